@@ -1,0 +1,16 @@
+export type OperatingSystem = 'ios' | 'android';
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export interface Device {
+  /** The installed build's application identifier. */
+  readonly bundleId: string;
+  readonly os: OperatingSystem;
+  readonly version: string;
+  readonly buildNumber: string;
+  getWindowSize(): WindowSize;
+  onWindowSizeChange(listener: (size: WindowSize) => void): () => void;
+}

@@ -1,0 +1,38 @@
+import type { AppearancePort } from './appearance/types';
+import type { AppStatePort } from './appState/types';
+import type { Device } from './device/types';
+import type { KeyValueStorage } from './keyValueStorage/types';
+import type { LinkingPort } from './linking/types';
+import type { Monitoring, PerformanceMonitoring } from './monitoring/types';
+import type { Navigator } from './navigator/types';
+import type { SecureKeystore } from './secureKeystore/types';
+
+/**
+ * Every facility of the phone that the app uses, behind one typed port each.
+ * The web shell installs the web implementations, tests the in-memory ones;
+ * native implementations plug in here without touching a screen.
+ */
+export interface Platform {
+  device: Device;
+  keyValueStorage: KeyValueStorage;
+  secureKeystore: SecureKeystore;
+  appState: AppStatePort;
+  appearance: AppearancePort;
+  linking: LinkingPort;
+  monitoring: Monitoring;
+  performance: PerformanceMonitoring;
+  navigator: Navigator;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(implementation: Platform): void {
+  installed = implementation;
+}
+
+export function platform(): Platform {
+  if (!installed) {
+    throw new Error('No platform installed: call installPlatform() before the app is loaded');
+  }
+  return installed;
+}
