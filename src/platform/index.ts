@@ -3,6 +3,7 @@ import type { AppStatePort } from './appState/types';
 import type { Device } from './device/types';
 import type { KeyValueStorage } from './keyValueStorage/types';
 import type { LinkingPort } from './linking/types';
+import type { LocalAuthentication } from './localAuthentication/types';
 import type { Monitoring, PerformanceMonitoring } from './monitoring/types';
 import type { Navigator } from './navigator/types';
 import type { SecureKeystore } from './secureKeystore/types';
@@ -19,6 +20,7 @@ export interface Platform {
   appState: AppStatePort;
   appearance: AppearancePort;
   linking: LinkingPort;
+  localAuthentication: LocalAuthentication;
   monitoring: Monitoring;
   performance: PerformanceMonitoring;
   navigator: Navigator;

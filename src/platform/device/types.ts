@@ -11,6 +11,8 @@ export interface Device {
   readonly os: OperatingSystem;
   readonly version: string;
   readonly buildNumber: string;
+  /** Where the app's code was served from, when it was (the web shell); absent on a phone. */
+  readonly hostOrigin?: string;
   getWindowSize(): WindowSize;
   onWindowSizeChange(listener: (size: WindowSize) => void): () => void;
 }

@@ -1,0 +1,55 @@
+// `npm test`: type check, lint, unit and component tests, browser tests; one summary line at the end.
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { bin, ensureDependencies, run } from './lib.mjs';
+
+ensureDependencies();
+const reports = mkdtempSync(join(tmpdir(), 'vorlo-test-'));
+const failures = [];
+let passed = 0;
+let failed = 0;
+
+function count(report) {
+  if (!existsSync(report)) return false;
+  const result = JSON.parse(readFileSync(report, 'utf8'));
+  passed += result.numPassedTests ?? 0;
+  failed += (result.numFailedTests ?? 0) + (result.numFailedTestSuites ?? 0);
+  return true;
+}
+
+async function step(name, command, args) {
+  console.log(`\n▶ ${name}`);
+  const code = await run(command, args);
+  if (code !== 0) failures.push(name);
+  return code;
+}
+
+await step('Type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+await step('Lint', bin('eslint'), ['--max-warnings', '0', '.']);
+
+const unitReport = join(reports, 'unit.json');
+await step('Unit and component tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
+]);
+if (!count(unitReport)) failures.push('Unit test report');
+
+{
+  const e2eReport = join(reports, 'e2e.json');
+  await step('Browser tests', bin('vitest'), [
+    'run',
+    '--config',
+    'vitest.e2e.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${e2eReport}`,
+  ]);
+  if (!count(e2eReport)) failures.push('Browser test report');
+}
+
+if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length > 0 || failed > 0 ? 1 : 0);

@@ -1,0 +1,56 @@
+import { platform } from '../platform';
+import type { Options } from '../platform/navigator/types';
+import { preferencesStore } from '../stores/preferencesStore';
+import { getThemeWithPreferences, type ComputedTheme } from '../ui/theme/theme';
+
+/** The navigator's options for every screen, for one theme. */
+export function getDefaultOptions(
+  theme: ComputedTheme = getThemeWithPreferences(preferencesStore.getState()),
+): Options {
+  const isAndroid = platform().device.os === 'android';
+  const background = theme.shade.background;
+  return {
+    topBar: {
+      background: isAndroid ? { color: background } : {},
+      backButton: { color: theme.color.blue400 },
+      elevation: 0,
+      title: { fontFamily: 'IBMPlexSans-SemiBold', fontSize: 19 },
+      largeTitle: { fontFamily: 'IBMPlexSans-SemiBold' },
+      scrollEdgeAppearance: { active: true, noBorder: true },
+      noBorder: true,
+      animateLeftButtons: false,
+      animateRightButtons: false,
+      borderHeight: 0,
+      borderColor: 'transparent',
+    },
+    navigationBar: { backgroundColor: background, visible: true },
+    ...(isAndroid
+      ? {
+          statusBar: {
+            animated: true,
+            backgroundColor: background,
+            style: theme.isDark ? 'light' : 'dark',
+          },
+          layout: {
+            backgroundColor: background,
+            componentBackgroundColor: background,
+            fitSystemWindows: true,
+            topMargin: 0,
+          },
+        }
+      : {}),
+    window: {
+      backgroundColor: isAndroid
+        ? background
+        : { dark: theme.shades.dark.background, light: theme.shades.light.background },
+    },
+    bottomTabs: {
+      animateTabSelection: false,
+      elevation: 0,
+      borderWidth: 0,
+      hideShadow: true,
+      titleDisplayMode: 'alwaysShow',
+      ...(isAndroid ? { backgroundColor: background } : {}),
+    },
+  };
+}

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+import type { ScreenName } from './registries';
+
+/**
+ * Every screen of the app under its registry member, in registration order
+ * (sign-in and onboarding first, then the tabs, then the rest). Screens are
+ * added here as they are built.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
+export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> = [];

@@ -1,0 +1,118 @@
+import { platform } from '../platform';
+import type { LayoutRoot, Subscription } from '../platform/navigator/types';
+import type { PerformanceTrace } from '../platform/monitoring/types';
+import { environmentStore, restoreCognito } from '../stores/environmentStore';
+import { preferencesStore } from '../stores/preferencesStore';
+import { setupBiometricCapabilities } from '../stores/uiStore';
+import { applyDynamicColorSupport } from '../ui/theme/dynamicColor';
+import { getDefaultOptions } from './defaultOptions';
+import { getConfig } from './getConfig';
+import { registerComponent } from './registerComponent';
+import { ComponentRegistry } from './registries';
+import { screens } from './screens';
+import { settings } from './settings';
+
+let launchTrace: PerformanceTrace | null = null;
+
+export function performanceMetrics(): void {
+  const { performance } = platform();
+  performance.setCollectionEnabled(true);
+  launchTrace = performance.startTrace('rnn:app_launch');
+}
+
+export function performanceMetricsAppLaunched(): void {
+  launchTrace?.stop();
+  launchTrace = null;
+}
+
+/** What runs as soon as the app's code is loaded, before the entry. */
+export function runGlobalSetup(): void {
+  applyDynamicColorSupport();
+  const { monitoring, navigator } = platform();
+  monitoring.initialize({
+    clientToken: getConfig().monitoringToken ?? '',
+    environment: 'production',
+    applicationId: settings.monitoringApplicationId,
+    trackInteractions: true,
+    trackResources: true,
+    trackErrors: true,
+    nativeCrashReportEnabled: true,
+    nativeViewTracking: true,
+    site: 'EU',
+    serviceName: 'mobile-app',
+  });
+  navigator.events().registerComponentWillAppearListener(({ componentId, componentName }) => {
+    monitoring.startView(componentId, componentName);
+  });
+  navigator.events().registerComponentDidDisappearListener(({ componentId }) => {
+    monitoring.stopView(componentId);
+  });
+  performanceMetrics();
+  setupBiometricCapabilities();
+}
+
+export function setupGlobals(): void {
+  // The keyboard manager and the app's entry in the system settings exist only on iOS
+  // phones; the web shell has neither.
+}
+
+export function setupDevMenu(): void {
+  // The developer menu registers nothing in these builds.
+}
+
+export function registerAllComponents(): void {
+  for (const [member, Screen] of screens) {
+    registerComponent(ComponentRegistry[member], Screen);
+  }
+}
+
+/** The persisted stores the launch steps read, read back from the device. */
+export async function storesRestored(): Promise<void> {
+  await Promise.all([environmentStore.ready, preferencesStore.ready, restoreCognito()]);
+}
+
+export interface AppLaunchSteps {
+  readAuthorizeResult(): Promise<unknown>;
+  getAppRoot(): Promise<LayoutRoot>;
+  showAppLockOverlay(options: { enforceActivated: boolean }): Promise<unknown>;
+  openInitialNotification(): Promise<unknown>;
+}
+
+/** One launch: each step waits for the one before, except the app lock, which runs alongside. */
+export async function onAppLaunched(steps: AppLaunchSteps): Promise<void> {
+  const { navigator } = platform();
+  await storesRestored();
+  await steps.readAuthorizeResult();
+  const root = await steps.getAppRoot();
+  await navigator.dismissAllOverlays();
+  void steps.showAppLockOverlay({ enforceActivated: true });
+  await navigator.dismissAllModals();
+  await navigator.setRoot(root);
+  await steps.openInitialNotification();
+  performanceMetricsAppLaunched();
+}
+
+export interface EntrySteps extends AppLaunchSteps {
+  setupEventHandlers(): void;
+  setupRoutes(): void;
+  setupNotifications(): Promise<unknown>;
+}
+
+export function runEntry(steps: EntrySteps): Subscription {
+  setupGlobals();
+  steps.setupEventHandlers();
+  setupDevMenu();
+  steps.setupRoutes();
+  steps.setupNotifications().catch((error: unknown) => {
+    console.warn('Notification set-up failed', error);
+  });
+  registerAllComponents();
+  const { navigator } = platform();
+  navigator.setDefaultOptions(getDefaultOptions());
+  return navigator.events().registerAppLaunchedListener(() => {
+    onAppLaunched(steps).catch((error: unknown) => {
+      // A failed step ends this launch; the next launch event starts over.
+      console.error('App launch failed', error);
+    });
+  });
+}

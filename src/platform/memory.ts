@@ -1,0 +1,62 @@
+import type { Platform } from './index';
+import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
+import { createMemoryAppState, type MemoryAppState } from './appState/memory';
+import { createMemoryDevice, type MemoryDevice } from './device/memory';
+import type { OperatingSystem } from './device/types';
+import {
+  createMemoryKeyValueStorage,
+  type MemoryKeyValueStorage,
+} from './keyValueStorage/memory';
+import { createMemoryLinking, type MemoryLinking } from './linking/memory';
+import {
+  createMemoryLocalAuthentication,
+  type MemoryLocalAuthentication,
+} from './localAuthentication/memory';
+import {
+  createMonitoringRecorder,
+  createPerformanceRecorder,
+  type MonitoringRecorder,
+  type PerformanceRecorder,
+} from './monitoring/recorder';
+import { createMemoryNavigator, type MemoryNavigator } from './navigator/memory';
+import { createMemorySecureKeystore, type MemorySecureKeystore } from './secureKeystore/memory';
+
+/** The in-memory device: every port a working fake with the controls a test needs. */
+export interface MemoryPlatform extends Platform {
+  device: MemoryDevice;
+  keyValueStorage: MemoryKeyValueStorage;
+  secureKeystore: MemorySecureKeystore;
+  appState: MemoryAppState;
+  appearance: MemoryAppearance;
+  linking: MemoryLinking;
+  localAuthentication: MemoryLocalAuthentication;
+  monitoring: MonitoringRecorder;
+  performance: PerformanceRecorder;
+  navigator: MemoryNavigator;
+}
+
+export interface MemoryPlatformOptions {
+  bundleId?: string;
+  os?: OperatingSystem;
+  storage?: Record<string, string>;
+  colorScheme?: 'light' | 'dark' | null;
+  drawTimeColors?: boolean;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  return {
+    device: createMemoryDevice({ bundleId: options.bundleId, os: options.os }),
+    keyValueStorage: createMemoryKeyValueStorage(options.storage),
+    secureKeystore: createMemorySecureKeystore(),
+    appState: createMemoryAppState(),
+    appearance: createMemoryAppearance({
+      scheme: options.colorScheme === undefined ? 'light' : options.colorScheme,
+      drawTimeColors: options.drawTimeColors,
+    }),
+    linking: createMemoryLinking(),
+    localAuthentication: createMemoryLocalAuthentication(),
+    monitoring: createMonitoringRecorder(),
+    performance: createPerformanceRecorder(),
+    navigator: createMemoryNavigator(),
+  };
+}

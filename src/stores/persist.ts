@@ -1,0 +1,66 @@
+import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
+import { createJSONStorage, persist, type PersistOptions } from 'zustand/middleware';
+import { platform } from '../platform';
+
+type Persisted<T> = UseBoundStore<StoreApi<T>> & {
+  /** Settles once the stored record has been read (or the read failed and the defaults stay). */
+  ready: Promise<void>;
+};
+
+interface PersistedStoreOptions<T, P> {
+  /** The storage key; a change of stored format takes a new key. */
+  name: string;
+  partialize: (state: T) => P;
+  /** Adjusts a stored record before it is laid over the defaults. */
+  restore?: (stored: Record<string, unknown>) => Record<string, unknown>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Lays stored members over the current state. Members holding operations are
+ * never replaced, so a tampered record cannot break the store's actions.
+ */
+export function layOver<T extends object>(stored: unknown, current: T): T {
+  if (!isRecord(stored)) return current;
+  const next: Record<string, unknown> = { ...current };
+  for (const [key, value] of Object.entries(stored)) {
+    if (typeof next[key] === 'function') continue;
+    next[key] = value;
+  }
+  return next as T;
+}
+
+/**
+ * A store persisted in the device's key-value storage as `{"state":...,"version":0}`,
+ * written whole at every change and read back once, asynchronously, at creation.
+ */
+export function createPersistedStore<T extends object, P>(
+  initializer: StateCreator<T, [['zustand/persist', unknown]], []>,
+  options: PersistedStoreOptions<T, P>,
+): Persisted<T> {
+  let markReady: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => {
+    markReady = resolve;
+  });
+
+  const persistOptions: PersistOptions<T, P> = {
+    name: options.name,
+    version: 0,
+    storage: createJSONStorage<P>(() => platform().keyValueStorage),
+    partialize: options.partialize,
+    merge: (stored, current) =>
+      layOver(isRecord(stored) && options.restore ? options.restore(stored) : stored, current),
+    onRehydrateStorage: () => (_state, error) => {
+      // What was read (or the defaults, after a record of another version) is
+      // written back at once; a record that could not be read is left alone.
+      if (!error) store.setState({});
+      markReady();
+    },
+  };
+
+  const store = create<T>()(persist(initializer, persistOptions));
+  return Object.assign(store, { ready });
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { freshProcess, settle } from '../test/loadApp';
+
+const KEY = 'preferences_04';
+const MIGRATION_LOG = "State loaded from storage couldn't be migrated since no migrate function was provided";
+
+async function start(stored?: string) {
+  const device = await freshProcess({ storage: stored === undefined ? {} : { [KEY]: stored } });
+  const { preferencesStore, defaultPreferences } = await import('./preferencesStore');
+  await preferencesStore.ready;
+  await device.keyValueStorage.flush();
+  const written = () => JSON.parse(device.keyValueStorage.data.get(KEY) ?? 'null') as unknown;
+  return { device, preferencesStore, defaultPreferences, written };
+}
+
+describe('preferencesStore', () => {
+  it('starts a fresh install on the defaults and writes them in the envelope', async () => {
+    const { preferencesStore, defaultPreferences, written } = await start();
+    expect(preferencesStore.getState()).toMatchObject(defaultPreferences);
+    expect(defaultPreferences).toMatchObject({ locale: 'is-IS', appLockTimeout: 5000 });
+    expect(written()).toEqual({ state: defaultPreferences, version: 0 });
+  });
+
+  it('lays stored members over the defaults and keeps members it does not know', async () => {
+    const stored = JSON.stringify({
+      state: { locale: 'en-US', hasOnboardedPinCode: true, legacyFlag: 'kept' },
+      version: 0,
+    });
+    const { preferencesStore, written } = await start(stored);
+    expect(preferencesStore.getState()).toMatchObject({
+      locale: 'en-US',
+      hasOnboardedPinCode: true,
+      appLockTimeout: 5000,
+    });
+    expect(written()).toMatchObject({ state: { legacyFlag: 'kept', locale: 'en-US' }, version: 0 });
+  });
+
+  it('replaces a record of another version with the defaults and says so', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stored = JSON.stringify({ state: { hasOnboardedPinCode: true }, version: 1 });
+    const { preferencesStore, defaultPreferences, written } = await start(stored);
+    expect(preferencesStore.getState().hasOnboardedPinCode).toBe(false);
+    expect(error).toHaveBeenCalledWith(MIGRATION_LOG);
+    expect(written()).toEqual({ state: defaultPreferences, version: 0 });
+    error.mockRestore();
+  });
+
+  it('keeps the defaults and leaves a record that is not JSON untouched', async () => {
+    const { preferencesStore, device } = await start('{not json');
+    expect(preferencesStore.getState().locale).toBe('is-IS');
+    expect(device.keyValueStorage.data.get(KEY)).toBe('{not json');
+  });
+
+  it('never lets a stored member replace an action', async () => {
+    const stored = JSON.stringify({ state: { setLocale: 'boom', locale: 'en-US' }, version: 0 });
+    const { preferencesStore } = await start(stored);
+    preferencesStore.getState().setLocale('is-IS');
+    expect(preferencesStore.getState().locale).toBe('is-IS');
+  });
+
+  it.each([
+    ['de-DE', false],
+    ['en-IS', true],
+    ['is-US', true],
+  ])('setLocale(%s) accepted: %s', async (locale, accepted) => {
+    const { preferencesStore } = await start();
+    const call = () => preferencesStore.getState().setLocale(locale);
+    if (accepted) {
+      call();
+      expect(preferencesStore.getState().locale).toBe(locale);
+    } else {
+      expect(call).toThrow('Not supported locale');
+      expect(preferencesStore.getState().locale).toBe('is-IS');
+    }
+  });
+
+  it('dismiss appends every time and removes every occurrence with false', async () => {
+    const { preferencesStore } = await start();
+    const { dismiss } = preferencesStore.getState();
+    dismiss('onboardingWidget');
+    dismiss('onboardingWidget');
+    expect(preferencesStore.getState().dismissed).toEqual(['onboardingWidget', 'onboardingWidget']);
+    dismiss('onboardingWidget', false);
+    expect(preferencesStore.getState().dismissed).toEqual([]);
+  });
+
+  it('survives a restart with the last write', async () => {
+    const first = await start();
+    first.preferencesStore.setState({ appLockTimeout: 15000 });
+    await first.device.keyValueStorage.flush();
+    const record = first.device.keyValueStorage.data.get(KEY);
+    const second = await start(record);
+    await settle();
+    expect(second.preferencesStore.getState().appLockTimeout).toBe(15000);
+  });
+});
