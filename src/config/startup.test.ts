@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { freshProcess, settle } from '../test/loadApp';
+import type { LayoutRoot } from '../platform/navigator/types';
+
+async function boot(options: { storage?: Record<string, string> } = {}) {
+  const device = await freshProcess({ storage: options.storage });
+  const calls: string[] = [];
+  const { navigator } = device;
+  for (const method of ['dismissAllOverlays', 'dismissAllModals', 'setRoot', 'setDefaultOptions'] as const) {
+    const original = navigator[method].bind(navigator) as (...args: unknown[]) => unknown;
+    vi.spyOn(navigator, method).mockImplementation(((...args: unknown[]) => {
+      calls.push(method);
+      return original(...args);
+    }) as never);
+  }
+  const { runGlobalSetup, runEntry } = await import('./startup');
+  const { getLoginRoot } = await import('../navigation/getAppRoot');
+  const { preferencesStore } = await import('../stores/preferencesStore');
+  let pinSeenByRoot: boolean | undefined;
+  const steps = {
+    setupEventHandlers: () => void calls.push('setupEventHandlers'),
+    setupRoutes: () => void calls.push('setupRoutes'),
+    setupNotifications: async () => void calls.push('setupNotifications'),
+    readAuthorizeResult: async () => void calls.push('readAuthorizeResult'),
+    getAppRoot: async (): Promise<LayoutRoot> => {
+      calls.push('getAppRoot');
+      pinSeenByRoot = preferencesStore.getState().hasOnboardedPinCode;
+      return getLoginRoot();
+    },
+    showAppLockOverlay: async () => void calls.push('showAppLockOverlay'),
+    openInitialNotification: async () => void calls.push('openInitialNotification'),
+  };
+  // The screens themselves are not under test: any registered screen will do.
+  const { registerComponent } = await import('./registerComponent');
+  const { ComponentRegistry } = await import('./registries');
+  for (const name of [ComponentRegistry.LoginScreen, ComponentRegistry.SettingsScreen]) {
+    registerComponent(name, () => null);
+  }
+  runGlobalSetup();
+  runEntry(steps);
+  return { device, calls, pinSeen: () => pinSeenByRoot };
+}
+
+describe('start-up', () => {
+  it('runs the entry steps, then each launch in order, after the stored records are read', async () => {
+    const storage = {
+      preferences_04: JSON.stringify({ state: { hasOnboardedPinCode: true }, version: 0 }),
+    };
+    const { device, calls, pinSeen } = await boot({ storage });
+    expect(calls).toEqual([
+      'setupEventHandlers',
+      'setupRoutes',
+      'setupNotifications',
+      'setDefaultOptions',
+    ]);
+    calls.length = 0;
+    device.navigator.launch();
+    await settle(20);
+    expect(calls).toEqual([
+      'readAuthorizeResult',
+      'getAppRoot',
+      'dismissAllOverlays',
+      'showAppLockOverlay',
+      'dismissAllModals',
+      'setRoot',
+      'openInitialNotification',
+    ]);
+    expect(pinSeen()).toBe(true);
+    expect(device.navigator.getSnapshot().root).toMatchObject({ type: 'stack', id: 'gov.vorlo.app.stack.LoginStack' });
+  });
+
+  it('configures monitoring and times the launch once', async () => {
+    const { device } = await boot();
+    expect(device.monitoring.configuration).toMatchObject({
+      clientToken: expect.stringMatching(/^pub[0-9a-f]{32}$/),
+      environment: 'production',
+      site: 'EU',
+      serviceName: 'mobile-app',
+      trackInteractions: true,
+    });
+    expect(device.performance.collectionEnabled).toBe(true);
+    device.navigator.launch();
+    await settle(20);
+    device.navigator.launch();
+    await settle(20);
+    expect(device.performance.traces).toEqual([
+      expect.objectContaining({ name: 'rnn:app_launch', stoppedAt: expect.any(Number) }),
+    ]);
+    expect(device.monitoring.views.map((view) => view.key)).toContain('gov.vorlo.app.screens.Login');
+  });
+
+  it('a second launch dismisses overlays and modals and sets a fresh root', async () => {
+    const { device, calls } = await boot();
+    device.navigator.launch();
+    await settle(20);
+    await device.navigator.showModal({ component: { name: 'gov.vorlo.app.screens.SettingsScreen' } });
+    calls.length = 0;
+    device.navigator.launch();
+    await settle(20);
+    expect(calls).toEqual(expect.arrayContaining(['dismissAllOverlays', 'dismissAllModals', 'setRoot']));
+    expect(device.navigator.getSnapshot().modals).toHaveLength(0);
+  });
+});
