@@ -1,0 +1,590 @@
+import { describe, expect, it } from 'vitest';
+import { parse, TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
+import { createIntl, createIntlCache } from 'react-intl';
+import { en, type MessageId } from './en';
+import { is } from './is';
+
+// The message ids of the app, by first segment: each id is the segment, ".", and the rest.
+const expectedIds: ReadonlyArray<readonly [string, readonly string[]]> = [
+  [
+    'login',
+    [
+      'welcomeMessage',
+      'loginButtonText',
+      'languageButtonText',
+      'needHelpButtonText',
+      'outdatedBrowserTitle',
+      'outdatedBrowserMessage',
+      'outdatedBrowserUpdateButton',
+      'outdatedBrowserCancelButton',
+      'networkErrorTitle',
+      'networkErrorMessage',
+    ],
+  ],
+  ['applock', ['title', 'attempts']],
+  [
+    'onboarding',
+    [
+      'notifications.title',
+      'notifications.allowNotificationsButtonText',
+      'notifications.decideLaterButtonText',
+      'appLock.title',
+      'appLock.choosePinButtonText',
+      'pinCode.enterPin',
+      'pinCode.confirmPin',
+      'pinCode.goBackButtonText',
+      'pinCode.cancelButtonText',
+      'pinCode.nonMatchingPinCodes',
+      'biometrics.title',
+      'biometrics.notEnrolled',
+      'biometrics.noAuthenticationTypes',
+      'biometrics.useBiometricsButtonText',
+      'biometrics.skipButtonText',
+      'biometrics.type.faceId',
+      'biometrics.type.biometrics',
+      'biometrics.type.fingerprint',
+      'biometrics.type.iris',
+      'pinKeypad.accessibilityLabel.iris',
+      'pinKeypad.accessibilityLabel.fingerprint',
+      'pinKeypad.accessibilityLabel.faceId',
+      'pinKeypad.accessibilityLabel.delete',
+    ],
+  ],
+  ['personalInfo', ['screenTitle']],
+  [
+    'user',
+    [
+      'screenTitle',
+      'tabs.preferences',
+      'tabs.personalInfo',
+      'natreg.infoBox',
+      'natreg.displayName',
+      'natreg.nationalId',
+      'natreg.birthPlace',
+      'natreg.legalResidence',
+      'natreg.gender',
+      'natreg.genderValue',
+      'natreg.maritalStatus',
+      'natreg.maritalStatusValue',
+      'natreg.citizenship',
+      'natreg.religion',
+    ],
+  ],
+  ['setting', ['screenTitle']],
+  [
+    'settings',
+    [
+      'infoBoxText',
+      'accessibilityLayout.groupTitle',
+      'accessibilityLayout.language',
+      'accessibilityLayout.sytemDarkMode',
+      'accessibilityLayout.darkMode',
+      'usersettings.groupTitle',
+      'usersettings.telephone',
+      'usersettings.email',
+      'usersettings.bankinfo',
+      'communication.groupTitle',
+      'communication.newDocumentsNotifications',
+      'communication.appUpdatesNotifications',
+      'communication.applicationsNotifications',
+      'security.privacyTitle',
+      'security.privacySubTitle',
+      'security.groupTitle',
+      'security.changePinLabel',
+      'security.changePinDescription',
+      'security.useBiometricsLabel',
+      'security.useBiometricsDescription',
+      'security.appLockTimeoutLabel',
+      'security.appLockTimeoutDescription',
+      'about.groupTitle',
+      'about.versionLabel',
+      'about.logoutLabel',
+      'about.logoutDescription',
+      'about.codePushLabel',
+      'about.codePushLoading',
+      'about.codePushUpToDate',
+    ],
+  ],
+  [
+    'home',
+    [
+      'screenTitle',
+      'applicationsStatus',
+      'allApplications',
+      'notifications',
+      'welcomeText',
+      'onboardingModule.card1',
+      'onboardingModule.card2',
+      'onboardingModule.card3',
+      'onboardingModule.card4',
+    ],
+  ],
+  [
+    'inbox',
+    [
+      'screenTitle',
+      'bottomTabText',
+      'searchPlaceholder',
+      'loadingText',
+      'resultText',
+      'singleResultText',
+      'noResultText',
+      'emptyListTitle',
+      'emptyListDescription',
+      'filterButtonTitle',
+      'filterOpenedTagTitle',
+      'filterArchivedTagTitle',
+      'filterStarredTagTitle',
+    ],
+  ],
+  ['inboxFilters', ['screenTitle', 'unreadOnly', 'starred', 'archived']],
+  ['documentDetail', ['screenTitle', 'loadingText']],
+  [
+    'profile',
+    ['screenTitle', 'bottomTabText', 'seeInfo', 'family', 'vehicles', 'assets', 'finance'],
+  ],
+  ['vehicles', ['screenTitle', 'emptyListTitle', 'emptyListDescription']],
+  [
+    'vehicleDetail',
+    [
+      'regno',
+      'permno',
+      'firstReg',
+      'nextInspectionDate',
+      'color',
+      'insured',
+      'insuredValue',
+      'unpaidVehicleFee',
+      'trailerWithBrakes',
+      'trailerWithoutBrakes',
+      'nedc',
+      'vehicleWeight',
+      'totalWeight',
+      'capacityWeight',
+      'odometer',
+    ],
+  ],
+  ['assetsOvervies', ['screenTitle']],
+  ['assetsOverview', ['emptyListTitle', 'emptyListDescription']],
+  [
+    'assetsDetail',
+    [
+      'propertyNumber',
+      'displaySize',
+      'activeAppraisal',
+      'plannedAppraisal',
+      'explanation',
+      'marking',
+      'municipality',
+      'postNumber',
+      'buildYearDisplay',
+    ],
+  ],
+  [
+    'finance',
+    [
+      'screenTitle',
+      'statusCard.status',
+      'statusCard.paymentBase',
+      'statusCard.deadline',
+      'statusCard.amount',
+      'statusCard.total',
+      'statusCard.organization',
+      'statusCard.organizationWebsite',
+      'statusCard.organizationEmail',
+      'statusCard.organizationPhone',
+      'statusCard.schedulePaymentPlan',
+      'heading.title',
+      'heading.subtitle',
+    ],
+  ],
+  [
+    'financeDetail',
+    [
+      'title',
+      'paymentBase',
+      'yearAndPeriod',
+      'dueDate',
+      'finalDueDate',
+      'principal',
+      'interest',
+      'costs',
+      'payments',
+      'status',
+    ],
+  ],
+  ['family', ['screenTitle', 'emptyListTitle', 'emptyListDescription']],
+  [
+    'familyDetail',
+    [
+      'title',
+      'description',
+      'natreg.displayName',
+      'natreg.familyRelation',
+      'natreg.familyRelationValue',
+      'natreg.nationalId',
+      'natreg.citizenship',
+      'natreg.birthPlace',
+      'natreg.legalResidence',
+      'natreg.gender',
+    ],
+  ],
+  [
+    'wallet',
+    ['screenTitle', 'bottomTabText', 'alertMessage', 'emptyListTitle', 'emptyListDescription'],
+  ],
+  [
+    'walletPass',
+    [
+      'screenTitle',
+      'lastUpdate',
+      'expirationDate',
+      'errorTitle',
+      'errorNotPossibleToAddDriverLicense',
+      'moreInfo',
+      'alertClose',
+    ],
+  ],
+  [
+    'walletPassport',
+    [
+      'screenTitle',
+      'infoTitle',
+      'infoDescription',
+      'warningTitle',
+      'warningDescription',
+      'displayName',
+      'number',
+      'issuingDate',
+      'expirationDate',
+      'mrzName',
+      'children',
+      'noPassport',
+      'noPassportLink',
+    ],
+  ],
+  ['licenseScanner', ['title', 'helperMessage', 'awaitingPermission', 'noCameraAccess']],
+  ['licenseScannerDetail', ['driverLicenseNumber', 'invalidBarcode']],
+  [
+    'licenseScannerResult',
+    [
+      'androidHelp',
+      'iosHelp',
+      'loading',
+      'error',
+      'valid',
+      'driverLicenseTitle',
+      'firarmsLicenseTitle',
+      'adrLicenseTitle',
+      'vvrLicenseTitle',
+      'errorMessage',
+      'name',
+      'birthDate',
+      'nationalId',
+      'driverLicenseNumber',
+    ],
+  ],
+  [
+    'licenseScanDetail',
+    ['errorUnknown', 'errorNetwork', 'errorCodeMessage', 'errorTryToRefresh', 'barcodeExpired'],
+  ],
+  ['licenseDetail', ['pcard.alert.title', 'pcard.alert.description']],
+  ['notifications', ['screenTitle']],
+  ['notificationDetail', ['screenTitle']],
+  [
+    'applications',
+    [
+      'title',
+      'bottomTabText',
+      'searchPlaceholder',
+      'loadingText',
+      'resultText',
+      'singleResultText',
+      'noResultText',
+      'emptyListTitle',
+      'emptyListDescription',
+    ],
+  ],
+  [
+    'applicationStatusCard',
+    ['openButtonLabel', 'seeMoreApplications', 'status', 'noActiveApplications'],
+  ],
+  [
+    'edit',
+    [
+      'phone.screenTitle',
+      'phone.description',
+      'phone.inputlabel',
+      'phone.button',
+      'phone.button.empty',
+      'phone.button.error',
+      'phone.button.errorMessage',
+      'email.screenTitle',
+      'email.description',
+      'email.inputlabel',
+      'email.button',
+      'email.button.empty',
+      'email.button.error',
+      'email.button.errorMessage',
+      'bankinfo.screenTitle',
+      'bankinfo.description',
+      'bankinfo.inputlabel.bank',
+      'bankinfo.inputlabel.book',
+      'bankinfo.inputlabel.number',
+      'bankinfo.button',
+      'confirm.screenTitle',
+      'confirm.description',
+      'confirm.inputlabel',
+      'cancel.button',
+      'confirm.button',
+    ],
+  ],
+];
+
+const allIds = expectedIds.flatMap(([segment, rests]) => rests.map((rest) => `${segment}.${rest}`));
+
+const catalogues = [
+  ['en', en],
+  ['is', is],
+] as const;
+
+const messageIds = Object.keys(en) as MessageId[];
+
+interface Shape {
+  args: Set<string>;
+  /** Case keys of each select, by its argument. */
+  selects: Map<string, string[]>;
+  kinds: Set<TYPE>;
+}
+
+function shapeOf(message: string): Shape {
+  const shape: Shape = { args: new Set(), selects: new Map(), kinds: new Set() };
+  const walk = (elements: MessageFormatElement[]) => {
+    for (const element of elements) {
+      shape.kinds.add(element.type);
+      if ('value' in element && element.type !== TYPE.literal && element.type !== TYPE.pound) {
+        shape.args.add(element.value);
+      }
+      if (element.type === TYPE.select || element.type === TYPE.plural) {
+        const keys = Object.keys(element.options);
+        shape.selects.set(element.value, [...(shape.selects.get(element.value) ?? []), ...keys]);
+        Object.values(element.options).forEach((option) => walk(option.value));
+      }
+    }
+  };
+  walk(parse(message));
+  return shape;
+}
+
+// Where the two languages word a text with different arguments.
+const argumentDifferences: ReadonlyArray<[MessageId, string[], string[]]> = [
+  ['settings.security.useBiometricsDescription', ['biometricType'], []],
+  ['user.natreg.maritalStatusValue', ['maritalStatus'], ['gender', 'maritalStatus']],
+];
+
+describe('message catalogues', () => {
+  it('the id table holds 273 distinct ids', () => {
+    expect(allIds).toHaveLength(273);
+    expect(new Set(allIds).size).toBe(273);
+  });
+
+  it.each(catalogues)('%s holds exactly the app’s message ids', (_name, catalogue) => {
+    expect(Object.keys(catalogue)).toHaveLength(273);
+    expect(Object.keys(catalogue).sort()).toEqual([...allIds].sort());
+  });
+
+  it.each(catalogues)(
+    '%s has a non-empty ICU text for every id, without plurals or tags',
+    (_n, catalogue) => {
+      for (const id of messageIds) {
+        const { kinds } = shapeOf(catalogue[id]);
+        expect(catalogue[id].trim(), id).not.toBe('');
+        expect(
+          [...kinds].filter(
+            (kind) => kind !== TYPE.literal && kind !== TYPE.argument && kind !== TYPE.select,
+          ),
+          id,
+        ).toEqual([]);
+      }
+    },
+  );
+
+  it('both languages use the same arguments and select cases', () => {
+    const differing = new Map(argumentDifferences.map(([id]) => [id, true]));
+    for (const id of messageIds) {
+      const english = shapeOf(en[id]);
+      const national = shapeOf(is[id]);
+      if (!differing.has(id)) {
+        expect([...national.args].sort(), id).toEqual([...english.args].sort());
+      }
+      for (const [argument, keys] of english.selects) {
+        const nationalKeys = national.selects.get(argument) ?? [];
+        expect([...new Set(nationalKeys)].sort(), `${id} ${argument}`).toEqual(
+          [...new Set(keys)].sort(),
+        );
+        expect(keys, `${id} ${argument}`).toContain('other');
+      }
+    }
+  });
+
+  it.each(argumentDifferences)(
+    '%s takes %j in English and %j in the national language',
+    (id, english, national) => {
+      expect([...shapeOf(en[id]).args].sort()).toEqual(english);
+      expect([...shapeOf(is[id]).args].sort()).toEqual(national);
+    },
+  );
+});
+
+describe('formatting the texts', () => {
+  const errors: unknown[] = [];
+  const intlFor = (locale: string, messages: Record<string, string>) =>
+    createIntl({ locale, messages, onError: (error) => errors.push(error) }, createIntlCache());
+  const intls = { en: intlFor('en-US', en), is: intlFor('is-IS', is) };
+  const format = (
+    language: keyof typeof intls,
+    id: MessageId,
+    values?: Record<string, string | number | boolean>,
+  ) => intls[language].formatMessage({ id }, values);
+
+  it.each(catalogues)(
+    'every %s text formats with its arguments and leaves no syntax behind',
+    (name, catalogue) => {
+      errors.length = 0;
+      for (const id of messageIds) {
+        const values = Object.fromEntries(
+          [...shapeOf(catalogue[id]).args].map((arg) => [arg, 'X']),
+        );
+        const text = format(name, id, values);
+        expect(text, id).not.toMatch(/[{}]/);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each<[MessageId, Record<string, string | number | boolean> | undefined, string, string]>([
+    ['login.languageButtonText', undefined, 'Íslenska', 'English'],
+    ['applock.title', undefined, 'Enter a 4-digit PIN', 'Sláðu inn 4 tölustafa PIN'],
+    [
+      'onboarding.biometrics.title',
+      { biometricType: 'Face ID' },
+      'You can also use Face ID to access the app without entering a PIN.',
+      'Þú getur einnig notað Face ID til að opna appið án þess að slá inn PIN.',
+    ],
+    [
+      'onboarding.biometrics.notEnrolled',
+      { biometricType: 'Face ID' },
+      "Your device supports Face ID but you haven't enrolled into it yet.",
+      'Tækið þitt styður Face ID en þú hefur ekki virkjað það.',
+    ],
+    [
+      'login.networkErrorMessage',
+      undefined,
+      '\nCould not contact the login service.\n\nPlease check your device internet connection or try again later.',
+      '\nEkki náðist samband við innskráningarþjónustu.\n\nVinsamlegast athugið netsamband á tækinu eða reynið aftur síðar.',
+    ],
+    [
+      'assetsDetail.activeAppraisal',
+      { activeYear: 2025 },
+      'Property appraisal 2025',
+      'Fasteignamat 2025',
+    ],
+    ['applicationStatusCard.status', { state: 'inprogress' }, 'In progress', 'Í ferli'],
+    ['applicationStatusCard.status', { state: 'completed' }, 'Completed', 'Lokið'],
+    ['applicationStatusCard.status', { state: 'rejected' }, 'Rejected', 'Hafnað'],
+    ['applicationStatusCard.status', { state: 'unknown' }, 'Unknown status', 'Staða óþekkt'],
+    [
+      'edit.confirm.description',
+      { type: 'email' },
+      'Enter the security code that has been sent to the email you have registered.',
+      'Sláðu inn öryggisnúmerið sem hefur verið sent á netfangið sem þú hefur skráð.',
+    ],
+    [
+      'edit.confirm.description',
+      { type: 'phone' },
+      'Enter the security code that has been sent to the phone number you have registered.',
+      'Sláðu inn öryggisnúmerið sem hefur verið sent á símanúmerið sem þú hefur skráð.',
+    ],
+    [
+      'edit.confirm.description',
+      { type: 'post' },
+      'Enter the security code that has been sent to to you.',
+      'Sláðu inn öryggisnúmerið sem hefur verið sent til þín.',
+    ],
+    ['licenseScanDetail.errorCodeMessage', { errorCode: 1 }, 'License OK', 'Skírteini í gildi'],
+    [
+      'licenseScanDetail.errorCodeMessage',
+      { errorCode: 2 },
+      'License barcode expired, Try to refresh the barcode and scan again',
+      'Skírteini ekki í gildi',
+    ],
+    [
+      'licenseScanDetail.errorCodeMessage',
+      { errorCode: 3 },
+      'No license info found',
+      'Strikamerki óþekkt eða útrunnið, prófið að endurhlaða skírteini og skanna aftur',
+    ],
+    [
+      'licenseScanDetail.errorCodeMessage',
+      { errorCode: 4 },
+      'Request contains some field errors',
+      'Strikamerki ógilt',
+    ],
+    ['licenseScanDetail.errorCodeMessage', { errorCode: 9 }, 'Unknown error', 'Óþekkt villa'],
+    ['vehicleDetail.insuredValue', { isInsured: true }, 'Yes', 'Já'],
+    ['vehicleDetail.insuredValue', { isInsured: false }, 'No', 'Nei'],
+    ['vehicleDetail.insuredValue', { isInsured: 'null' }, 'Unknown', 'Ekki vitað'],
+    ['familyDetail.natreg.familyRelationValue', { type: 'spouse' }, 'Spouse', 'Maki'],
+    ['familyDetail.natreg.familyRelationValue', { type: 'child' }, 'Child', 'Barn'],
+    ['familyDetail.natreg.familyRelationValue', { type: 'parent' }, 'Óupplýst', 'Óupplýst'],
+    ['user.natreg.genderValue', { gender: 'FEMALE' }, 'Female', 'Kona'],
+    ['user.natreg.genderValue', { gender: 'MALE_MINOR' }, 'Boy', 'Drengur'],
+    ['user.natreg.genderValue', { gender: 'TRANSGENDER_MINOR' }, 'Transgender', 'Kynsegin'],
+    ['user.natreg.genderValue', { gender: '' }, 'Unknown', 'Óupplýst'],
+    [
+      'user.natreg.maritalStatusValue',
+      { maritalStatus: 'DIVORCED', gender: 'FEMALE' },
+      'Divorced',
+      'Fráskilin',
+    ],
+    [
+      'user.natreg.maritalStatusValue',
+      { maritalStatus: 'DIVORCED', gender: 'MALE' },
+      'Divorced',
+      'Fráskilinn',
+    ],
+    [
+      'user.natreg.maritalStatusValue',
+      { maritalStatus: 'WIDOWED', gender: 'MALE' },
+      'Widowed',
+      'Ekkill',
+    ],
+    [
+      'user.natreg.maritalStatusValue',
+      { maritalStatus: 'MARRIED_TO_FOREIGN_LAW_PERSON', gender: 'FEMALE' },
+      'Married',
+      'Gift',
+    ],
+    [
+      'user.natreg.maritalStatusValue',
+      { maritalStatus: 'MARRIED', gender: 'TRANSGENDER' },
+      'Married',
+      'Óupplýst',
+    ],
+    [
+      'user.natreg.maritalStatusValue',
+      { maritalStatus: 'OTHER', gender: 'FEMALE' },
+      'Unknown',
+      'Óupplýst',
+    ],
+    [
+      'walletPassport.noPassportLink',
+      { url: 'https://example.org/vegabref' },
+      'Read more at https://example.org/vegabref',
+      'Nánar á https://example.org/vegabref',
+    ],
+  ])('%s with %j reads %j and %j', (id, values, english, national) => {
+    expect(format('en', id, values)).toBe(english);
+    expect(format('is', id, values)).toBe(national);
+  });
+});
