@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFormatter } from './formatter';
+
+const lateEvening = new Date('2024-03-05T23:30:00Z');
+const originalTimeZone = process.env.TZ;
+
+afterEach(() => {
+  if (originalTimeZone === undefined) delete process.env.TZ;
+  else process.env.TZ = originalTimeZone;
+});
+
+describe('createFormatter', () => {
+  it.each([
+    ['is-IS', 'Pósthólf', 'Sláðu inn 4 tölustafa PIN'],
+    ['is-US', 'Pósthólf', 'Sláðu inn 4 tölustafa PIN'],
+    ['en-US', 'Inbox', 'Enter a 4-digit PIN'],
+    ['en-IS', 'Inbox', 'Enter a 4-digit PIN'],
+  ])('%s formats messages from its catalogue', (locale, inbox, applock) => {
+    const formatter = createFormatter(locale);
+    expect(formatter.formatMessage({ id: 'inbox.screenTitle' })).toBe(inbox);
+    expect(formatter.formatMessage({ id: 'applock.title' })).toBe(applock);
+  });
+
+  it('keeps one formatter per language', () => {
+    expect(createFormatter('is-US')).toBe(createFormatter('is-IS'));
+    expect(createFormatter('en-IS')).toBe(createFormatter('en-US'));
+    expect(createFormatter('en-US')).not.toBe(createFormatter('is-IS'));
+  });
+
+  it.each([
+    ['is-IS', {}, '5.3.2024'],
+    ['en-US', {}, '3/5/2024'],
+    ['is-IS', { short: true }, '5.3.2024'],
+    ['en-US', { short: true }, '3/5/24'],
+    ['is-IS', { withTime: true }, '5.3.2024, 23:30'],
+    // ICU versions differ in the space before the day period.
+    ['en-US', { withTime: true }, /^3\/5\/24, 11:30\sPM$/],
+  ])('%s formats 23:30 UTC with %j as %s', (locale, options, expected) => {
+    expect(createFormatter(locale).formatDate(lateEvening, options)).toMatch(expected);
+  });
+
+  it.each([
+    ['Pacific/Kiritimati', 6],
+    ['Asia/Tokyo', 6],
+    ['America/Los_Angeles', 5],
+  ])('shows the UTC day on a device in %s (local day %i)', async (timeZone, localDay) => {
+    process.env.TZ = timeZone;
+    // Control: the device really is in that zone.
+    expect(lateEvening.getDate()).toBe(localDay);
+    // Fresh formatters, so that none was built before the zone changed.
+    vi.resetModules();
+    const { createFormatter } = await import('./formatter');
+    expect(createFormatter('is-IS').formatDate(lateEvening)).toBe('5.3.2024');
+    expect(createFormatter('en-US').formatDate(lateEvening)).toBe('3/5/2024');
+    expect(createFormatter('is-IS').formatDate(lateEvening.toISOString())).toBe('5.3.2024');
+    expect(createFormatter('is-IS').formatDate(lateEvening.getTime(), { withTime: true })).toBe(
+      '5.3.2024, 23:30',
+    );
+  });
+
+  it.each([
+    ['is-IS', '1.234.567,5', '1.234.567 kr.', '-1.500 kr.'],
+    ['en-US', '1,234,567.5', '1,234,567 kr.', '-1,500 kr.'],
+  ])('%s groups numbers: %s, %s', (locale, number, amount, negative) => {
+    const formatter = createFormatter(locale);
+    expect(formatter.formatNumber(1234567.5)).toBe(number);
+    expect(formatter.formatAmount(1234567)).toBe(amount);
+    expect(formatter.formatAmount(-1500)).toBe(negative);
+  });
+});

@@ -1,0 +1,84 @@
+import { createIntl, createIntlCache, type IntlShape } from 'react-intl';
+import type { MessageId } from './en';
+import { catalogueFor, formattingLocale, type Language } from './locale';
+
+export type MessageValue = string | number | boolean | Date | null | undefined;
+export type MessageValues = Readonly<Record<string, MessageValue>>;
+export type DateInput = Date | number | string;
+
+export interface DateFormatOptions {
+  /** The short date style. */
+  short?: boolean;
+  /** The short date and time styles. */
+  withTime?: boolean;
+}
+
+export interface Formatter {
+  /** The Intl tag dates and numbers are formatted with. */
+  readonly locale: string;
+  readonly language: Language;
+  formatMessage(descriptor: { id: MessageId }, values?: MessageValues): string;
+  /** The locale's numeric day, month and year unless asked for the short styles; always in UTC. */
+  formatDate(value: DateInput, options?: DateFormatOptions): string;
+  /** The locale's decimal format with grouping. */
+  formatNumber(value: number): string;
+  /** An amount of money: the number followed by " kr.". */
+  formatAmount(value: number): string;
+}
+
+export const TIME_ZONE = 'UTC';
+
+// Formatting errors are deliberately not reported.
+export const ignoreIntlError = (): void => {};
+
+// Shared by every formatter so Intl instances are built once per locale and options.
+export const intlCache = createIntlCache();
+
+const numericDate = { day: 'numeric', month: 'numeric', year: 'numeric' } as const;
+
+/** Wraps a react-intl object (from `createIntl` or `useIntl`) in the app's formatter. */
+export function formatterFromIntl(intl: IntlShape): Formatter {
+  const formatNumber = (value: number): string =>
+    intl.formatNumber(value, { style: 'decimal', useGrouping: true });
+  return {
+    locale: intl.locale,
+    language: catalogueFor(intl.locale).language,
+    formatMessage: ({ id }, values) => String(intl.formatMessage({ id }, values)),
+    formatDate: (value, options = {}) => {
+      const style = options.withTime
+        ? ({ dateStyle: 'short', timeStyle: 'short' } as const)
+        : options.short
+          ? ({ dateStyle: 'short' } as const)
+          : numericDate;
+      return intl.formatDate(value, { ...style, timeZone: TIME_ZONE });
+    },
+    formatNumber,
+    formatAmount: (value) => `${formatNumber(value)} kr.`,
+  };
+}
+
+const formatters = new Map<Language, Formatter>();
+
+/**
+ * A formatter for a stored locale ("is-IS", "en-US", ...), for code outside the React tree
+ * such as the static screen options. One per language, built on first use.
+ */
+export function createFormatter(locale: string): Formatter {
+  const { language, messages } = catalogueFor(locale);
+  let formatter = formatters.get(language);
+  if (!formatter) {
+    formatter = formatterFromIntl(
+      createIntl(
+        {
+          locale: formattingLocale(locale),
+          messages,
+          timeZone: TIME_ZONE,
+          onError: ignoreIntlError,
+        },
+        intlCache,
+      ),
+    );
+    formatters.set(language, formatter);
+  }
+  return formatter;
+}
