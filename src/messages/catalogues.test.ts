@@ -362,7 +362,7 @@ function shapeOf(message: string): Shape {
   const walk = (elements: MessageFormatElement[]) => {
     for (const element of elements) {
       shape.kinds.add(element.type);
-      if ('value' in element && element.type !== TYPE.literal && element.type !== TYPE.pound) {
+      if (element.type !== TYPE.literal && 'value' in element) {
         shape.args.add(element.value);
       }
       if (element.type === TYPE.select || element.type === TYPE.plural) {
