@@ -1,0 +1,546 @@
+import type { Person } from '../persons.ts';
+import {
+  emptyPerson,
+  expiredPerson,
+  fromToday,
+  fullPerson,
+  manyPerson,
+  nationalDate,
+} from './common.ts';
+
+export const licenseTypes = [
+  'DriversLicense',
+  'MachineLicense',
+  'AdrLicense',
+  'FirearmLicense',
+  'HuntingLicense',
+  'DisabilityLicense',
+  'PCard',
+] as const;
+export type LicenseType = (typeof licenseTypes)[number];
+
+export type LicenseStatus = 'Unknown' | 'HasLicense' | 'NotAvailable';
+export type PkPassStatus = 'Unknown' | 'Available' | 'NotAvailable';
+export type FetchStatus = 'Fetched' | 'NotFetched' | 'Fetching' | 'Error' | 'Stale';
+export type Locale = 'is' | 'en';
+
+export interface DataField {
+  type: 'Value' | 'Group' | 'Category' | 'Table';
+  name: string | null;
+  label: string | null;
+  value: string | null;
+  fields: DataField[] | null;
+}
+
+/** A licence as the API answers it. */
+export interface GenericUserLicense {
+  id: string;
+  nationalId: string;
+  license: {
+    type: LicenseType;
+    provider: { id: string };
+    pkpass: boolean;
+    pkpassStatus: PkPassStatus;
+    timeout: number;
+    status: LicenseStatus;
+  };
+  fetch: { status: FetchStatus; updated: string };
+  payload: {
+    data: DataField[];
+    rawData: string;
+    metadata: { licenseNumber: string; expired: boolean };
+  } | null;
+}
+
+/** What a wallet pass needs to know about the licence it stands for. */
+export interface LicenseFacts {
+  type: LicenseType;
+  licenseNumber: string;
+  expires: Date;
+  pkpass: boolean;
+  pkpassStatus: PkPassStatus;
+}
+
+interface Text {
+  is: string;
+  en: string;
+}
+
+interface FieldSpec {
+  type: DataField['type'];
+  name?: string;
+  label: Text | null;
+  value?: string;
+  fields?: FieldSpec[];
+}
+
+interface LicenseSeed {
+  type: LicenseType;
+  provider: string;
+  licenseNumber: string;
+  expires: Date;
+  pkpass: boolean;
+  pkpassStatus: PkPassStatus;
+  status: LicenseStatus;
+  fetchStatus: FetchStatus;
+  /** How long ago the issuer was last read. */
+  updatedMinutesAgo: number;
+  /** Null when the issuer could not be read. */
+  fields: FieldSpec[] | null;
+  raw: Record<string, unknown>;
+}
+
+const ISSUER_TIMEOUT_MS = 10_000;
+
+const label = {
+  name: { is: 'Fullt nafn', en: 'Full name' },
+  nationalId: { is: 'Kennitala', en: 'National ID' },
+  number: { is: 'Númer skírteinis', en: 'Licence number' },
+  publisher: { is: 'Útgefandi', en: 'Issued by' },
+  issued: { is: 'Útgáfudagur', en: 'Date of issue' },
+  validUntil: { is: 'Gildir til', en: 'Valid until' },
+  validFrom: { is: 'Gildir frá', en: 'Valid from' },
+  rights: { is: 'Réttindi', en: 'Entitlements' },
+  remarks: { is: 'Athugasemdir', en: 'Remarks' },
+  address: { is: 'Heimilisfang', en: 'Address' },
+  operate: { is: 'Stjórna', en: 'Operate' },
+  teach: { is: 'Kenna', en: 'Instruct' },
+  weapons: { is: 'Skotvopn í eigu leyfishafa', en: "Holder's firearms" },
+  weaponType: { is: 'Tegund', en: 'Type' },
+  calibre: { is: 'Hlaupvídd', en: 'Calibre' },
+  serial: { is: 'Raðnúmer', en: 'Serial number' },
+  weaponStatus: { is: 'Staða', en: 'Status' },
+  disability: { is: 'Örorkumat', en: 'Disability assessment' },
+  status: { is: 'Staða', en: 'Status' },
+} satisfies Record<string, Text>;
+
+const text = (is: string, en: string): Text => ({ is, en });
+const value = (fieldLabel: Text, fieldValue: string): FieldSpec => ({
+  type: 'Value',
+  label: fieldLabel,
+  value: fieldValue,
+});
+const category = (code: string, title: Text, fields?: FieldSpec[]): FieldSpec => ({
+  type: 'Category',
+  name: code,
+  label: title,
+  ...(fields ? { fields } : {}),
+});
+
+const providers = {
+  police: 'NationalPoliceCommissioner',
+  safety: 'OccupationalSafetyAndHealthAdministration',
+  insurance: 'SocialInsuranceAdministration',
+  districts: 'DistrictCommissioners',
+} as const;
+
+function driversLicense(
+  person: Person,
+  number: string,
+  issued: Date,
+  expires: Date,
+  extra: Partial<LicenseSeed> = {},
+): LicenseSeed {
+  const valid = nationalDate(expires);
+  return {
+    type: 'DriversLicense',
+    provider: providers.police,
+    licenseNumber: number,
+    expires,
+    pkpass: true,
+    pkpassStatus: 'Available',
+    status: 'HasLicense',
+    fetchStatus: 'Fetched',
+    updatedMinutesAgo: 2,
+    fields: [
+      value(label.name, person.name),
+      value(label.nationalId, person.nationalId),
+      value(label.number, number),
+      value(label.publisher, 'Lögreglustjórinn á höfuðborgarsvæðinu'),
+      {
+        type: 'Group',
+        label: null,
+        fields: [value(label.issued, nationalDate(issued)), value(label.validUntil, valid)],
+      },
+      {
+        type: 'Group',
+        label: label.rights,
+        fields: [
+          category('B', text('Fólksbifreið', 'Passenger car'), [
+            value(label.validFrom, nationalDate(issued)),
+            value(label.validUntil, valid),
+          ]),
+          category('BE', text('Fólksbifreið með eftirvagn', 'Passenger car with trailer'), [
+            value(label.validFrom, nationalDate(fromToday({ years: -3, months: -2 }))),
+            value(label.validUntil, valid),
+          ]),
+          category('A', text('Bifhjól', 'Motorcycle'), [
+            value(label.validFrom, nationalDate(fromToday({ years: -6 }))),
+            value(label.validUntil, valid),
+          ]),
+          category('AM', text('Létt bifhjól', 'Moped')),
+        ],
+      },
+      value(label.remarks, '01.06 Gleraugu eða snertilinsur'),
+    ],
+    raw: {
+      skirteinisnumer: number,
+      kennitala: person.nationalId,
+      gildirTil: expires.toISOString(),
+      flokkar: ['A', 'B', 'BE', 'AM'],
+    },
+    ...extra,
+  };
+}
+
+function adrLicense(
+  person: Person,
+  number: string,
+  expires: Date,
+  extra: Partial<LicenseSeed> = {},
+): LicenseSeed {
+  const valid = nationalDate(expires);
+  return {
+    type: 'AdrLicense',
+    provider: providers.safety,
+    licenseNumber: number,
+    expires,
+    pkpass: true,
+    pkpassStatus: 'Available',
+    status: 'HasLicense',
+    fetchStatus: 'Fetched',
+    updatedMinutesAgo: 2,
+    fields: [
+      value(label.name, person.name),
+      value(label.nationalId, person.nationalId),
+      value(label.number, number),
+      value(label.publisher, 'Vinnuverndarstofa ríkisins'),
+      value(label.validUntil, valid),
+      {
+        type: 'Group',
+        label: label.rights,
+        fields: [
+          category('G', text('Grunnnámskeið', 'Basic course'), [value(label.validUntil, valid)]),
+          category('T', text('Tankflutningar', 'Tank transport'), [value(label.validUntil, valid)]),
+          category('1', text('Sprengifim efni', 'Explosives'), [value(label.validUntil, valid)]),
+          category('7', text('Geislavirk efni', 'Radioactive material'), [
+            value(label.validUntil, valid),
+          ]),
+        ],
+      },
+    ],
+    raw: {
+      skirteinisnumer: number,
+      gildirTil: expires.toISOString(),
+      flokkar: ['G', 'T', '1', '7'],
+    },
+    ...extra,
+  };
+}
+
+function machineLicense(
+  person: Person,
+  number: string,
+  issued: Date,
+  extra: Partial<LicenseSeed> = {},
+): LicenseSeed {
+  return {
+    type: 'MachineLicense',
+    provider: providers.safety,
+    licenseNumber: number,
+    // Machinery licences do not lapse; the pass still needs an end.
+    expires: fromToday({ years: 10 }),
+    pkpass: true,
+    pkpassStatus: 'Available',
+    status: 'HasLicense',
+    fetchStatus: 'Fetched',
+    updatedMinutesAgo: 2,
+    fields: [
+      value(label.name, person.name),
+      value(label.nationalId, person.nationalId),
+      value(label.number, number),
+      value(label.issued, nationalDate(issued)),
+      value(label.publisher, 'Vinnuverndarstofa ríkisins'),
+      {
+        type: 'Group',
+        label: label.rights,
+        fields: [
+          category('I', text('Byggingakranar', 'Tower cranes'), [
+            value(label.operate, nationalDate(issued)),
+            value(label.teach, 'Nei'),
+          ]),
+          category('J', text('Hleðslukranar', 'Loader cranes'), [
+            value(label.operate, nationalDate(issued)),
+            value(label.teach, nationalDate(fromToday({ years: -1 }))),
+          ]),
+          category('P', text('Lyftarar', 'Forklifts'), [
+            value(label.operate, nationalDate(fromToday({ years: -8 }))),
+            value(label.teach, 'Nei'),
+          ]),
+        ],
+      },
+    ],
+    raw: { skirteinisnumer: number, utgafudagur: issued.toISOString(), flokkar: ['I', 'J', 'P'] },
+    ...extra,
+  };
+}
+
+function firearmLicense(
+  person: Person,
+  number: string,
+  expires: Date,
+  address: string,
+  extra: Partial<LicenseSeed> = {},
+): LicenseSeed {
+  return {
+    type: 'FirearmLicense',
+    provider: providers.police,
+    licenseNumber: number,
+    expires,
+    pkpass: true,
+    pkpassStatus: 'Available',
+    status: 'HasLicense',
+    fetchStatus: 'Fetched',
+    updatedMinutesAgo: 3,
+    fields: [
+      value(label.name, person.name),
+      value(label.nationalId, person.nationalId),
+      value(label.number, number),
+      value(label.address, address),
+      value(label.issued, nationalDate(fromToday({ years: -4, months: -1 }))),
+      value(label.validUntil, nationalDate(expires)),
+      {
+        type: 'Group',
+        label: label.rights,
+        fields: [
+          category('A', text('Haglabyssur og rifflar, hlaupvídd .22', 'Shotguns and .22 rifles')),
+          category('B', text('Rifflar, hlaupvídd allt að 6,5 mm', 'Rifles up to 6.5 mm')),
+        ],
+      },
+      {
+        type: 'Group',
+        label: label.weapons,
+        fields: [
+          category('1', text('Haglabyssa', 'Shotgun'), [
+            value(label.weaponType, 'Beretta A400'),
+            value(label.calibre, '12'),
+            value(label.serial, 'XA 184277'),
+            value(label.weaponStatus, 'Í lagi'),
+          ]),
+          category('2', text('Riffill', 'Rifle'), [
+            value(label.weaponType, 'Sako 85'),
+            value(label.calibre, '6,5x55'),
+            value(label.serial, 'S 20-55817'),
+            value(label.weaponStatus, 'Í lagi'),
+          ]),
+        ],
+      },
+    ],
+    raw: {
+      leyfisnumer: number,
+      gildirTil: expires.toISOString(),
+      flokkar: ['A', 'B'],
+      skotvopn: 2,
+    },
+    ...extra,
+  };
+}
+
+function disabilityLicense(person: Person, number: string, expires: Date): LicenseSeed {
+  return {
+    type: 'DisabilityLicense',
+    provider: providers.insurance,
+    licenseNumber: number,
+    expires,
+    pkpass: true,
+    pkpassStatus: 'Available',
+    status: 'HasLicense',
+    fetchStatus: 'Fetched',
+    updatedMinutesAgo: 4,
+    fields: [
+      value(label.name, person.name),
+      value(label.nationalId, person.nationalId),
+      value(label.number, number),
+      value(label.disability, '75%'),
+      value(label.validUntil, nationalDate(expires)),
+      value(label.publisher, 'Almannatryggingastofnun'),
+    ],
+    raw: { kortanumer: number, ororkustig: 75, gildirTil: expires.toISOString() },
+  };
+}
+
+function parkingCard(person: Person, number: string, expires: Date): LicenseSeed {
+  return {
+    type: 'PCard',
+    provider: providers.districts,
+    licenseNumber: number,
+    expires,
+    // Parking cards are shown, never passed to the wallet: the card itself goes in the car.
+    pkpass: false,
+    pkpassStatus: 'NotAvailable',
+    status: 'HasLicense',
+    fetchStatus: 'Fetched',
+    updatedMinutesAgo: 4,
+    fields: [
+      value(label.name, person.name),
+      value(label.nationalId, person.nationalId),
+      value(label.number, number),
+      value(label.issued, nationalDate(fromToday({ years: -1, months: -3 }))),
+      value(label.validUntil, nationalDate(expires)),
+      value(label.publisher, 'Sýslumannsembættið'),
+    ],
+    raw: { kortanumer: number, gildirTil: expires.toISOString() },
+  };
+}
+
+function seedsOf(person: Person): LicenseSeed[] {
+  switch (person.nationalId) {
+    case fullPerson.nationalId:
+      return [
+        driversLicense(
+          person,
+          '40718823',
+          fromToday({ years: -5, months: -4 }),
+          fromToday({ years: 32 }),
+        ),
+        adrLicense(person, 'ADR-20417', fromToday({ years: 2, months: 7 })),
+        machineLicense(person, 'VV-118842', fromToday({ years: -4, months: -2 })),
+        firearmLicense(
+          person,
+          'SK-0039214',
+          fromToday({ years: 6, months: 1 }),
+          'Lindargata 14, 101 Reykjavík',
+        ),
+        disabilityLicense(person, 'OR-552019', fromToday({ years: 3 })),
+        parkingCard(person, 'P-10482', fromToday({ years: 1, months: 6 })),
+      ];
+    case expiredPerson.nationalId:
+      return [
+        // Still offered as a pass, so the scanner's refusal of an expired barcode can be shown.
+        driversLicense(person, '30412276', fromToday({ years: -15 }), fromToday({ months: -8 })),
+        adrLicense(person, 'ADR-11803', fromToday({ years: -2, months: -1 }), {
+          pkpassStatus: 'NotAvailable',
+        }),
+        firearmLicense(
+          person,
+          'SK-0021907',
+          fromToday({ years: -1, days: -12 }),
+          'Hraunbrún 3, 220 Hafnarfjörður',
+          {
+            pkpassStatus: 'NotAvailable',
+            fetchStatus: 'Stale',
+            updatedMinutesAgo: 3 * 24 * 60,
+          },
+        ),
+        {
+          ...machineLicense(person, 'VV-090331', fromToday({ years: -12 })),
+          status: 'Unknown',
+          pkpass: false,
+          pkpassStatus: 'Unknown',
+          fetchStatus: 'Error',
+          fields: null,
+        },
+      ];
+    case manyPerson.nationalId:
+      return [
+        driversLicense(
+          person,
+          '51209934',
+          fromToday({ years: -2 }),
+          fromToday({ years: 13, months: 4 }),
+        ),
+        {
+          ...machineLicense(person, 'VV-204471', fromToday({ years: -9, months: -5 })),
+          fetchStatus: 'Stale',
+          updatedMinutesAgo: 26 * 60,
+        },
+      ];
+    case emptyPerson.nationalId:
+    default:
+      return [];
+  }
+}
+
+function localiseField(spec: FieldSpec, locale: Locale): DataField {
+  return {
+    type: spec.type,
+    name: spec.name ?? null,
+    label: spec.label ? spec.label[locale] : null,
+    value: spec.value ?? null,
+    fields: spec.fields ? spec.fields.map((child) => localiseField(child, locale)) : null,
+  };
+}
+
+export function readLocale(locale: string | null | undefined): Locale {
+  return locale?.toLowerCase().startsWith('en') ? 'en' : 'is';
+}
+
+function toLicense(
+  person: Person,
+  seed: LicenseSeed,
+  locale: Locale,
+  now: number,
+): GenericUserLicense {
+  return {
+    id: `${person.nationalId}-${seed.type}`,
+    nationalId: person.nationalId,
+    license: {
+      type: seed.type,
+      provider: { id: seed.provider },
+      pkpass: seed.pkpass,
+      pkpassStatus: seed.pkpassStatus,
+      timeout: ISSUER_TIMEOUT_MS,
+      status: seed.status,
+    },
+    fetch: { status: seed.fetchStatus, updated: String(now - seed.updatedMinutesAgo * 60_000) },
+    payload: seed.fields
+      ? {
+          data: seed.fields.map((field) => localiseField(field, locale)),
+          rawData: JSON.stringify(seed.raw),
+          metadata: { licenseNumber: seed.licenseNumber, expired: seed.expires.getTime() < now },
+        }
+      : null,
+  };
+}
+
+export interface LicenseQuery {
+  includedTypes?: readonly string[] | null;
+  excludedTypes?: readonly string[] | null;
+}
+
+/** The person's licences in the wallet's order, as the issuers last answered. */
+export function licensesOf(
+  person: Person,
+  query: LicenseQuery = {},
+  locale: Locale = 'is',
+  now = Date.now(),
+): GenericUserLicense[] {
+  return seedsOf(person)
+    .filter((seed) => !query.includedTypes || query.includedTypes.includes(seed.type))
+    .filter((seed) => !query.excludedTypes?.includes(seed.type))
+    .map((seed) => toLicense(person, seed, locale, now));
+}
+
+export function licenseOf(
+  person: Person,
+  type: string,
+  locale: Locale = 'is',
+  now = Date.now(),
+): GenericUserLicense | null {
+  const seed = seedsOf(person).find((candidate) => candidate.type === type);
+  return seed ? toLicense(person, seed, locale, now) : null;
+}
+
+export function licenseFacts(person: Person, type: string): LicenseFacts | null {
+  const seed = seedsOf(person).find(
+    (candidate) => candidate.type === type && candidate.status === 'HasLicense',
+  );
+  if (!seed) return null;
+  return {
+    type: seed.type,
+    licenseNumber: seed.licenseNumber,
+    expires: seed.expires,
+    pkpass: seed.pkpass,
+    pkpassStatus: seed.pkpassStatus,
+  };
+}
