@@ -1,6 +1,12 @@
-import { graphql, type ExecutionResult, type GraphQLSchema } from 'graphql';
+import { readFileSync } from 'node:fs';
+import {
+  buildSchema,
+  graphql,
+  isObjectType,
+  type ExecutionResult,
+  type GraphQLSchema,
+} from 'graphql';
 import type { ApiContext } from '../context.ts';
-import { buildApiSchema } from '../graphql.ts';
 import type { Person } from '../persons.ts';
 import { recordResolvers, RecordScope } from './index.ts';
 
@@ -11,8 +17,21 @@ export const allRecordScopes: ReadonlySet<string> = new Set(Object.values(Record
 
 let schema: GraphQLSchema | undefined;
 
+/** The whole schema file, with the records' resolvers on their fields as the API server puts them. */
 export function recordSchema(): GraphQLSchema {
-  schema ??= buildApiSchema([recordResolvers]);
+  if (schema) return schema;
+  const built = buildSchema(readFileSync(new URL('../schema.graphql', import.meta.url), 'utf8'));
+  for (const [typeName, fields] of Object.entries(recordResolvers)) {
+    const type = built.getType(typeName);
+    if (!isObjectType(type)) throw new Error(`${typeName} is not an object type of the schema`);
+    for (const [fieldName, resolve] of Object.entries(fields)) {
+      const field = type.getFields()[fieldName];
+      if (!field) throw new Error(`${typeName}.${fieldName} is not in the schema`);
+      // The map holds graphql-js field resolvers; the schema checks them at run time.
+      field.resolve = resolve as typeof field.resolve;
+    }
+  }
+  schema = built;
   return schema;
 }
 
