@@ -1,7 +1,10 @@
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { I18nProvider } from '../messages/I18nProvider';
 import { NavigationContext } from '../navigation/NavigationContext';
 import { platform } from '../platform';
 import type { ScreenComponent } from '../platform/navigator/types';
+import { preferencesStore } from '../stores/preferencesStore';
 import { ThemeProvider } from './ThemeProvider';
 
 interface NavigatorProps {
@@ -9,7 +12,13 @@ interface NavigatorProps {
   [prop: string]: unknown;
 }
 
-function NavigationScope({ componentId, children }: { componentId: string; children: React.ReactNode }) {
+/** Messages and formatting for the stored locale, in UTC. */
+function MessagesScope({ children }: { children: ReactNode }) {
+  const locale = useStore(preferencesStore, (state) => state.locale);
+  return <I18nProvider locale={locale}>{children}</I18nProvider>;
+}
+
+function NavigationScope({ componentId, children }: { componentId: string; children: ReactNode }) {
   const value = useMemo(() => ({ componentId }), [componentId]);
   return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
 }
@@ -19,9 +28,11 @@ export function withScreenProviders(Screen: ComponentType<NavigatorProps>): Comp
   function Wrapped(props: NavigatorProps) {
     return (
       <ThemeProvider>
-        <NavigationScope componentId={props.componentId}>
-          <Screen {...props} />
-        </NavigationScope>
+        <MessagesScope>
+          <NavigationScope componentId={props.componentId}>
+            <Screen {...props} />
+          </NavigationScope>
+        </MessagesScope>
       </ThemeProvider>
     );
   }

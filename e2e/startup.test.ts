@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './helpers';
+
+let session: AppSession | null = null;
+
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+describe('web shell start-up', () => {
+  it('boots through the launch steps to the sign-in root, in the national language', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByTestId('SCREEN_LOGIN').waitFor();
+    await expect(page.getByText('Skráðu þig inn í appið með rafrænum skilríkjum').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').isVisible()).resolves.toBe(true);
+    await session.screenshot('startup-login-light');
+  });
+
+  it('follows a dark system and switches language from the link, keeping it across a reload', async () => {
+    session = await openApp({ colorScheme: 'dark', viewport: { width: 1280, height: 900 } });
+    const { page } = session;
+    await page.getByTestId('SCREEN_LOGIN').waitFor();
+    const background = await page
+      .getByTestId('SCREEN_LOGIN')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toBe('rgb(0, 0, 0)');
+    await page.getByText('English', { exact: true }).click();
+    await page.getByText('Log in to the app with electronic ID').waitFor();
+    await session.screenshot('startup-login-dark-en-framed');
+    await page.reload();
+    await page.getByText('Log in to the app with electronic ID').waitFor();
+  });
+});

@@ -1,0 +1,26 @@
+import { AppRegistry } from 'react-native-web';
+import './fonts.css';
+import { settings } from '../src/config/settings';
+import { loadLocaleData } from '../src/messages/polyfills';
+import { installPlatform } from '../src/platform';
+import { handOffLinkToOpener } from '../src/platform/linking/web';
+import { createWebPlatform } from '../src/platform/web';
+import { Shell } from './Shell';
+
+async function main() {
+  // A window the app opened (the sign-in popup) that has come back to the app's address.
+  if (handOffLinkToOpener(settings.bundleId)) return;
+
+  const device = createWebPlatform();
+  installPlatform(device);
+  // Browsers without date and number data for both languages get it before any screen formats.
+  await loadLocaleData();
+  // The app's modules read the device when they load, so they come after it is installed.
+  await import('../src/index');
+  device.navigator.bindBrowserBack(window);
+
+  AppRegistry.registerComponent('Vorlo', () => () => <Shell device={device} />);
+  AppRegistry.runApplication('Vorlo', { rootTag: document.getElementById('root') });
+}
+
+void main();
