@@ -1,0 +1,134 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { buildApiSchema, handleGraphql } from './graphql.ts';
+import type { ResolverMap } from './graphql.ts';
+import { applyCors, HttpError, isLoopbackHostname, sendError } from './http.ts';
+import { createIdentityProvider } from './idp.ts';
+import { handleRecordRequest, recordResolvers } from './records/index.ts';
+import { resetAll } from './resettable.ts';
+import { handleContentRequest } from './core/content.ts';
+import { documentResolvers } from './core/documentResolvers.ts';
+import { handleImageRequest } from './core/images.ts';
+import { organizationResolvers } from './core/organizationResolvers.ts';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. Default 4400. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The built web shell (dist/web); without it only the back ends are served. */
+  webRoot?: string;
+  /** Lifetime of access tokens. Default 300 s. */
+  accessTokenTtlSeconds?: number;
+  /** Further redirect addresses the app's client may use. */
+  extraRedirectUris?: readonly string[];
+  log?: (line: string) => void;
+}
+
+export interface Sandbox {
+  origin: string;
+  close(): Promise<void>;
+}
+
+function originFor(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+/** The path without its query (which can carry tokens and codes) and without sign-in session ids. */
+function loggablePath(url: URL): string {
+  return url.pathname.replace(/^(\/idp\/(?:interaction|auth)\/)[^/]+/, '$1:uid');
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+  resetAll();
+
+  const server = createServer();
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 4400, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = originFor(host, port);
+  if (!isLoopbackHostname(new URL(origin).hostname)) {
+    log(`Warning: the sandbox is reachable from other machines at ${origin}`);
+  }
+
+  const idp = createIdentityProvider({
+    origin,
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 300,
+    extraRedirectUris: options.extraRedirectUris ?? [],
+    log,
+  });
+  const maps: ResolverMap[] = [
+    documentResolvers,
+    organizationResolvers,
+    // The records side types its map loosely; the schema check when attaching catches mistakes.
+    recordResolvers as ResolverMap,
+  ];
+  const schema = buildApiSchema(maps);
+  const authenticate = (token: string | undefined) => idp.authenticate(token);
+
+  async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (await idp.handle(req, res, url)) return;
+    if (url.pathname === '/api/graphql') {
+      await handleGraphql(req, res, url, { schema, origin, authenticate, log });
+      return;
+    }
+    if (await handleContentRequest(req, res, url, { authenticate })) return;
+    if (handleImageRequest(req, res, url)) return;
+    if (await handleRecordRequest(req, res, url)) return;
+    sendError(res, 404, 'Not found');
+  }
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const started = Date.now();
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', origin);
+    } catch {
+      sendError(res, 400, 'Malformed request address');
+      return;
+    }
+    res.on('finish', () => {
+      log(`${req.method} ${loggablePath(url)} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    if (applyCors(req, res) && req.method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    route(req, res, url).catch((error: unknown) => {
+      if (error instanceof HttpError) {
+        if (!res.headersSent) sendError(res, error.status, error.message);
+        else res.end();
+        return;
+      }
+      log(
+        `Request ${req.method} ${url.pathname} failed: ${error instanceof Error ? error.stack : String(error)}`,
+      );
+      if (!res.headersSent) sendError(res, 500, 'The sandbox failed on this request');
+      else res.end();
+    });
+  });
+
+  return {
+    origin,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}
