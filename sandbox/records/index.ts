@@ -12,8 +12,10 @@ import { childPassportsOf, passportsOf } from './identityDocuments.ts';
 import { licenseOf, licensesOf, readLocale, type LicenseQuery } from './licenses.ts';
 import {
   issuePass,
-  passFileByToken,
+  PASS_FILE_PATH,
   PASS_PATH_PREFIX,
+  PASS_TOKEN_PARAMETER,
+  passFileByToken,
   PKPASS_CONTENT_TYPE,
   verifyScannedPass,
 } from './passes.ts';
@@ -127,40 +129,26 @@ function sendPage(res: ServerResponse, status: number, title: string, text: stri
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
-    'Access-Control-Allow-Origin': '*',
   });
   res.end(body);
 }
 
-/** Serves the records' own files (pass files, photos). Answers false when the path is not one of them. */
+/** Serves the records' own files (pass files). Answers false when the path is not one of them. */
 export async function handleRecordRequest(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
 ): Promise<boolean> {
   if (!url.pathname.startsWith(PASS_PATH_PREFIX)) return false;
-
-  if (req.method === 'OPTIONS') {
-    // The app sets its own User-Agent on the download, which a browser asks about first.
-    res.writeHead(204, {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Methods': 'GET, HEAD',
-      'Access-Control-Allow-Headers': 'User-Agent',
-      'Access-Control-Max-Age': '600',
-    });
-    res.end();
-    return true;
-  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD, OPTIONS' });
+    res.writeHead(405, { Allow: 'GET, HEAD' });
     res.end();
     return true;
   }
-
-  const match = /^([A-Za-z0-9_-]{16,64})\.pkpass$/.exec(
-    url.pathname.slice(PASS_PATH_PREFIX.length),
-  );
-  const file = match?.[1] ? passFileByToken(match[1]) : null;
+  const file =
+    url.pathname === PASS_FILE_PATH
+      ? passFileByToken(url.searchParams.get(PASS_TOKEN_PARAMETER))
+      : null;
   if (!file) {
     // The app reads an HTML answer as a pass that has lapsed.
     sendPage(
@@ -176,7 +164,6 @@ export async function handleRecordRequest(
     'Content-Length': file.byteLength,
     'Content-Disposition': 'attachment; filename="skirteini.pkpass"',
     'Cache-Control': 'no-store',
-    'Access-Control-Allow-Origin': '*',
   });
   res.end(req.method === 'HEAD' ? undefined : Buffer.from(file));
   return true;

@@ -43,7 +43,8 @@ async function generate(person: Person, licenseType: string): Promise<string> {
 
 /** Downloads a pass from the test server, keeping the address's path. */
 async function download(pkpassUrl: string) {
-  const response = await fetch(new URL(new URL(pkpassUrl).pathname, origin), {
+  const { pathname, search } = new URL(pkpassUrl);
+  const response = await fetch(new URL(`${pathname}${search}`, origin), {
     headers: { 'User-Agent': 'Mozilla/5.0 (iPhone; CPU iPhone OS 15_6_1 like Mac OS X)' },
   });
   return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
@@ -267,6 +268,8 @@ describe('licence passes', () => {
       await generate(fullPerson, 'DriversLicense'),
     ];
     expect(first.startsWith(`${TEST_ORIGIN}/records/passes/`)).toBe(true);
+    // The request log prints paths without their query, so the secret part must not be in the path.
+    expect(new URL(first).pathname).toBe(new URL(second).pathname);
     expect(first).not.toBe(second);
   });
 

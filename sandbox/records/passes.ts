@@ -72,7 +72,10 @@ const MAX_SCANNED_LENGTH = 4096;
 /** Oldest passes are forgotten beyond this many, so memory stays bounded. */
 const MAX_ISSUED_PASSES = 1000;
 
+/** Pass files live under here; the download token rides in the query, which the request log leaves out. */
 export const PASS_PATH_PREFIX = '/records/passes/';
+export const PASS_FILE_PATH = `${PASS_PATH_PREFIX}skirteini.pkpass`;
+export const PASS_TOKEN_PARAMETER = 'token';
 export const PKPASS_CONTENT_TYPE = 'application/vnd.apple.pkpass';
 
 interface IssuedPass {
@@ -225,14 +228,14 @@ export function issuePass(
     file: buildPassFile(person, base, JSON.stringify(barcode), facts.expires),
   };
   remember(pass);
-  return {
-    pkpassUrl: `${origin.replace(/\/+$/, '')}${PASS_PATH_PREFIX}${pass.downloadToken}.pkpass`,
-  };
+  const url = new URL(PASS_FILE_PATH, origin);
+  url.searchParams.set(PASS_TOKEN_PARAMETER, pass.downloadToken);
+  return { pkpassUrl: url.href };
 }
 
 /** The file behind a download address, while the sandbox still holds the pass. */
-export function passFileByToken(token: string): Uint8Array | null {
-  return passesByToken.get(token)?.file ?? null;
+export function passFileByToken(token: string | null): Uint8Array | null {
+  return token ? (passesByToken.get(token)?.file ?? null) : null;
 }
 
 // ---- Verification of a scanned barcode ----
