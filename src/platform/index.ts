@@ -6,6 +6,7 @@ import type { LinkingPort } from './linking/types';
 import type { LocalAuthentication } from './localAuthentication/types';
 import type { Monitoring, PerformanceMonitoring } from './monitoring/types';
 import type { Navigator } from './navigator/types';
+import type { OidcClient } from './oidc/types';
 import type { SecureKeystore } from './secureKeystore/types';
 
 /**
@@ -24,6 +25,7 @@ export interface Platform {
   monitoring: Monitoring;
   performance: PerformanceMonitoring;
   navigator: Navigator;
+  oidc: OidcClient;
 }
 
 let installed: Platform | null = null;

@@ -19,6 +19,7 @@ import {
   type PerformanceRecorder,
 } from './monitoring/recorder';
 import { createMemoryNavigator, type MemoryNavigator } from './navigator/memory';
+import { createMemoryOidcClient, type MemoryOidcClient } from './oidc/memory';
 import { createMemorySecureKeystore, type MemorySecureKeystore } from './secureKeystore/memory';
 
 /** The in-memory device: every port a working fake with the controls a test needs. */
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   monitoring: MonitoringRecorder;
   performance: PerformanceRecorder;
   navigator: MemoryNavigator;
+  oidc: MemoryOidcClient;
 }
 
 export interface MemoryPlatformOptions {
@@ -58,5 +60,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     monitoring: createMonitoringRecorder(),
     performance: createPerformanceRecorder(),
     navigator: createMemoryNavigator(),
+    oidc: createMemoryOidcClient(),
   };
 }
