@@ -1,0 +1,242 @@
+import { create } from 'zustand';
+import { getConfig } from '../config/getConfig';
+import { platform } from '../platform';
+import type { LayoutRoot } from '../platform/navigator/types';
+import type {
+  AuthorizeResult,
+  OidcConfig,
+  RefreshResult,
+  TokenTypeHint,
+} from '../platform/oidc/types';
+import { preferencesStore } from './preferencesStore';
+
+/** The provider's user-info answer as it came; other screens read `name` and `nationalId`. */
+export interface UserInfo {
+  name?: string;
+  nationalId?: string;
+  [claim: string]: unknown;
+}
+
+export interface AuthStore {
+  authorizeResult: AuthorizeResult | undefined;
+  userInfo: UserInfo | undefined;
+  lockScreenActivatedAt: number | undefined;
+  lockScreenComponentId: string | undefined;
+  noLockScreenUntilNextAppStateActive: boolean;
+  cookies: string;
+  login(): Promise<boolean>;
+  refresh(): Promise<boolean>;
+  fetchUserInfo(repeat?: boolean): Promise<UserInfo | undefined>;
+  logout(): Promise<boolean>;
+}
+
+/** How the root is chosen after a forced sign-out; start-up installs the full choice. */
+export interface AuthNavigation {
+  getAppRoot(): Promise<LayoutRoot> | LayoutRoot;
+}
+
+let navigation: AuthNavigation = {
+  // Imported late: the root choice itself asks this store whether the user is signed in.
+  getAppRoot: async () => (await import('../navigation/getAppRoot')).getLoginRoot(),
+};
+
+export function setAuthNavigation(next: AuthNavigation): void {
+  navigation = next;
+}
+
+/** Service and account name of the keystore entry; each build keeps its own. */
+export function getKeystoreService(): string {
+  return `@vorlo_${getConfig().bundleId}`;
+}
+
+/** The OpenID Connect configuration, built afresh so a change of environment applies at once. */
+export function getAuthConfig(): OidcConfig {
+  const { idsIssuer, idsClientId, idsScopes, bundleId, isTestingApp } = getConfig();
+  // Android store builds register their own scheme for the sign-in redirect.
+  const suffix = platform().device.os === 'android' && !isTestingApp ? '.auth' : '';
+  return {
+    issuer: idsIssuer,
+    clientId: idsClientId,
+    redirectUrl: `${bundleId}${suffix}://oauth`,
+    scopes: [...idsScopes],
+  };
+}
+
+export function getUserInfoUrl(issuer: string): string {
+  return `${issuer.endsWith('/') ? issuer.slice(0, -1) : issuer}/connect/userinfo`;
+}
+
+function expiresAt(result: AuthorizeResult | undefined): number {
+  const time = Date.parse(result?.accessTokenExpirationDate ?? '');
+  return Number.isNaN(time) ? 0 : time;
+}
+
+/** Only the members the answer carries replace the held ones; a missing refresh token keeps the held one. */
+function presentMembers(answer: RefreshResult): Partial<AuthorizeResult> {
+  return Object.fromEntries(
+    Object.entries(answer).filter(([, value]) => value !== null && value !== undefined),
+  );
+}
+
+async function storeResult(result: AuthorizeResult): Promise<void> {
+  const service = getKeystoreService();
+  await platform().secureKeystore.setGenericPassword(service, JSON.stringify(result), service);
+}
+
+function parseAuthorizeResult(secret: string): AuthorizeResult {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(secret);
+  } catch {
+    // The parser's message quotes the text, which would put the secret in the log.
+    throw new Error('the entry is not valid JSON');
+  }
+  if (
+    typeof parsed !== 'object' ||
+    parsed === null ||
+    typeof (parsed as { accessToken?: unknown }).accessToken !== 'string'
+  ) {
+    throw new Error('the entry is not an authorisation result');
+  }
+  return parsed as AuthorizeResult;
+}
+
+async function resetGraphQLCache(): Promise<void> {
+  try {
+    const { resetClientCache } = await import('../graphql/client');
+    await resetClientCache();
+  } catch (error) {
+    // A cache that will not reset must not keep the tokens on the device.
+    console.warn('Unable to reset the GraphQL cache', error);
+  }
+}
+
+// With rotating refresh tokens a second refresh with the same token is refused
+// (and may revoke the grant), so every caller shares the one in flight.
+let refreshInFlight: Promise<boolean> | null = null;
+
+export const authStore = create<AuthStore>()((set, get) => ({
+  authorizeResult: undefined,
+  userInfo: undefined,
+  lockScreenActivatedAt: undefined,
+  lockScreenComponentId: undefined,
+  noLockScreenUntilNextAppStateActive: false,
+  cookies: '',
+
+  async login() {
+    const result = await platform().oidc.authorize(getAuthConfig(), {
+      prompt: 'login',
+      prompt_delegations: 'true',
+      ui_locales: preferencesStore.getState().locale,
+      externalUserAgent: 'yes',
+    });
+    if (!result) return false;
+    await storeResult(result);
+    set({ authorizeResult: result });
+    return true;
+  },
+
+  refresh() {
+    refreshInFlight ??= (async () => {
+      const held = get().authorizeResult;
+      if (!held?.refreshToken) throw new Error('No refresh token is held');
+      const answer = await platform().oidc.refresh(getAuthConfig(), held.refreshToken);
+      // Signed out or in anew meanwhile: these tokens belong to a sign-in that is gone.
+      if (get().authorizeResult !== held) throw new Error('The sign-in changed during the refresh');
+      const merged: AuthorizeResult = { ...held, ...presentMembers(answer) };
+      // Held before it is written: the used refresh token is no longer good at the provider.
+      set({ authorizeResult: merged });
+      await storeResult(merged);
+      return true;
+    })().finally(() => {
+      refreshInFlight = null;
+    });
+    return refreshInFlight;
+  },
+
+  async fetchUserInfo(repeat = false) {
+    const { issuer } = getAuthConfig();
+    if (expiresAt(get().authorizeResult) < Date.now()) await get().refresh();
+    const response = await fetch(getUserInfoUrl(issuer), {
+      headers: { Authorization: `Bearer ${get().authorizeResult?.accessToken ?? ''}` },
+    });
+    if (response.status === 401) {
+      if (!repeat && (await get().refresh())) return get().fetchUserInfo(true);
+      throw new Error('Unauthorized');
+    }
+    if (response.status !== 200) return undefined;
+    const userInfo = (await response.json()) as UserInfo;
+    set({ userInfo });
+    return userInfo;
+  },
+
+  async logout() {
+    const config = getAuthConfig();
+    const held = get().authorizeResult;
+    const tokens: Array<[string | null | undefined, TokenTypeHint]> = [
+      [held?.accessToken, 'access_token'],
+      [held?.refreshToken, 'refresh_token'],
+    ];
+    // Each revocation may fail on its own; sign-out completes on the device all the same.
+    await Promise.allSettled(
+      tokens.flatMap(([token, tokenTypeHint]) =>
+        token ? [platform().oidc.revoke(config, { token, tokenTypeHint, sendClientId: true })] : [],
+      ),
+    );
+    await resetGraphQLCache();
+    try {
+      await platform().secureKeystore.resetGenericPassword(getKeystoreService());
+    } finally {
+      set({ authorizeResult: undefined, userInfo: undefined });
+    }
+    return true;
+  },
+}));
+
+/** The held authorisation result, or the one in the keystore, or nothing. */
+export async function readAuthorizeResult(): Promise<AuthorizeResult | undefined> {
+  const held = authStore.getState().authorizeResult;
+  if (held) return held;
+  try {
+    const entry = await platform().secureKeystore.getGenericPassword(getKeystoreService());
+    if (entry) {
+      const authorizeResult = parseAuthorizeResult(entry.password);
+      authStore.setState({ authorizeResult });
+      return authorizeResult;
+    }
+  } catch (error) {
+    console.log(`Unable to read from keystore: ${String(error)}`);
+  }
+  return undefined;
+}
+
+async function signOutAfterRefusedUserInfo(error: unknown): Promise<void> {
+  console.warn(`Signing out: the user-info request failed: ${String(error)}`);
+  const { navigator } = platform();
+  await authStore.getState().logout();
+  await navigator.dismissAllModals();
+  await navigator.dismissAllOverlays();
+  await navigator.setRoot(await navigation.getAppRoot());
+}
+
+/**
+ * True when a usable sign-in is held. The claims are fetched in the
+ * background; when that fails the user is signed out and sent to sign in.
+ */
+export async function checkIsAuthenticated(): Promise<boolean> {
+  const { authorizeResult } = authStore.getState();
+  if (!authorizeResult) return false;
+  const granted = authorizeResult.scopes as string[] | undefined;
+  if (Array.isArray(granted) && getConfig().idsScopes.some((scope) => !granted.includes(scope))) {
+    await authStore.getState().logout();
+    return false;
+  }
+  authStore
+    .getState()
+    .fetchUserInfo()
+    .catch(signOutAfterRefusedUserInfo)
+    .catch((error: unknown) =>
+      console.warn('Sign-out after a failed user-info request failed', error),
+    );
+  return true;
+}
