@@ -66,12 +66,12 @@ interface Text {
   en: string;
 }
 
-interface FieldSpec {
+interface FieldSeed {
   type: DataField['type'];
   name?: string;
   label: Text | null;
   value?: string;
-  fields?: FieldSpec[];
+  fields?: FieldSeed[];
 }
 
 interface LicenseSeed {
@@ -86,7 +86,7 @@ interface LicenseSeed {
   /** How long ago the issuer was last read. */
   updatedMinutesAgo: number;
   /** Null when the issuer could not be read. */
-  fields: FieldSpec[] | null;
+  fields: FieldSeed[] | null;
   raw: Record<string, unknown>;
 }
 
@@ -115,12 +115,12 @@ const label = {
 } satisfies Record<string, Text>;
 
 const text = (is: string, en: string): Text => ({ is, en });
-const value = (fieldLabel: Text, fieldValue: string): FieldSpec => ({
+const value = (fieldLabel: Text, fieldValue: string): FieldSeed => ({
   type: 'Value',
   label: fieldLabel,
   value: fieldValue,
 });
-const category = (code: string, title: Text, fields?: FieldSpec[]): FieldSpec => ({
+const category = (code: string, title: Text, fields?: FieldSeed[]): FieldSeed => ({
   type: 'Category',
   name: code,
   label: title,
@@ -461,13 +461,13 @@ function seedsOf(person: Person): LicenseSeed[] {
   }
 }
 
-function localiseField(spec: FieldSpec, locale: Locale): DataField {
+function localiseField(seed: FieldSeed, locale: Locale): DataField {
   return {
-    type: spec.type,
-    name: spec.name ?? null,
-    label: spec.label ? spec.label[locale] : null,
-    value: spec.value ?? null,
-    fields: spec.fields ? spec.fields.map((child) => localiseField(child, locale)) : null,
+    type: seed.type,
+    name: seed.name ?? null,
+    label: seed.label ? seed.label[locale] : null,
+    value: seed.value ?? null,
+    fields: seed.fields ? seed.fields.map((child) => localiseField(child, locale)) : null,
   };
 }
 
