@@ -19,8 +19,10 @@ async function main() {
   await import('../src/index');
   device.navigator.bindBrowserBack(window);
 
+  const rootTag = document.getElementById('root');
+  if (!rootTag) throw new Error('The page has no #root element');
   AppRegistry.registerComponent('Vorlo', () => () => <Shell device={device} />);
-  AppRegistry.runApplication('Vorlo', { rootTag: document.getElementById('root') });
+  AppRegistry.runApplication('Vorlo', { rootTag });
 }
 
 void main();

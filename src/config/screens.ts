@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { LoginScreen } from '../screens/login-onboarding/LoginScreen';
 import type { ScreenName } from './registries';
 
 /**
@@ -7,4 +8,6 @@ import type { ScreenName } from './registries';
  * added here as they are built.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
-export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> = [];
+export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> = [
+  ['LoginScreen', LoginScreen],
+];

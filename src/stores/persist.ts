@@ -25,7 +25,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function layOver<T extends object>(stored: unknown, current: T): T {
   if (!isRecord(stored)) return current;
-  const next: Record<string, unknown> = { ...current };
+  const next: Record<string, unknown> = { ...(current as Record<string, unknown>) };
   for (const [key, value] of Object.entries(stored)) {
     if (typeof next[key] === 'function') continue;
     next[key] = value;

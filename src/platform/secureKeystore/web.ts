@@ -2,7 +2,7 @@ import type { KeystoreEntry, SecureKeystore } from './types';
 
 /** What lands on disk for one entry: only ciphertext and its nonce. */
 export interface SealedRecord {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   ciphertext: ArrayBuffer;
 }
 

@@ -32,7 +32,7 @@ export function Illustration({ isBottomAligned = false, source = signIn }: Illus
 
 const styles = StyleSheet.create({
   block: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  bottom: { justifyContent: 'flex-end' },
+  bottom: { justifyContent: 'flex-end', marginTop: 'auto' },
   top: { justifyContent: 'flex-start' },
   picture: { width: '80%', height: '80%', maxWidth: 360 },
 });

@@ -77,5 +77,6 @@ export function applyDynamicColorSupport(): void {
     }
     return create(styles);
   };
-  StyleSheet.create = patched;
+  // The style-sheet module is a plain object on every platform; replacing its method is the seam.
+  (StyleSheet as { create: typeof StyleSheet.create }).create = patched;
 }
