@@ -47,6 +47,8 @@ export interface Options {
     visible?: boolean;
     testID?: string;
     currentTabIndex?: number;
+    /** Selects the tab whose layout (stack or component) has this id; merged like `currentTabIndex`. */
+    currentTabId?: string;
     tabsAttachMode?: 'together' | 'afterInitialTab' | 'onSwitchToTab';
     animate?: boolean;
     animateTabSelection?: boolean;
@@ -129,9 +131,7 @@ export interface LayoutBottomTabs {
 }
 
 export type Layout =
-  | { component: LayoutComponent }
-  | { stack: LayoutStack }
-  | { bottomTabs: LayoutBottomTabs };
+  { component: LayoutComponent } | { stack: LayoutStack } | { bottomTabs: LayoutBottomTabs };
 
 export interface LayoutRoot {
   root: Layout;
@@ -166,7 +166,9 @@ export interface NavigatorEvents {
   registerComponentWillAppearListener(listener: (event: ComponentEvent) => void): Subscription;
   registerComponentDidAppearListener(listener: (event: ComponentEvent) => void): Subscription;
   registerComponentDidDisappearListener(listener: (event: ComponentEvent) => void): Subscription;
-  registerBottomTabSelectedListener(listener: (event: BottomTabSelectedEvent) => void): Subscription;
+  registerBottomTabSelectedListener(
+    listener: (event: BottomTabSelectedEvent) => void,
+  ): Subscription;
   registerBottomTabPressedListener(listener: (event: BottomTabPressedEvent) => void): Subscription;
   registerNavigationButtonPressedListener(
     listener: (event: NavigationButtonPressedEvent) => void,
@@ -176,7 +178,12 @@ export interface NavigatorEvents {
 /** The screen navigator the app drives. Every call that changes the layout resolves once it is done. */
 export interface Navigator {
   /** `wrapped` is what is drawn; `bare` is read for its static `options`. */
-  registerComponent(name: string, wrapped: () => ComponentType<any>, bare?: () => ScreenComponent): void; // eslint-disable-line @typescript-eslint/no-explicit-any -- screens take their own prop types
+  registerComponent(
+    name: string,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own prop types
+    wrapped: () => ComponentType<any>,
+    bare?: () => ScreenComponent,
+  ): void;
   setDefaultOptions(options: Options): void;
   setRoot(layout: LayoutRoot): Promise<string>;
   push(componentId: string, layout: Layout): Promise<string>;

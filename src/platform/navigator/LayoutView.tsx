@@ -1,0 +1,33 @@
+import type { ColorValue } from 'react-native';
+import type { NodeSnapshot } from './model';
+import { BottomTabsView } from './BottomTabsView';
+import { ScreenHost } from './ScreenHost';
+import { StackView, screenBackground } from './StackView';
+import { useNavigatorRender } from './renderContext';
+
+interface LayoutViewProps {
+  node: NodeSnapshot;
+  fallbackBackground: ColorValue;
+  /** A bare screen keeps clear of the status bar, except as an overlay (drawn over everything). */
+  fullScreen?: boolean;
+}
+
+export function LayoutView({ node, fallbackBackground, fullScreen = false }: LayoutViewProps) {
+  const { insets } = useNavigatorRender();
+  switch (node.type) {
+    case 'stack':
+      return <StackView stack={node} fallbackBackground={fallbackBackground} />;
+    case 'bottomTabs':
+      return <BottomTabsView tabs={node} fallbackBackground={fallbackBackground} />;
+    case 'component':
+      return (
+        <ScreenHost
+          name={node.name}
+          componentId={node.id}
+          passProps={node.passProps}
+          backgroundColor={screenBackground(node, fallbackBackground)}
+          paddingTop={fullScreen ? 0 : insets.top}
+        />
+      );
+  }
+}

@@ -1,0 +1,268 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryNavigator, type MemoryNavigator } from './memory';
+import { NavigatorRoot } from './NavigatorRoot';
+import { recordEvents, stack, take } from './testScreens';
+import type { Layout, Options } from './types';
+
+/** Hidden the way react-native-web hides a view: `display: none` on it or on an ancestor. */
+function isShown(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (window.getComputedStyle(node).display === 'none') return false;
+  }
+  return true;
+}
+
+function Counter({ componentId, label }: { componentId: string; label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <View testID={`screen-${componentId}`}>
+      <Text>{label}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setCount((n) => n + 1)}>
+        <Text>{`${label} count ${count}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Records the events of its own component id, subscribing when it mounts (as app screens do). */
+const ownEvents: string[] = [];
+function Listening({ componentId }: { componentId: string }) {
+  const [navigator] = useState(() => current);
+  useEffect(() => {
+    const events = navigator.events();
+    const subscriptions = [
+      events.registerComponentDidAppearListener((e) => {
+        if (e.componentId === componentId) ownEvents.push(`${componentId} appeared`);
+      }),
+      events.registerComponentDidDisappearListener((e) => {
+        if (e.componentId === componentId) ownEvents.push(`${componentId} disappeared`);
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [navigator, componentId]);
+  return <Text>{`listening ${componentId}`}</Text>;
+}
+
+let current: MemoryNavigator;
+let log: string[];
+
+beforeEach(() => {
+  current = createMemoryNavigator();
+  current.registerComponent('Counter', () => Counter);
+  current.registerComponent('Listening', () => Listening);
+  log = recordEvents(current);
+  ownEvents.length = 0;
+});
+
+function draw(props: Partial<Parameters<typeof NavigatorRoot>[0]> = {}) {
+  return render(<NavigatorRoot navigator={current} animated={false} {...props} />);
+}
+
+async function setRoot(root: Layout) {
+  await act(() => current.setRoot({ root }));
+}
+
+function counter(id: string, label: string, options: Options = {}): Layout {
+  return { component: { name: 'Counter', id, passProps: { label }, options } };
+}
+
+const tabs: Layout = {
+  bottomTabs: {
+    id: 'Tabs',
+    options: { bottomTabs: { testID: 'TABBAR_MAIN', currentTabIndex: 1 } },
+    children: [
+      stack(
+        'InboxStack',
+        counter('inbox', 'Inbox', { bottomTab: { text: 'Inbox', testID: 'TAB_INBOX' } }),
+      ),
+      stack(
+        'HomeStack',
+        counter('home', 'Home', { bottomTab: { text: 'Home', testID: 'TAB_HOME' } }),
+      ),
+    ],
+  },
+};
+
+describe('NavigatorRoot', () => {
+  it('draws the top bar title, and the large title when asked', async () => {
+    draw();
+    await setRoot(stack('Main', counter('a', 'A', { topBar: { title: { text: 'Pósthólf' } } })));
+    expect(screen.getByRole('heading', { name: 'Pósthólf' })).toBeTruthy();
+
+    act(() =>
+      current.mergeOptions('a', {
+        topBar: { title: { text: 'Inbox' }, largeTitle: { visible: true } },
+      }),
+    );
+    expect(screen.getByRole('heading', { name: 'Inbox' })).toBeTruthy();
+    expect(screen.queryByText('Pósthólf')).toBeNull();
+  });
+
+  it('hides the top bar when a screen says so', async () => {
+    draw();
+    await setRoot(
+      stack('Main', counter('a', 'A', { topBar: { visible: false, title: { text: 'Hidden' } } })),
+    );
+    expect(screen.queryByText('Hidden')).toBeNull();
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
+  it('switches the shown tab on a tab press and reports the press and the selection', async () => {
+    draw();
+    await setRoot(tabs);
+    take(log);
+    expect(screen.getByTestId('TABBAR_MAIN')).toBeTruthy();
+    expect(isShown(screen.getByTestId('screen-home'))).toBe(true);
+    expect(isShown(screen.getByTestId('screen-inbox'))).toBe(false);
+    expect(screen.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+
+    fireEvent.click(screen.getByTestId('TAB_INBOX'));
+
+    expect(isShown(screen.getByTestId('screen-inbox'))).toBe(true);
+    expect(isShown(screen.getByTestId('screen-home'))).toBe(false);
+    expect(screen.getByRole('tab', { name: 'Inbox' }).getAttribute('aria-selected')).toBe('true');
+    expect(take(log)).toEqual([
+      'tabPressed 0',
+      'willAppear inbox',
+      'didDisappear home',
+      'didAppear inbox',
+      'tabSelected 0 from 1',
+    ]);
+  });
+
+  it('hides the tab bar while a pushed screen asks for it', async () => {
+    draw();
+    await setRoot(tabs);
+    await act(() =>
+      current.push('home', counter('detail', 'Detail', { bottomTabs: { visible: false } })),
+    );
+    expect(screen.queryByTestId('TABBAR_MAIN')).toBeNull();
+
+    await act(() => current.pop('detail'));
+    expect(screen.getByTestId('TABBAR_MAIN')).toBeTruthy();
+  });
+
+  it('draws a shown screen again with updated props merged in, keeping its state', async () => {
+    draw();
+    await setRoot(stack('Main', counter('a', 'Before')));
+    fireEvent.click(screen.getByText('Before count 0'));
+
+    act(() => current.updateProps('a', { label: 'After' }));
+    expect(screen.getByText('After count 1')).toBeTruthy();
+  });
+
+  it('reports a press on a right button', async () => {
+    draw();
+    await setRoot(
+      stack(
+        'Main',
+        counter('a', 'A', {
+          topBar: {
+            rightButtons: [
+              {
+                id: 'settings',
+                testID: 'TOPBAR_SETTINGS_BUTTON',
+                accessibilityLabel: 'Settings',
+                icon: { uri: 'settings.png' },
+              },
+            ],
+          },
+        }),
+      ),
+    );
+    take(log);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(take(log)).toEqual(['button settings on a']);
+  });
+
+  it('hides the screen beneath a pushed one but keeps it mounted, with its state, until popped back to', async () => {
+    draw();
+    await setRoot(stack('Main', counter('a', 'First', { topBar: { title: { text: 'First' } } })));
+    fireEvent.click(screen.getByText('First count 0'));
+    expect(screen.getByText('First count 1')).toBeTruthy();
+
+    await act(() => current.push('a', counter('b', 'Second')));
+    expect(isShown(screen.getByTestId('screen-a'))).toBe(false);
+    expect(isShown(screen.getByTestId('screen-b'))).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'First' })); // the back button names the screen beneath
+    await act(async () => {});
+    expect(screen.queryByTestId('screen-b')).toBeNull();
+    expect(isShown(screen.getByTestId('screen-a'))).toBe(true);
+    expect(screen.getByText('First count 1')).toBeTruthy();
+  });
+
+  it('lets a screen that subscribes when it mounts hear its own appearance and disappearance', async () => {
+    draw();
+    await setRoot(stack('Main', counter('a', 'A')));
+    await act(() => current.push('a', { component: { name: 'Listening', id: 'l' } }));
+    await act(() => current.pop('l'));
+
+    expect(ownEvents).toEqual(['l appeared', 'l disappeared']);
+    expect(screen.queryByText('listening l')).toBeNull();
+  });
+
+  it('draws modals above the root and overlays above everything', async () => {
+    draw();
+    await setRoot(stack('Main', counter('a', 'Root')));
+    await act(() => current.showModal(stack('Modal', counter('m', 'Modal'))));
+    await act(() => current.showOverlay(counter('o', 'Overlay')));
+    const order = ['Root', 'Modal', 'Overlay'].map((text) => screen.getByText(text));
+    expect(
+      order.every(
+        (element, index) =>
+          index === 0 ||
+          (order[index - 1] as HTMLElement).compareDocumentPosition(element) &
+            Node.DOCUMENT_POSITION_FOLLOWING,
+      ),
+    ).toBe(true);
+
+    act(() => void current.goBack());
+    expect(screen.queryByText('Modal')).toBeNull();
+    expect(screen.getByText('Overlay')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(17, 17, 17)'],
+  ] as const)('paints the window background for the %s scheme', async (colorScheme, expected) => {
+    current.setDefaultOptions({
+      window: { backgroundColor: { light: '#FFFFFF', dark: '#111111' } },
+    });
+    const { container } = draw({ colorScheme });
+    await setRoot(counter('a', 'A'));
+    const windowView = container.firstElementChild as HTMLElement;
+    expect(window.getComputedStyle(windowView).backgroundColor).toBe(expected);
+  });
+
+  // react-native-web runs Animated's mock under test (animations end at once): this checks the
+  // animated paths end where they should.
+  it('animates pushes (also shared-element ones) and modals, ending with only the top screen shown', async () => {
+    draw({ animated: true });
+    await setRoot(stack('Main', counter('a', 'A')));
+    await act(() => current.push('a', counter('b', 'B')));
+    await act(() =>
+      current.push('b', {
+        component: {
+          name: 'Counter',
+          id: 'c',
+          passProps: { label: 'C' },
+          options: {
+            animations: { push: { sharedElementTransitions: [{ fromId: 'x', toId: 'y' }] } },
+          },
+        },
+      }),
+    );
+    await act(() => current.showModal(stack('Modal', counter('m', 'M'))));
+
+    await vi.waitFor(() => expect(isShown(screen.getByTestId('screen-b'))).toBe(false), {
+      timeout: 2000,
+    });
+    expect(isShown(screen.getByTestId('screen-c'))).toBe(true);
+    expect(isShown(screen.getByTestId('screen-m'))).toBe(true);
+  });
+});
