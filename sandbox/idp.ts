@@ -354,7 +354,15 @@ export function createIdentityProvider(options: IdentityProviderOptions): Identi
     routes: { userinfo: '/connect/userinfo' },
     features: {
       devInteractions: { enabled: false },
-      revocation: { enabled: true },
+      revocation: {
+        enabled: true,
+        // Only the client a token was issued to may revoke it.
+        allowedPolicy: (
+          _ctx: unknown,
+          client: { clientId: string },
+          token: { clientId?: string },
+        ) => token.clientId === client.clientId,
+      },
       introspection: { enabled: true },
       userinfo: { enabled: true },
     },

@@ -8,9 +8,16 @@ import { createIdentityProvider } from './idp.ts';
 import { handleRecordRequest, recordResolvers } from './records/index.ts';
 import { resetAll } from './resettable.ts';
 import { handleContentRequest } from './core/content.ts';
+import { createControl } from './core/control.ts';
 import { documentResolvers } from './core/documentResolvers.ts';
+import { handleFlagRequest } from './core/flags.ts';
+import { createGate } from './core/gate.ts';
 import { handleImageRequest } from './core/images.ts';
 import { organizationResolvers } from './core/organizationResolvers.ts';
+import { handlePortalPage } from './core/portalPages.ts';
+import { profileResolvers } from './core/profile.ts';
+import { handlePushRequest } from './core/push.ts';
+import { serveWebShell } from './static.ts';
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default 4400. */
@@ -35,6 +42,17 @@ function originFor(host: string, port: number): string {
   const name = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
 }
+
+/** Paths of the back ends: never answered with the web shell's page. */
+const BACK_END_PREFIXES = [
+  '/api/',
+  '/idp/',
+  '/__sandbox/',
+  '/images/',
+  '/push/',
+  '/pages/',
+  '/files/',
+];
 
 /** The path without its query (which can carry tokens and codes) and without sign-in session ids. */
 function loggablePath(url: URL): string {
@@ -71,9 +89,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     extraRedirectUris: options.extraRedirectUris ?? [],
     log,
   });
+  const gate = createGate({ origin, extraRedirectUris: options.extraRedirectUris ?? [] });
+  const control = createControl({ origin, idp, log });
   const maps: ResolverMap[] = [
     documentResolvers,
     organizationResolvers,
+    profileResolvers(log),
     // The records side types its map loosely; the schema check when attaching catches mistakes.
     recordResolvers as ResolverMap,
   ];
@@ -81,6 +102,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const authenticate = (token: string | undefined) => idp.authenticate(token);
 
   async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (await control.handle(req, res, url)) return;
     if (await idp.handle(req, res, url)) return;
     if (url.pathname === '/api/graphql') {
       await handleGraphql(req, res, url, { schema, origin, authenticate, log });
@@ -88,7 +110,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     }
     if (await handleContentRequest(req, res, url, { authenticate })) return;
     if (handleImageRequest(req, res, url)) return;
+    if (handlePushRequest(req, res, url)) return;
+    if (handleFlagRequest(req, res, url)) return;
+    if (await gate.handle(req, res, url)) return;
+    if (handlePortalPage(req, res, url)) return;
     if (await handleRecordRequest(req, res, url)) return;
+    if (!BACK_END_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) {
+      if (await serveWebShell(req, res, url, options.webRoot)) return;
+    }
     sendError(res, 404, 'Not found');
   }
 

@@ -43,7 +43,7 @@ export const APP_REDIRECT_PATH = '/link/oauth';
 export { APP_SCOPES, CLIENT_ID };
 
 /** Collects Set-Cookie answers like a browser would for one origin. */
-class CookieJar {
+export class CookieJar {
   readonly #cookies = new Map<string, string>();
 
   store(response: Response): void {

@@ -102,7 +102,7 @@ const plans: Record<PersonKind, SeedPlan | undefined> = {
   },
   many: {
     count: 1000,
-    archived: 100,
+    archived: 0,
     unreadNewest: 40,
     unreadShare: 0.02,
     bookmarkedShare: 0.05,

@@ -1,0 +1,119 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { escapeHtml, methodNotAllowed, sendError, sendHtml } from './http.ts';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+async function fileAt(path: string): Promise<number | undefined> {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? info.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function notBuilt(webRoot: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Web shell not built</title>
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:3rem auto;color:#00003c}code{background:#f2f7ff;padding:.1rem .3rem}</style></head>
+<body><h1>The web shell is not built yet</h1>
+<p>The sandbox is running, but there is no <code>index.html</code> in <code>${escapeHtml(webRoot)}</code>.</p>
+<p>To open the app here, run <code>npm run build</code> and reload this page (or use <code>npm start</code>, which builds it for you).</p>
+</body></html>`;
+}
+
+/**
+ * Serves the built web shell. Paths that are no file get index.html, so the
+ * shell's own routes (such as /link/oauth) work on reload.
+ */
+export async function serveWebShell(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  webRoot: string | undefined,
+): Promise<boolean> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    methodNotAllowed(res, ['GET', 'HEAD']);
+    return true;
+  }
+  if (!webRoot) return false;
+  const root = resolve(webRoot);
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    sendError(res, 400, 'Malformed address');
+    return true;
+  }
+  const file = resolve(join(root, path));
+  const inside = relative(root, file);
+  if (inside.startsWith('..') || inside.includes(`..${sep}`) || path.includes('\0')) {
+    sendError(res, 404, 'Not found');
+    return true;
+  }
+  let target = file;
+  let size = await fileAt(file);
+  if (size === undefined) {
+    // A missing asset is a 404; anything else is a route of the shell.
+    if (extname(path) !== '') {
+      sendError(res, 404, 'Not found');
+      return true;
+    }
+    target = join(root, 'index.html');
+    size = await fileAt(target);
+    if (size === undefined) {
+      sendHtml(res, 503, notBuilt(root));
+      return true;
+    }
+  }
+  res.statusCode = 200;
+  res.setHeader(
+    'Content-Type',
+    CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
+  );
+  res.setHeader('Content-Length', size);
+  res.setHeader(
+    'Cache-Control',
+    relative(root, target).startsWith(`assets${sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+  );
+  if (req.method === 'HEAD') {
+    res.end();
+    return true;
+  }
+  await new Promise<void>((done, fail) => {
+    const stream = createReadStream(target);
+    stream.on('error', fail);
+    res.on('close', () => {
+      stream.destroy();
+      done();
+    });
+    stream.pipe(res);
+  });
+  return true;
+}
