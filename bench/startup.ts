@@ -13,10 +13,14 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = new URL('..', import.meta.url).pathname;
 
 function build(args: string[]) {
-  const result = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'error', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--logLevel', 'error', ...args],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }
 
@@ -24,7 +28,8 @@ function build(args: string[]) {
 function initialScripts(dir: string): { raw: number; gzip: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = new Set<string>();
-  for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)) if (match[1]) files.add(match[1]);
+  for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g))
+    if (match[1]) files.add(match[1]);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -36,12 +41,19 @@ function initialScripts(dir: string): { raw: number; gzip: number } {
 }
 
 function serveStatic(dir: string): Promise<Server> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
   const server = createServer((req, res) => {
-    const path = req.url === '/' || !req.url ? '/index.html' : req.url.split('?')[0] ?? '/index.html';
+    const path =
+      req.url === '/' || !req.url ? '/index.html' : (req.url.split('?')[0] ?? '/index.html');
     try {
       const body = readFileSync(join(dir, path));
-      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' }).end(body);
+      res
+        .writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' })
+        .end(body);
     } catch {
       res.writeHead(404).end();
     }
@@ -59,7 +71,14 @@ async function coldStart(url: string, selector: string): Promise<number[]> {
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
       // Navigation start to the frame after the first screen is in the document.
-      times.push(await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())))));
+      times.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((resolve) =>
+              requestAnimationFrame(() => resolve(performance.now())),
+            ),
+        ),
+      );
       await context.close();
     }
   } finally {
@@ -96,8 +115,12 @@ try {
   console.log('Initial JavaScript (raw / gzip)');
   console.log(`  web shell  ${kb(appSize.raw)} / ${kb(appSize.gzip)}`);
   console.log(`  baseline   ${kb(baseSize.raw)} / ${kb(baseSize.gzip)}`);
-  console.log(`  ratio      ${ratio(appSize.raw, baseSize.raw)} / ${ratio(appSize.gzip, baseSize.gzip)}`);
-  console.log(`  files      ${readdirSync(join(appDir, 'assets')).filter((f) => f.endsWith('.js')).length} JavaScript chunks in the build`);
+  console.log(
+    `  ratio      ${ratio(appSize.raw, baseSize.raw)} / ${ratio(appSize.gzip, baseSize.gzip)}`,
+  );
+  console.log(
+    `  files      ${readdirSync(join(appDir, 'assets')).filter((f) => f.endsWith('.js')).length} JavaScript chunks in the build`,
+  );
 } finally {
   await sandbox.close();
   baseline.close();

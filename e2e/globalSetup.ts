@@ -19,7 +19,10 @@ export default async function setup(project: TestProject) {
   const build = spawnSync(
     'node_modules/.bin/vite',
     ['build', '--logLevel', 'warn', '--outDir', webRoot, '--emptyOutDir'],
-    { stdio: 'inherit', env: { ...process.env, VORLO_BUNDLE_ID: process.env.VORLO_BUNDLE_ID ?? 'gov.vorlo.app' } },
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VORLO_BUNDLE_ID: process.env.VORLO_BUNDLE_ID ?? 'gov.vorlo.app' },
+    },
   );
   if (build.status !== 0) throw new Error('The web shell did not build');
   const sandbox = await createSandbox({ port: 0, webRoot, log: () => undefined });

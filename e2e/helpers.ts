@@ -18,7 +18,11 @@ export interface AppSession {
 
 /** A fresh browser profile on the web shell, phone-sized unless told otherwise. */
 export async function openApp(
-  options: { colorScheme?: 'light' | 'dark'; viewport?: { width: number; height: number }; path?: string } = {},
+  options: {
+    colorScheme?: 'light' | 'dark';
+    viewport?: { width: number; height: number };
+    path?: string;
+  } = {},
 ): Promise<AppSession> {
   const browser = await launchChromium();
   const context = await browser.newContext({

@@ -13,7 +13,9 @@ describe('web shell start-up', () => {
     session = await openApp();
     const { page } = session;
     await page.getByTestId('SCREEN_LOGIN').waitFor();
-    await expect(page.getByText('Skráðu þig inn í appið með rafrænum skilríkjum').isVisible()).resolves.toBe(true);
+    await expect(
+      page.getByText('Skráðu þig inn í appið með rafrænum skilríkjum').isVisible(),
+    ).resolves.toBe(true);
     await expect(page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').isVisible()).resolves.toBe(true);
     await session.screenshot('startup-login-light');
   });

@@ -11,7 +11,11 @@ export function PhoneFrame({ children, dark }: { children: ReactNode; dark: bool
   return (
     <View style={[styles.desk, dark && styles.deskDark]}>
       <View
-        style={[styles.phone, { height: Math.min(PHONE.height, height - 48) }, dark && styles.phoneDark]}
+        style={[
+          styles.phone,
+          { height: Math.min(PHONE.height, height - 48) },
+          dark && styles.phoneDark,
+        ]}
       >
         {children}
       </View>

@@ -24,6 +24,8 @@ export function webBuildSettings(env: Record<string, string | undefined>): Parti
   return overrides;
 }
 
-export function buildSettingsDefine(env: Record<string, string | undefined>): Record<string, string> {
+export function buildSettingsDefine(
+  env: Record<string, string | undefined>,
+): Record<string, string> {
   return { __VORLO_SETTINGS__: JSON.stringify(webBuildSettings(env)) };
 }

@@ -9,7 +9,9 @@ function Baseline() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
 
 AppRegistry.registerComponent('Baseline', () => Baseline);
 const rootTag = document.getElementById('root');

@@ -6,5 +6,8 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
   define: { __DEV__: 'false', global: 'globalThis' },
-  build: { outDir: fileURLToPath(new URL('../../dist/bench-baseline', import.meta.url)), emptyOutDir: true },
+  build: {
+    outDir: fileURLToPath(new URL('../../dist/bench-baseline', import.meta.url)),
+    emptyOutDir: true,
+  },
 });

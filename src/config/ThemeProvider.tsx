@@ -34,7 +34,11 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     uiStore.setState({ theme });
     if (platform().device.os === 'ios') {
       platform().appearance.setStatusBarStyle(
-        appearanceMode === 'automatic' ? 'default' : theme.isDark ? 'light-content' : 'dark-content',
+        appearanceMode === 'automatic'
+          ? 'default'
+          : theme.isDark
+            ? 'light-content'
+            : 'dark-content',
         true,
       );
     }
@@ -42,9 +46,14 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const isDark = theme.isDark;
   useEffect(() => {
-    overrideUserInterfaceStyle(appearanceMode === 'automatic' ? 'automatic' : isDark ? 'dark' : 'light');
+    overrideUserInterfaceStyle(
+      appearanceMode === 'automatic' ? 'automatic' : isDark ? 'dark' : 'light',
+    );
   }, [appearanceMode, isDark]);
 
-  const provided = useMemo<ComputedTheme>(() => ({ ...theme, appearanceMode }), [theme, appearanceMode]);
+  const provided = useMemo<ComputedTheme>(
+    () => ({ ...theme, appearanceMode }),
+    [theme, appearanceMode],
+  );
   return <ThemeContext.Provider value={provided}>{children}</ThemeContext.Provider>;
 }

@@ -30,7 +30,13 @@ function builtIn(
 }
 
 export const environments = {
-  prod: builtIn('prod', 'Production', settings.prodOrigin, settings.flagKeys.prod, settings.monitoringToken),
+  prod: builtIn(
+    'prod',
+    'Production',
+    settings.prodOrigin,
+    settings.flagKeys.prod,
+    settings.monitoringToken,
+  ),
   staging: builtIn(
     'staging',
     'Staging',

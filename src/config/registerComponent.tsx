@@ -24,7 +24,9 @@ function NavigationScope({ componentId, children }: { componentId: string; child
 }
 
 /** Wraps a screen in the providers every screen needs, so any screen can be shown on its own. */
-export function withScreenProviders(Screen: ComponentType<NavigatorProps>): ComponentType<NavigatorProps> {
+export function withScreenProviders(
+  Screen: ComponentType<NavigatorProps>,
+): ComponentType<NavigatorProps> {
   function Wrapped(props: NavigatorProps) {
     return (
       <ThemeProvider>

@@ -60,7 +60,9 @@ const stacks = {
   ApplicationsStack: '.stack.ApplicationsStack',
 } as const;
 
-function prefixed<T extends Record<string, string>>(suffixes: T): { readonly [K in keyof T]: string } {
+function prefixed<T extends Record<string, string>>(
+  suffixes: T,
+): { readonly [K in keyof T]: string } {
   return Object.fromEntries(
     Object.entries(suffixes).map(([member, suffix]) => [member, `${bundleId}${suffix}`]),
   ) as { [K in keyof T]: string };

@@ -6,12 +6,17 @@ async function boot(options: { storage?: Record<string, string> } = {}) {
   const device = await freshProcess({ storage: options.storage });
   const calls: string[] = [];
   const { navigator } = device;
-  for (const method of ['dismissAllOverlays', 'dismissAllModals', 'setRoot', 'setDefaultOptions'] as const) {
+  for (const method of [
+    'dismissAllOverlays',
+    'dismissAllModals',
+    'setRoot',
+    'setDefaultOptions',
+  ] as const) {
     const original = navigator[method].bind(navigator) as (...args: unknown[]) => unknown;
-    vi.spyOn(navigator, method).mockImplementation(((...args: unknown[]) => {
+    vi.spyOn(navigator, method).mockImplementation((...args: unknown[]) => {
       calls.push(method);
       return original(...args);
-    }) as never);
+    });
   }
   const { runGlobalSetup, runEntry } = await import('./startup');
   const { getLoginRoot } = await import('../navigation/getAppRoot');
@@ -66,7 +71,10 @@ describe('start-up', () => {
       'openInitialNotification',
     ]);
     expect(pinSeen()).toBe(true);
-    expect(device.navigator.getSnapshot().root).toMatchObject({ type: 'stack', id: 'gov.vorlo.app.stack.LoginStack' });
+    expect(device.navigator.getSnapshot().root).toMatchObject({
+      type: 'stack',
+      id: 'gov.vorlo.app.stack.LoginStack',
+    });
   });
 
   it('configures monitoring and times the launch once', async () => {
@@ -86,18 +94,24 @@ describe('start-up', () => {
     expect(device.performance.traces).toEqual([
       expect.objectContaining({ name: 'rnn:app_launch', stoppedAt: expect.any(Number) }),
     ]);
-    expect(device.monitoring.views.map((view) => view.key)).toContain('gov.vorlo.app.screens.Login');
+    expect(device.monitoring.views.map((view) => view.key)).toContain(
+      'gov.vorlo.app.screens.Login',
+    );
   });
 
   it('a second launch dismisses overlays and modals and sets a fresh root', async () => {
     const { device, calls } = await boot();
     device.navigator.launch();
     await settle(20);
-    await device.navigator.showModal({ component: { name: 'gov.vorlo.app.screens.SettingsScreen' } });
+    await device.navigator.showModal({
+      component: { name: 'gov.vorlo.app.screens.SettingsScreen' },
+    });
     calls.length = 0;
     device.navigator.launch();
     await settle(20);
-    expect(calls).toEqual(expect.arrayContaining(['dismissAllOverlays', 'dismissAllModals', 'setRoot']));
+    expect(calls).toEqual(
+      expect.arrayContaining(['dismissAllOverlays', 'dismissAllModals', 'setRoot']),
+    );
     expect(device.navigator.getSnapshot().modals).toHaveLength(0);
   });
 });

@@ -28,7 +28,10 @@ describe('environmentStore restore', () => {
     ['gov.vorlo.app', 'prod'],
     ['gov.vorlo.app.staging', 'staging'],
   ])('a %s build restores the stored staging environment as %s', async (bundleId, expected) => {
-    const stored = { state: { environment: { id: 'staging', label: 'Staging' }, loading: true }, version: 0 };
+    const stored = {
+      state: { environment: { id: 'staging', label: 'Staging' }, loading: true },
+      version: 0,
+    };
     const { environmentStore } = await start({ bundleId, stored });
     expect(environmentStore.getState().environment.id).toBe(expected);
     expect(environmentStore.getState().loading).toBe(false);
@@ -58,7 +61,11 @@ describe('environmentStore restore', () => {
 describe('loadEnvironments', () => {
   const list = {
     results: {
-      ids: [{ id: 'prod' }, { id: 'dev', flagKey: 'dev-flag' }, { id: 'qa', label: 'QA', apiUrl: 'https://qa/api' }],
+      ids: [
+        { id: 'prod' },
+        { id: 'dev', flagKey: 'dev-flag' },
+        { id: 'qa', label: 'QA', apiUrl: 'https://qa/api' },
+      ],
       branches: [{ namespace: 'feature-x', host: 'feature-x.example.org', path: '/api' }],
     },
   };
@@ -83,14 +90,24 @@ describe('loadEnvironments', () => {
     const { environmentStore } = await start();
     vi.stubGlobal('fetch', answer({ results: { ids: [], branches: list.results.branches } }));
     const [branch] = await environmentStore.getState().actions.loadEnvironments();
-    expect(branch).toEqual({ id: 'feature-x', label: 'feature-x', apiUrl: 'https://feature-x.example.org/api' });
+    expect(branch).toEqual({
+      id: 'feature-x',
+      label: 'feature-x',
+      apiUrl: 'https://feature-x.example.org/api',
+    });
   });
 
   it('sends the gate token and reuses the list for two minutes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { environmentStore } = await start();
     environmentStore.setState({
-      cognito: { idToken: 'i', accessToken: 'gate', expiresIn: 1, expiresAt: 1, tokenType: 'Bearer' },
+      cognito: {
+        idToken: 'i',
+        accessToken: 'gate',
+        expiresIn: 1,
+        expiresAt: 1,
+        tokenType: 'Bearer',
+      },
     });
     const fetch = answer(list);
     vi.stubGlobal('fetch', fetch);
@@ -116,6 +133,10 @@ describe('loadEnvironments', () => {
     vi.stubGlobal('fetch', vi.fn(reply));
     const result = await environmentStore.getState().actions.loadEnvironments();
     expect(result).toEqual([environments.prod, environments.staging, environments.dev]);
-    expect(environmentStore.getState()).toMatchObject({ result: [environments.dev], fetchedAt: 1, loading: false });
+    expect(environmentStore.getState()).toMatchObject({
+      result: [environments.dev],
+      fetchedAt: 1,
+      loading: false,
+    });
   });
 });

@@ -40,8 +40,7 @@ interface EnvironmentList {
 
 function readEnvironmentList(body: unknown): EnvironmentList {
   const results = (body as { results?: unknown } | null)?.results as
-    | { ids?: unknown; branches?: unknown }
-    | undefined;
+    { ids?: unknown; branches?: unknown } | undefined;
   if (!results || !Array.isArray(results.ids) || !Array.isArray(results.branches)) {
     throw new Error('Malformed environment list');
   }
@@ -109,7 +108,11 @@ export const environmentStore = createPersistedStore<EnvironmentState, Record<st
         const cognito = { ...token, expiresAt: Date.now() + token.expiresIn * 1000 };
         set({ cognito });
         platform()
-          .secureKeystore.setGenericPassword('cognito', JSON.stringify(cognito), COGNITO_KEYSTORE_SERVICE)
+          .secureKeystore.setGenericPassword(
+            'cognito',
+            JSON.stringify(cognito),
+            COGNITO_KEYSTORE_SERVICE,
+          )
           .catch((error: unknown) => console.warn('Unable to store the gate token', error));
       },
     },

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { freshProcess, settle } from '../test/loadApp';
 
 const KEY = 'preferences_04';
-const MIGRATION_LOG = "State loaded from storage couldn't be migrated since no migrate function was provided";
+const MIGRATION_LOG =
+  "State loaded from storage couldn't be migrated since no migrate function was provided";
 
 async function start(stored?: string) {
   const device = await freshProcess({ storage: stored === undefined ? {} : { [KEY]: stored } });

@@ -7,10 +7,7 @@ export type AppearanceMode = 'automatic' | 'light' | 'dark' | 'efficient';
 
 /** Identifiers of the information boxes a user can close. */
 export type DismissableBox =
-  | 'onboardingWidget'
-  | 'howToUseLicence'
-  | 'userNatRegInformational'
-  | 'userSettingsInformational';
+  'onboardingWidget' | 'howToUseLicence' | 'userNatRegInformational' | 'userSettingsInformational';
 
 export interface Preferences {
   appearanceMode: AppearanceMode;

@@ -6,10 +6,17 @@ describe('uiStore', () => {
     const device = await freshProcess();
     device.localAuthentication.setHardware(['fingerprint']);
     const { uiStore, setupBiometricCapabilities } = await import('./uiStore');
-    expect(uiStore.getState()).toMatchObject({ selectedTab: 2, unselectedTab: 2, initializedApp: false });
+    expect(uiStore.getState()).toMatchObject({
+      selectedTab: 2,
+      unselectedTab: 2,
+      initializedApp: false,
+    });
     setupBiometricCapabilities();
     await settle();
-    expect(uiStore.getState()).toMatchObject({ authenticationTypes: ['fingerprint'], isEnrolledBiometrics: false });
+    expect(uiStore.getState()).toMatchObject({
+      authenticationTypes: ['fingerprint'],
+      isEnrolledBiometrics: false,
+    });
 
     device.appState.set('background');
     device.localAuthentication.setEnrolled(true);

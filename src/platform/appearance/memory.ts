@@ -39,7 +39,7 @@ export function createMemoryAppearance(
       statusBarStyle = style;
     },
     dynamicColorPair: options.drawTimeColors
-      ? (pair) => ({ dynamic: pair }) as MemoryDynamicColor as unknown as ColorValue
+      ? (pair) => ({ dynamic: pair }) as unknown as ColorValue
       : undefined,
     setSystemScheme(scheme) {
       const before = current();

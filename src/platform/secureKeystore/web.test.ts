@@ -31,7 +31,9 @@ describe('web keystore', () => {
     await keystore.setGenericPassword('user', secret, '@vorlo_gov.vorlo.app');
 
     const record = backing.records.get('@vorlo_gov.vorlo.app');
-    const bytes = new TextDecoder('latin1').decode(new Uint8Array(record?.ciphertext ?? new ArrayBuffer(0)));
+    const bytes = new TextDecoder('latin1').decode(
+      new Uint8Array(record?.ciphertext ?? new ArrayBuffer(0)),
+    );
     expect(bytes).not.toContain(secret);
     expect(bytes).not.toContain('user');
     expect(backing.key()?.extractable).toBe(false);
@@ -42,7 +44,9 @@ describe('web keystore', () => {
       password: secret,
     });
     // A second instance (a reload) opens it with the stored key.
-    await expect(createWebKeystore(backing.store, subtle).getGenericPassword('@vorlo_gov.vorlo.app')).resolves.toMatchObject({ password: secret });
+    await expect(
+      createWebKeystore(backing.store, subtle).getGenericPassword('@vorlo_gov.vorlo.app'),
+    ).resolves.toMatchObject({ password: secret });
   });
 
   it('answers false for a missing service and after a reset', async () => {

@@ -38,13 +38,19 @@ function openDatabase(): Promise<IDBDatabase> {
 export function createIndexedDbSealedStore(): SealedStore {
   let database: Promise<IDBDatabase> | null = null;
   const db = () => (database ??= openDatabase());
-  const run = async <T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
-    request(op((await db()).transaction(store, mode).objectStore(store)));
+  const run = async <T>(
+    store: string,
+    mode: IDBTransactionMode,
+    op: (s: IDBObjectStore) => IDBRequest<T>,
+  ) => request(op((await db()).transaction(store, mode).objectStore(store)));
   return {
-    getKey: () => run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get('wrapping')),
+    getKey: () =>
+      run(KEYS, 'readonly', (s) => s.get('wrapping') as IDBRequest<CryptoKey | undefined>),
     putKey: async (key) => void (await run(KEYS, 'readwrite', (s) => s.put(key, 'wrapping'))),
-    get: (service) => run<SealedRecord | undefined>(ENTRIES, 'readonly', (s) => s.get(service)),
-    put: async (service, record) => void (await run(ENTRIES, 'readwrite', (s) => s.put(record, service))),
+    get: (service) =>
+      run(ENTRIES, 'readonly', (s) => s.get(service) as IDBRequest<SealedRecord | undefined>),
+    put: async (service, record) =>
+      void (await run(ENTRIES, 'readwrite', (s) => s.put(record, service))),
     delete: async (service) => void (await run(ENTRIES, 'readwrite', (s) => s.delete(service))),
   };
 }

@@ -30,7 +30,10 @@ export function LoginScreen() {
 
   const link = font({ fontWeight: '600', fontSize: 16, color: theme.color.blue400 })({ theme });
   return (
-    <View testID={testIDs.SCREEN_LOGIN} style={[styles.screen, { backgroundColor: theme.shade.background }]}>
+    <View
+      testID={testIDs.SCREEN_LOGIN}
+      style={[styles.screen, { backgroundColor: theme.shade.background }]}
+    >
       <View style={styles.column}>
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <Text
@@ -66,8 +69,19 @@ LoginScreen.options = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingTop: 96, paddingBottom: 32 },
+  column: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingTop: 96,
+    paddingBottom: 32,
+  },
   logo: { width: 64, height: 64, marginBottom: 32 },
   welcome: { textAlign: 'center', marginBottom: 40, maxWidth: 300 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24, paddingBottom: 24 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
 });

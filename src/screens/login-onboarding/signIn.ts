@@ -7,9 +7,8 @@ import { preferencesStore, type Locale } from '../../stores/preferencesStore';
 /** Signs in through the identity provider and fetches the user's claims. */
 export async function signIn(): Promise<void> {
   try {
-    const { login, fetchUserInfo } = authStore.getState();
-    if (!(await login())) return;
-    await fetchUserInfo();
+    if (!(await authStore.getState().login())) return;
+    await authStore.getState().fetchUserInfo();
   } catch (error) {
     // A cancelled browser sign-in ends here without a word to the user.
     console.warn('Sign-in did not complete', error instanceof Error ? error.message : error);

@@ -1,4 +1,16 @@
-import { Image, StyleSheet, Text, TouchableHighlight, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextProps, type TextStyle, type TouchableHighlightProps } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type TouchableHighlightProps,
+} from 'react-native';
 import { dynamicColor } from '../theme/dynamicColor';
 import { font } from '../theme/font';
 import { useTheme } from '../theme/ThemeContext';
@@ -48,7 +60,10 @@ export function Button({
       style={[
         styles.button,
         { backgroundColor: background },
-        isOutlined && { borderWidth: 1, borderColor: disabled ? disabledShade : theme.color.blue400 },
+        isOutlined && {
+          borderWidth: 1,
+          borderColor: disabled ? disabledShade : theme.color.blue400,
+        },
         style,
       ]}
       {...touchable}

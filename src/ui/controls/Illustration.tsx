@@ -1,4 +1,10 @@
-import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 import dots from '../assets/illustrations/dots.svg';
 import signIn from '../assets/illustrations/sign-in.svg';
 import { dynamicColor } from '../theme/dynamicColor';
@@ -24,14 +30,25 @@ export function Illustration({ isBottomAligned = false, source = signIn }: Illus
         isBottomAligned ? styles.bottom : styles.top,
       ]}
     >
-      <Image source={dots} resizeMode="repeat" tintColor={theme.color.blue200} style={StyleSheet.absoluteFill} />
+      <Image
+        source={dots}
+        resizeMode="repeat"
+        tintColor={theme.color.blue200}
+        style={StyleSheet.absoluteFill}
+      />
       <Image source={source} resizeMode="contain" style={styles.picture} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  block: {
+    flex: 1,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   bottom: { justifyContent: 'flex-end', marginTop: 'auto' },
   top: { justifyContent: 'flex-start' },
   picture: { width: '80%', height: '80%', maxWidth: 360 },

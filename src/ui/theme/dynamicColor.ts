@@ -38,8 +38,14 @@ export function dynamicColor<P extends ThemedProps>(
     }
     const pair =
       typeof value === 'string'
-        ? { dark: resolveShade(value, theme.shades.dark), light: resolveShade(value, theme.shades.light) }
-        : { dark: resolveShade(value.dark, theme.shades.dark), light: resolveShade(value.light, theme.shades.light) };
+        ? {
+            dark: resolveShade(value, theme.shades.dark),
+            light: resolveShade(value, theme.shades.light),
+          }
+        : {
+            dark: resolveShade(value.dark, theme.shades.dark),
+            light: resolveShade(value.light, theme.shades.light),
+          };
     return `color(DynamicColor, '${JSON.stringify(pair)}')`;
   };
 }
@@ -73,7 +79,7 @@ export function applyDynamicColorSupport(): void {
         rewritten[key] =
           typeof value === 'string' && DYNAMIC_COLOR.test(value) ? toPlatformColor(value) : value;
       }
-      return create({ ...styles, generated: rewritten } as typeof styles);
+      return create({ ...styles, generated: rewritten });
     }
     return create(styles);
   };

@@ -17,13 +17,16 @@ describe('getThemeWithPreferences', () => {
     ['dark', 'light', 'dark', '#000000'],
     ['light', 'dark', 'light', '#FFFFFF'],
     ['sepia', 'dark', 'light', '#FFFFFF'],
-  ] as const)('appearance %s on a %s system gives %s', async (appearanceMode, system, scheme, background) => {
-    const { getThemeWithPreferences } = await load({ colorScheme: system });
-    const theme = getThemeWithPreferences({ appearanceMode });
-    expect(theme.colorScheme).toBe(scheme);
-    expect(theme.shade.background).toBe(background);
-    expect(theme.color.blue400).toBe('#0061ff');
-  });
+  ] as const)(
+    'appearance %s on a %s system gives %s',
+    async (appearanceMode, system, scheme, background) => {
+      const { getThemeWithPreferences } = await load({ colorScheme: system });
+      const theme = getThemeWithPreferences({ appearanceMode });
+      expect(theme.colorScheme).toBe(scheme);
+      expect(theme.shade.background).toBe(background);
+      expect(theme.color.blue400).toBe('#0061ff');
+    },
+  );
 
   it('makes the hidden scheme green on black, also for dark pairs', async () => {
     const { getThemeWithPreferences, theme: base } = await load();
@@ -50,12 +53,22 @@ describe('dynamicColor', () => {
       os: 'ios',
       drawTimeColors: true,
     });
-    const automatic = { theme: { ...getThemeWithPreferences({ appearanceMode: 'automatic' }), appearanceMode: 'automatic' as const } };
+    const automatic = {
+      theme: {
+        ...getThemeWithPreferences({ appearanceMode: 'automatic' }),
+        appearanceMode: 'automatic' as const,
+      },
+    };
     const value = dynamicColor('background')(automatic);
     expect(value).toBe(`color(DynamicColor, '{"dark":"#000000","light":"#FFFFFF"}')`);
     expect(toPlatformColor(value)).toEqual({ dynamic: { dark: '#000000', light: '#FFFFFF' } });
 
-    const fixed = { theme: { ...getThemeWithPreferences({ appearanceMode: 'dark' }), appearanceMode: 'dark' as const } };
+    const fixed = {
+      theme: {
+        ...getThemeWithPreferences({ appearanceMode: 'dark' }),
+        appearanceMode: 'dark' as const,
+      },
+    };
     expect(dynamicColor('background', true)(fixed)).toBe('#000000');
   });
 
@@ -78,7 +91,10 @@ describe('font', () => {
     [32, 38],
   ])('size %i gets line height %i', async (fontSize, lineHeight) => {
     const { font, getThemeWithPreferences } = await load();
-    expect(font({ fontSize })({ theme: getThemeWithPreferences({ appearanceMode: 'light' }) }).lineHeight).toBe(lineHeight);
+    expect(
+      font({ fontSize })({ theme: getThemeWithPreferences({ appearanceMode: 'light' }) })
+        .lineHeight,
+    ).toBe(lineHeight);
   });
 
   it.each([
