@@ -8,7 +8,9 @@ export interface MemoryKeyValueStorage extends KeyValueStorage {
   flush(): Promise<void>;
 }
 
-export function createMemoryKeyValueStorage(initial: Record<string, string> = {}): MemoryKeyValueStorage {
+export function createMemoryKeyValueStorage(
+  initial: Record<string, string> = {},
+): MemoryKeyValueStorage {
   const data = new Map(Object.entries(initial));
   let readFailure: Error | null = null;
   let writeFailure: Error | null = null;

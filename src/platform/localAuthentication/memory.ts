@@ -1,4 +1,9 @@
-import type { AuthenticateOptions, AuthenticateResult, BiometricKind, LocalAuthentication } from './types';
+import type {
+  AuthenticateOptions,
+  AuthenticateResult,
+  BiometricKind,
+  LocalAuthentication,
+} from './types';
 
 export interface MemoryLocalAuthentication extends LocalAuthentication {
   setHardware(kinds: BiometricKind[]): void;

@@ -65,9 +65,16 @@ async function verifyWithPlatform(): Promise<AuthenticateResult> {
         publicKey: {
           challenge,
           rp: { name: 'Vorlo' },
-          user: { id: crypto.getRandomValues(new Uint8Array(16)), name: 'vorlo', displayName: 'Vorlo' },
+          user: {
+            id: crypto.getRandomValues(new Uint8Array(16)),
+            name: 'vorlo',
+            displayName: 'Vorlo',
+          },
           pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
-          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required' },
+          authenticatorSelection: {
+            authenticatorAttachment: 'platform',
+            userVerification: 'required',
+          },
           timeout: 60_000,
         },
       })) as PublicKeyCredential | null;
@@ -87,7 +94,10 @@ async function verifyWithPlatform(): Promise<AuthenticateResult> {
   } catch (error) {
     return {
       success: false,
-      error: error instanceof DOMException && error.name === 'NotAllowedError' ? 'user_cancel' : 'unknown',
+      error:
+        error instanceof DOMException && error.name === 'NotAllowedError'
+          ? 'user_cancel'
+          : 'unknown',
     };
   }
 }
@@ -111,8 +121,11 @@ export function createWebLocalAuthentication(): LocalAuthentication {
     async authenticate() {
       const device = simulated();
       if (!device) return verifyWithPlatform();
-      if (device.kinds.length === 0 || !device.enrolled) return { success: false, error: 'not_enrolled' };
-      return device.outcome === 'success' ? { success: true } : { success: false, error: device.outcome };
+      if (device.kinds.length === 0 || !device.enrolled)
+        return { success: false, error: 'not_enrolled' };
+      return device.outcome === 'success'
+        ? { success: true }
+        : { success: false, error: device.outcome };
     },
   } satisfies LocalAuthentication;
 }

@@ -41,7 +41,9 @@ export function createMonitoringRecorder(now: () => number = () => Date.now()): 
   };
 }
 
-export function createPerformanceRecorder(now: () => number = () => Date.now()): PerformanceRecorder {
+export function createPerformanceRecorder(
+  now: () => number = () => Date.now(),
+): PerformanceRecorder {
   let collectionEnabled = false;
   const traces: RecordedTrace[] = [];
   return {
