@@ -3,10 +3,7 @@ import { createMemoryAppearance, type MemoryAppearance } from './appearance/memo
 import { createMemoryAppState, type MemoryAppState } from './appState/memory';
 import { createMemoryDevice, type MemoryDevice } from './device/memory';
 import type { OperatingSystem } from './device/types';
-import {
-  createMemoryKeyValueStorage,
-  type MemoryKeyValueStorage,
-} from './keyValueStorage/memory';
+import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from './keyValueStorage/memory';
 import { createMemoryLinking, type MemoryLinking } from './linking/memory';
 import {
   createMemoryLocalAuthentication,
