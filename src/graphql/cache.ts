@@ -1,0 +1,44 @@
+import {
+  defaultDataIdFromObject,
+  InMemoryCache,
+  type FieldReadFunction,
+  type InMemoryCacheConfig,
+  type PossibleTypesMap,
+  type TypePolicies,
+} from '@apollo/client';
+import { archivedCache } from './archivedCache';
+
+/**
+ * Members of the unions and interfaces that the app's fragments select on.
+ * The schema check fails when an operation needs an entry here.
+ */
+export const possibleTypes: PossibleTypesMap = {};
+
+// Only `id` identifies an object; the default would also fall back to `_id`.
+const idOnly: NonNullable<InMemoryCacheConfig['dataIdFromObject']> = (object, context) =>
+  object.id == null ? undefined : defaultDataIdFromObject(object, context);
+
+function readsArchivedList(variables: Record<string, unknown> | undefined): boolean {
+  const input = variables?.input;
+  return (
+    typeof input === 'object' &&
+    input !== null &&
+    (input as { archived?: unknown }).archived === true
+  );
+}
+
+const readArchived: FieldReadFunction<boolean> = (_existing, { readField, variables }) => {
+  const id = readField<string>('id');
+  if (typeof id !== 'string') return false;
+  if (archivedCache.get(id) === undefined) archivedCache.set(id, readsArchivedList(variables));
+  return archivedCache.get(id) ?? false;
+};
+
+/** Field rules; no field has a merge rule, so a new answer replaces the old one. */
+export const typePolicies: TypePolicies = {
+  Document: { fields: { archived: { read: readArchived } } },
+};
+
+export function createCache(): InMemoryCache {
+  return new InMemoryCache({ possibleTypes, dataIdFromObject: idOnly, typePolicies });
+}

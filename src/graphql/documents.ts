@@ -1,0 +1,68 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+/** A document as the lists show it. */
+export interface ListDocument {
+  __typename: 'Document';
+  id: string;
+  subject: string;
+  senderName: string;
+  senderNatReg: string;
+  date: string;
+  fileType: string;
+  url: string;
+  opened: boolean;
+  categoryId: string | null;
+  bookmarked: boolean;
+  /** Resolved on the device from `archivedCache`, never asked from the server. */
+  archived: boolean;
+}
+
+export interface GetDocumentListInput {
+  page?: number;
+  pageSize?: number;
+  opened?: boolean;
+  archived?: boolean;
+  bookmarked?: boolean;
+  subjectContains?: string;
+}
+
+export interface ListDocumentsQuery {
+  listDocumentsV2: {
+    __typename: 'DocumentListResponse';
+    data: ListDocument[];
+    totalCount: number;
+  } | null;
+}
+
+export interface ListDocumentsVariables {
+  input: GetDocumentListInput;
+}
+
+export const LIST_DOCUMENT_FRAGMENT: TypedDocumentNode<ListDocument> = gql`
+  fragment ListDocument on Document {
+    id
+    subject
+    senderName
+    senderNatReg
+    date
+    fileType
+    url
+    opened
+    categoryId
+    bookmarked
+    archived @client
+  }
+`;
+
+export const LIST_DOCUMENTS_QUERY: TypedDocumentNode<ListDocumentsQuery, ListDocumentsVariables> =
+  gql`
+    query listDocumentsV2($input: GetDocumentListInput!) {
+      listDocumentsV2(input: $input) {
+        data {
+          ...ListDocument
+        }
+        totalCount
+      }
+    }
+    ${LIST_DOCUMENT_FRAGMENT}
+  `;
