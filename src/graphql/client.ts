@@ -1,0 +1,33 @@
+import { ApolloClient } from '@apollo/client';
+import { LocalState } from '@apollo/client/local-state';
+import { createCache } from './cache';
+import { requestChain } from './links';
+
+/** How a query uses the cache, by the names the screens speak of. */
+export const fetchModes = {
+  /** What the cache holds at once, then the server's answer. */
+  cachedThenNetwork: 'cache-and-network',
+  /** The cache when it holds the whole result, else the server. */
+  cacheFirst: 'cache-first',
+  /** Always the server; the answer is cached. */
+  networkOnly: 'network-only',
+} as const;
+
+export const client = new ApolloClient({
+  link: requestChain,
+  cache: createCache(),
+  // Resolves the `@client` fields (`archived` of `Document`) from the cache's read rules.
+  localState: new LocalState(),
+  defaultOptions: {
+    watchQuery: { fetchPolicy: fetchModes.cachedThenNetwork },
+    query: { fetchPolicy: fetchModes.cacheFirst },
+  },
+});
+
+/**
+ * Drops every cached object and result on sign-out. Watched queries are not
+ * fetched again: they would go out with the signed-out user's token.
+ */
+export async function resetClientCache(): Promise<void> {
+  await client.clearStore();
+}
