@@ -13,10 +13,10 @@ async function main() {
 
   const device = createWebPlatform();
   installPlatform(device);
-  // Browsers without date and number data for both languages get it before any screen formats.
-  await loadLocaleData();
   // The app's modules read the device when they load, so they come after it is installed.
-  await import('../src/index');
+  // Browsers without date and number data for both languages get it before any screen
+  // formats; both downloads run side by side.
+  await Promise.all([loadLocaleData(), import('../src/index')]);
   device.navigator.bindBrowserBack(window);
 
   const rootTag = document.getElementById('root');

@@ -1,5 +1,7 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { ApolloProvider } from '@apollo/client/react';
 import { useStore } from 'zustand';
+import { client } from '../graphql/client';
 import { I18nProvider } from '../messages/I18nProvider';
 import { NavigationContext } from '../navigation/NavigationContext';
 import { platform } from '../platform';
@@ -32,7 +34,9 @@ export function withScreenProviders(
       <ThemeProvider>
         <MessagesScope>
           <NavigationScope componentId={props.componentId}>
-            <Screen {...props} />
+            <ApolloProvider client={client}>
+              <Screen {...props} />
+            </ApolloProvider>
           </NavigationScope>
         </MessagesScope>
       </ThemeProvider>
