@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { authorize, startTestSandbox, type TestSandbox } from '../../sandbox/testing.ts';
-import { webUrlToApp } from '../platform/linking/mapping';
-import type { SignInWindow } from '../platform/oidc/web';
-import { freshProcess } from '../test/loadApp';
+import { startTestSandbox, type TestSandbox } from '../../sandbox/testing.ts';
+import { appOnSandbox as appOnDevice } from '../test/sandboxApp';
 
 const NATIONAL_ID = '1203894569';
 const ME = 'query { nationalRegistryUser { nationalId } }';
@@ -15,37 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-/** The app on a device whose sign-in window walks the sandbox's pages as the demo person. */
-async function appOnSandbox() {
-  const device = await freshProcess();
-  const { createWebOidcClient } = await import('../platform/oidc/web');
-  const signInWindow: SignInWindow = {
-    closed: false,
-    navigate(url) {
-      const params = Object.fromEntries(new URL(url).searchParams);
-      void authorize(sandbox.origin, params, NATIONAL_ID).then(({ redirect }) => {
-        device.linking.deliverURL(
-          webUrlToApp(redirect.href, 'gov.vorlo.app', sandbox.origin) ?? '',
-        );
-      });
-    },
-    close() {},
-  };
-  const { installPlatform } = await import('../platform');
-  const oidc = createWebOidcClient(device.linking, {
-    origin: sandbox.origin,
-    openWindow: () => signInWindow,
-  });
-  installPlatform({ ...device, oidc });
-  const { environmentStore } = await import('./environmentStore');
-  const { environments } = await import('../config/environments');
-  await environmentStore.ready;
-  environmentStore
-    .getState()
-    .actions.setEnvironment({ ...environments.prod, idsIssuer: `${sandbox.origin}/idp/` });
-  const auth = await import('./authStore');
-  return { device, ...auth, state: () => auth.authStore.getState() };
-}
+const appOnSandbox = () => appOnDevice(sandbox, NATIONAL_ID);
 
 async function me(token: string | undefined) {
   return sandbox.graphql<{ nationalRegistryUser: { nationalId: string } }>(ME, {}, token);
