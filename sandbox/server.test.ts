@@ -1,0 +1,152 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isLocalRequest } from './http.ts';
+import { startTestSandbox } from './testing.ts';
+import type { TestSandbox } from './testing.ts';
+
+let sandbox: TestSandbox;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = await mkdtemp(join(tmpdir(), 'sandbox-web-'));
+  await mkdir(join(webRoot, 'assets'));
+  await writeFile(
+    join(webRoot, 'index.html'),
+    '<!doctype html><title>shell</title><div id="root"></div>',
+  );
+  await writeFile(join(webRoot, 'assets', 'app.js'), 'console.log("app");');
+  sandbox = await startTestSandbox({ webRoot });
+});
+afterAll(async () => {
+  await sandbox.close();
+  await rm(webRoot, { recursive: true, force: true });
+});
+
+/** A raw request, so the Host header can be set as another machine's browser would. */
+function rawGet(path: string, headers: Record<string, string>): Promise<number> {
+  const url = new URL(path, sandbox.origin);
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('who may use the control surface', () => {
+  it.each<[string, string | undefined, Record<string, string>, boolean]>([
+    ['IPv4 loopback', '127.0.0.1', { host: '127.0.0.1:4400' }, true],
+    ['IPv6 loopback', '::1', { host: '[::1]:4400' }, true],
+    ['IPv4 loopback mapped into IPv6', '::ffff:127.0.0.1', { host: 'localhost:4400' }, true],
+    ['another machine', '192.168.1.20', { host: '192.168.1.5:4400' }, false],
+    ['a forged remote address', '203.0.113.9', { host: '127.0.0.1:4400' }, false],
+    ['no address', undefined, {}, false],
+    [
+      'a proxy on this machine forwarding a remote caller',
+      '127.0.0.1',
+      { 'x-forwarded-for': '203.0.113.9' },
+      false,
+    ],
+    [
+      'a proxy forwarding a local caller',
+      '127.0.0.1',
+      { 'x-forwarded-for': '127.0.0.1', host: 'localhost' },
+      true,
+    ],
+    [
+      'a page elsewhere resolving its name to us',
+      '127.0.0.1',
+      { host: 'rebind.example:4400' },
+      false,
+    ],
+  ])('%s: %s', (_name, address, headers, allowed) => {
+    expect(isLocalRequest(address, headers)).toBe(allowed);
+  });
+
+  it.each([
+    ['a forwarded remote caller', { 'x-forwarded-for': '203.0.113.9' }],
+    ['a foreign Host header', { host: 'rebind.example' }],
+  ])('answers %s with 403 on every control path', async (_name, headers) => {
+    for (const path of [
+      '/__sandbox/persons',
+      '/__sandbox/reset',
+      '/__sandbox/verification-code?nationalId=1',
+    ]) {
+      expect(await rawGet(path, headers)).toBe(403);
+    }
+  });
+
+  it('lists the demo persons with their kinds', async () => {
+    const { status, body } =
+      await sandbox.control<{ nationalId: string; name: string; kind: string }[]>(
+        '/__sandbox/persons',
+      );
+    expect(status).toBe(200);
+    expect(body.map((p) => p.kind).sort()).toEqual(['empty', 'expired', 'full', 'many']);
+    expect(body.every((p) => /^\d{10}$/.test(p.nationalId) && p.name.length > 0)).toBe(true);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['/__sandbox/push', { nationalId: '0000000000', title: 'x' }, 404],
+    ['/__sandbox/push', { title: 'x' }, 400],
+    ['/__sandbox/flags', { flag: 'has space', value: true }, 400],
+    ['/__sandbox/tokens/expire', { nationalId: 42 }, 400],
+    ['/__sandbox/nothing', {}, 404],
+  ])('answers %s %j with %i', async (path, body, status) => {
+    const answer = await sandbox.control<{ error: string }>(path, body);
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toMatch(/\w/);
+  });
+
+  it('takes only JSON bodies', async () => {
+    const response = await fetch(`${sandbox.origin}/__sandbox/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: '{}',
+    });
+    expect(response.status).toBe(415);
+  });
+});
+
+describe('web shell', () => {
+  it.each(['/', '/link/oauth', '/inbox/100124'])(
+    'answers %s with the shell’s page',
+    async (path) => {
+      const response = await fetch(`${sandbox.origin}${path}`);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toContain('<div id="root">');
+    },
+  );
+
+  it.each([
+    ['/assets/app.js', 200, 'text/javascript'],
+    ['/assets/missing.js', 404, 'application/json'],
+    ['/api/nothing', 404, 'application/json'],
+    ['/idp/nothing', 404, 'text/plain'],
+  ])('answers %s with %i', async (path, status, type) => {
+    const response = await fetch(`${sandbox.origin}${path}`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toContain(type);
+  });
+
+  it('keeps encoded path separators from leaving the shell’s folder', async () => {
+    expect(await rawGet('/..%2f..%2f..%2fetc%2fpasswd', {})).toBe(404);
+    expect(await rawGet('/assets%2f..%2f..%2fpackage.json', {})).toBe(404);
+  });
+
+  it('says how to build the shell when it is missing', async () => {
+    const bare = await startTestSandbox({ webRoot: join(webRoot, 'nothing-here') });
+    try {
+      const response = await fetch(`${bare.origin}/`);
+      expect(response.status).toBe(503);
+      expect(await response.text()).toContain('npm run build');
+    } finally {
+      await bare.close();
+    }
+  });
+});
