@@ -8,6 +8,7 @@ import {
   CLIENT_ID,
   CookieJar,
   pkcePair,
+  refreshTokens,
   startTestSandbox,
 } from './testing.ts';
 import type { TestSandbox } from './testing.ts';
@@ -66,7 +67,10 @@ describe('authorisation code flow with PKCE', () => {
       {
         ...authParams({ redirect_uri: redirectUri, state }),
         code_challenge: await oauth.calculatePKCECodeChallenge(verifier),
+        // What the app adds to its sign-in request.
         ui_locales: 'is-IS',
+        prompt_delegations: 'true',
+        externalUserAgent: 'yes',
       },
       FULL,
     );
@@ -158,6 +162,35 @@ describe('authorisation code flow with PKCE', () => {
     const response = await fetch(url, { redirect: 'manual' });
     expect(response.status).toBe(400);
     expect(response.headers.get('location')).toBeNull();
+  });
+});
+
+describe('log', () => {
+  it('holds no token, code or secret of a whole session', async () => {
+    const { redirect } = await authorize(sandbox.origin, authParams(), FULL);
+    const code = redirect.searchParams.get('code') ?? '';
+    const tokens = await sandbox.signIn(FULL);
+    await sandbox.graphql(DOCUMENTS_QUERY, {}, tokens.accessToken);
+    await fetch(`${sandbox.origin}/api/documents/100123/pdf`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `documentId=100123&__accessToken=${tokens.accessToken}`,
+    });
+    await fetch(`${sandbox.origin}/idp/connect/userinfo`, {
+      headers: { authorization: `Bearer ${tokens.accessToken}` },
+    });
+    const refreshed = await refreshTokens(sandbox.origin, tokens.refreshToken ?? '');
+    const log = sandbox.log.join('\n');
+    for (const secret of [
+      code,
+      tokens.accessToken,
+      tokens.refreshToken,
+      tokens.idToken,
+      refreshed.accessToken,
+    ]) {
+      expect(secret && log.includes(secret)).toBeFalsy();
+    }
+    expect(log).not.toMatch(/\/idp\/interaction\/(?!:uid)/);
   });
 });
 

@@ -18,7 +18,7 @@ beforeAll(async () => {
     '<!doctype html><title>shell</title><div id="root"></div>',
   );
   await writeFile(join(webRoot, 'assets', 'app.js'), 'console.log("app");');
-  sandbox = await startTestSandbox({ webRoot });
+  sandbox = await startTestSandbox({ webRoot, accessTokenTtlSeconds: 120 });
 });
 afterAll(async () => {
   await sandbox.close();
@@ -110,6 +110,12 @@ describe('who may use the control surface', () => {
       body: '{}',
     });
     expect(response.status).toBe(415);
+  });
+});
+
+describe('settings', () => {
+  it('issues access tokens with the configured lifetime', async () => {
+    expect((await sandbox.signIn('1203894569')).expiresIn).toBe(120);
   });
 });
 

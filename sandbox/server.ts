@@ -130,9 +130,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       sendError(res, 400, 'Malformed request address');
       return;
     }
-    res.on('finish', () => {
+    let logged = false;
+    // An answer the client stopped reading ends with 'close' and no 'finish'.
+    const logLine = () => {
+      if (logged) return;
+      logged = true;
       log(`${req.method} ${loggablePath(url)} ${res.statusCode} ${Date.now() - started}ms`);
-    });
+    };
+    res.on('finish', logLine);
+    res.on('close', logLine);
     if (applyCors(req, res) && req.method === 'OPTIONS') {
       res.statusCode = 204;
       res.end();

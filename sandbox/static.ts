@@ -1,5 +1,4 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { escapeHtml, methodNotAllowed, sendError, sendHtml } from './http.ts';
@@ -102,18 +101,7 @@ export async function serveWebShell(
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   );
-  if (req.method === 'HEAD') {
-    res.end();
-    return true;
-  }
-  await new Promise<void>((done, fail) => {
-    const stream = createReadStream(target);
-    stream.on('error', fail);
-    res.on('close', () => {
-      stream.destroy();
-      done();
-    });
-    stream.pipe(res);
-  });
+  // Node leaves the body out of an answer to HEAD by itself.
+  res.end(await readFile(target));
   return true;
 }
