@@ -11,9 +11,7 @@ import {
   type TextStyle,
   type TouchableHighlightProps,
 } from 'react-native';
-import { dynamicColor } from '../theme/dynamicColor';
-import { font } from '../theme/font';
-import { useTheme } from '../theme/ThemeContext';
+import { px, useKitStyle } from './useKitStyle';
 
 export interface ButtonProps extends Omit<TouchableHighlightProps, 'children'> {
   title: string;
@@ -36,40 +34,49 @@ export function Button({
   iconStyle,
   disabled,
   style,
+  accessibilityState,
   ...touchable
 }: ButtonProps) {
-  const theme = useTheme();
-  const props = { theme };
+  const { theme, color, text } = useKitStyle();
+  const blue = color({ light: theme.color.blue400, dark: theme.color.blue400 });
+  const disabledShade = color({ light: theme.color.dark200, dark: 'shade200' });
   const plain = isTransparent || isOutlined;
-  const disabledShade = dynamicColor({ light: theme.color.dark200, dark: 'shade200' })(props);
-  const background = plain ? 'transparent' : disabled ? disabledShade : theme.color.blue400;
+  const background = plain ? theme.color.transparent : disabled ? disabledShade : blue;
   const labelColor = !plain
     ? theme.color.white
     : isTransparent && disabled
       ? theme.color.dark200
       : theme.color.blue400;
-  const underlay = plain ? theme.shade.shade100 : theme.color.blue600;
-  const label = font({ fontWeight: '600', fontSize: 16, color: labelColor })(props);
+  const underlay = plain ? color('shade100') : theme.color.blue600;
 
   return (
     <TouchableHighlight
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      accessibilityLabel={title}
+      accessibilityState={{ ...accessibilityState, disabled: Boolean(disabled) }}
       disabled={disabled}
       underlayColor={underlay}
       style={[
         styles.button,
-        { backgroundColor: background },
+        { borderRadius: px(theme.border.radius.large), backgroundColor: background },
         isOutlined && {
-          borderWidth: 1,
-          borderColor: disabled ? disabledShade : theme.color.blue400,
+          borderWidth: theme.border.width.standard,
+          borderStyle: 'solid',
+          borderColor: disabled ? disabledShade : blue,
         },
         style,
       ]}
       {...touchable}
     >
       <View style={styles.row}>
-        <Text {...textProps} style={[label, styles.label, textStyle]}>
+        <Text
+          {...textProps}
+          style={[
+            text({ fontWeight: '600', fontSize: 16, color: labelColor }),
+            styles.label,
+            textStyle,
+          ]}
+        >
           {title}
         </Text>
         {icon ? <Image source={icon} style={[styles.icon, iconStyle]} /> : null}
@@ -80,8 +87,8 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: {
+    flexDirection: 'row',
     minWidth: 192,
-    borderRadius: 8,
     paddingVertical: 16,
     paddingHorizontal: 24,
     alignItems: 'center',

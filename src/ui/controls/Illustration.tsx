@@ -7,8 +7,7 @@ import {
 } from 'react-native';
 import dots from '../assets/illustrations/dots.svg';
 import signIn from '../assets/illustrations/sign-in.svg';
-import { dynamicColor } from '../theme/dynamicColor';
-import { useTheme } from '../theme/ThemeContext';
+import { useKitStyle } from './useKitStyle';
 
 export interface IllustrationProps {
   isBottomAligned?: boolean;
@@ -17,9 +16,9 @@ export interface IllustrationProps {
 
 /** The decorative picture block of the sign-in and onboarding screens. */
 export function Illustration({ isBottomAligned = false, source = signIn }: IllustrationProps) {
-  const theme = useTheme();
+  const { theme, color } = useKitStyle();
   const { height } = useWindowDimensions();
-  const background = dynamicColor({ light: theme.color.blue100, dark: 'background' })({ theme });
+  const background = color({ light: theme.color.blue100, dark: 'background' });
   return (
     <View
       accessibilityElementsHidden
