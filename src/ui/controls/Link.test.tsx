@@ -1,0 +1,51 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Alert } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { Link } from './Link';
+import { renderThemed } from './renderThemed';
+
+let device: MemoryPlatform;
+
+beforeEach(() => {
+  device = createMemoryPlatform();
+  installPlatform(device);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Link', () => {
+  it('shows the system alert for an address no app can open, and opens nothing', async () => {
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    device.linking.setCanOpen(() => false);
+    renderThemed(<Link url="weird://place">Skoða</Link>);
+    fireEvent.click(screen.getByRole('link', { name: 'Skoða' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith("Don't know how to open this URL: weird://place"),
+    );
+    expect(device.linking.opened).toEqual([]);
+  });
+
+  it('tells the caller instead when it asks to be told', async () => {
+    const onCannotOpen = vi.fn();
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    device.linking.setCanOpen(() => false);
+    renderThemed(
+      <Link url="weird://place" onCannotOpen={onCannotOpen}>
+        Skoða
+      </Link>,
+    );
+    fireEvent.click(screen.getByRole('link', { name: 'Skoða' }));
+    await waitFor(() => expect(onCannotOpen).toHaveBeenCalledWith('weird://place'));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('opens an address that an app can open, without an alert', async () => {
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderThemed(<Link url="https://island.example/">Skoða</Link>);
+    fireEvent.click(screen.getByRole('link', { name: 'Skoða' }));
+    await waitFor(() => expect(device.linking.opened).toEqual(['https://island.example/']));
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
