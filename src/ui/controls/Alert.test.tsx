@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Alert, type AlertType } from './Alert';
+import { renderThemed, rgb, type Scheme } from './renderThemed';
+
+afterEach(() => vi.useRealTimers());
+
+function images(box: HTMLElement) {
+  return box.querySelectorAll('img');
+}
+
+describe('Alert', () => {
+  it('without a message shows only its icon and the close button', () => {
+    renderThemed(<Alert type="info" title="Athugið" onClose={vi.fn()} testID="ALERT" />);
+    const box = screen.getByTestId('ALERT');
+    expect(screen.queryByText('Athugið')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(images(box)).toHaveLength(2);
+    expect(box.textContent).toBe('');
+  });
+
+  it('shows title, message and no icon when asked, and closes from its button', () => {
+    const onClose = vi.fn();
+    renderThemed(
+      <Alert
+        type="error"
+        title="Villa"
+        message="Ekki tókst"
+        hideIcon
+        onClose={onClose}
+        testID="ALERT"
+      />,
+    );
+    expect(screen.getByText('Villa')).toBeTruthy();
+    expect(screen.getByText('Ekki tókst')).toBeTruthy();
+    expect(images(screen.getByTestId('ALERT'))).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[AlertType, Scheme, string, string]>([
+    ['info', 'light', '#f2f7ff', '#ccdfff'],
+    ['info', 'dark', '#001333', '#ccdfff'],
+    ['warning', 'light', '#fffce0', '#fff066'],
+    ['warning', 'efficient', '#1b1700', '#fff066'],
+    ['error', 'dark', '#fff2f6', '#ffccdc'],
+    ['success', 'dark', '#f2fefc', '#ccfaf4'],
+  ])('a %s notice in the %s scheme is %s with a %s border', (type, scheme, background, border) => {
+    renderThemed(<Alert type={type} message="Skilaboð" hasBorder testID="ALERT" />, scheme);
+    const box = screen.getByTestId('ALERT');
+    expect(box.style.backgroundColor).toBe(rgb(background));
+    expect(box.style.borderTopColor).toBe(rgb(border));
+  });
+
+  it('is not created when first shown hidden', () => {
+    renderThemed(<Alert type="info" message="Skilaboð" visible={false} testID="ALERT" />);
+    expect(screen.queryByTestId('ALERT')).toBeNull();
+  });
+
+  it('collapses its frame at once and removes the box when the animation ends', () => {
+    vi.useFakeTimers();
+    const { rerender } = renderThemed(<Alert type="info" message="Skilaboð" testID="ALERT" />);
+    const frame = screen.getByTestId('ALERT').parentElement;
+    expect(frame?.style.height).toBe('70px');
+
+    rerender(<Alert type="info" message="Skilaboð" visible={false} testID="ALERT" />);
+    expect(frame?.style.height).toBe('0px');
+    expect(screen.getByTestId('ALERT')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(screen.queryByTestId('ALERT')).toBeNull();
+
+    rerender(<Alert type="info" message="Skilaboð" testID="ALERT" />);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(screen.getByTestId('ALERT')).toBeTruthy();
+  });
+});

@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  LayoutAnimation,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  UIManager,
+  View,
+  type ImageSourcePropType,
+  type ViewProps,
+} from 'react-native';
+import errorIcon from '../assets/alert/error.svg';
+import infoIcon from '../assets/alert/info.svg';
+import successIcon from '../assets/alert/success.svg';
+import warningIcon from '../assets/alert/warning.svg';
+import type { Palette } from '../theme/palette';
+import { Close } from './Close';
+import { px, useKitStyle } from './useKitStyle';
+
+export type AlertType = 'error' | 'info' | 'success' | 'warning';
+
+export interface AlertProps extends ViewProps {
+  type: AlertType;
+  title?: string;
+  message?: string;
+  hideIcon?: boolean;
+  visible?: boolean;
+  onClose?: () => void;
+  hasBorder?: boolean;
+  closeAccessibilityLabel?: string;
+}
+
+const looks: Record<
+  AlertType,
+  { background: keyof Palette; border: keyof Palette; icon: ImageSourcePropType }
+> = {
+  error: { background: 'red100', border: 'red200', icon: errorIcon },
+  info: { background: 'blue100', border: 'blue200', icon: infoIcon },
+  success: { background: 'mint100', border: 'mint200', icon: successIcon },
+  warning: { background: 'yellow200', border: 'yellow400', icon: warningIcon },
+};
+
+/** The light tints that would glare on black get a deep version in the dark schemes. */
+const darkVersions: Record<string, string> = {
+  '#f2f7ff': '#001333',
+  '#fffce0': '#1b1700',
+};
+
+const UNMEASURED_HEIGHT = 70;
+
+if (Platform.OS === 'android') {
+  UIManager.setLayoutAnimationEnabledExperimental?.(true);
+}
+
+/** Runs `done` when the next layout animation ends, or after its duration where none is reported. */
+function animateNextLayout(done: () => void): () => void {
+  const preset = LayoutAnimation.Presets.easeInEaseOut;
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    done();
+  };
+  const fallback = setTimeout(finish, preset.duration);
+  LayoutAnimation.configureNext(preset, finish);
+  return () => {
+    finished = true;
+    clearTimeout(fallback);
+  };
+}
+
+/** A notice box that can be closed and collapses when hidden. */
+export function Alert({
+  type,
+  title,
+  message,
+  hideIcon = false,
+  visible = true,
+  onClose,
+  hasBorder = false,
+  closeAccessibilityLabel = 'Close',
+  style,
+  ...box
+}: AlertProps) {
+  const { theme, color, text } = useKitStyle();
+  const [rendered, setRendered] = useState(visible);
+  const [measuredHeight, setMeasuredHeight] = useState<number | null>(null);
+  const shownVisible = useRef(visible);
+
+  useEffect(() => {
+    if (shownVisible.current === visible) return;
+    shownVisible.current = visible;
+    return animateNextLayout(() => setRendered(visible));
+  }, [visible]);
+
+  const look = looks[type];
+  const tone = (token: keyof Palette) => {
+    const value = theme.color[token];
+    return color({ light: value, dark: darkVersions[value.toLowerCase()] ?? value });
+  };
+  const frameHeight = visible ? (measuredHeight ?? UNMEASURED_HEIGHT) : 0;
+
+  return (
+    <View style={[styles.frame, { height: frameHeight }]}>
+      {rendered ? (
+        <View
+          accessibilityRole="alert"
+          {...box}
+          onLayout={(event) => setMeasuredHeight(event.nativeEvent.layout.height)}
+          style={[
+            styles.box,
+            { backgroundColor: tone(look.background) },
+            hasBorder && {
+              borderWidth: theme.border.width.standard,
+              borderColor: tone(look.border),
+              borderRadius: px(theme.border.radius.large),
+            },
+            style,
+          ]}
+        >
+          {hideIcon ? null : <Image source={look.icon} style={styles.icon} />}
+          <View style={styles.text}>
+            {message ? (
+              <>
+                {title ? (
+                  <Text style={[text({ fontSize: 16, fontWeight: '600' }), styles.title]}>
+                    {title}
+                  </Text>
+                ) : null}
+                <Text style={text({ fontSize: 14, fontWeight: 'normal' })}>{message}</Text>
+              </>
+            ) : null}
+          </View>
+          {onClose ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={closeAccessibilityLabel}
+              hitSlop={10}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Close />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  // Pinned to the bottom, so a shrinking frame slides the box out upwards.
+  box: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+  },
+  icon: { width: 24, height: 24, marginRight: 16, alignSelf: 'flex-start' },
+  text: { flex: 1 },
+  title: { marginBottom: 4 },
+  close: { marginLeft: 16, alignSelf: 'flex-start' },
+});
