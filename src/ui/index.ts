@@ -1,6 +1,25 @@
 // The UI kit's single entry point: screens take every component and theme function from here.
+export { Alert, type AlertProps, type AlertType } from './controls/Alert';
+export { Avatar, type AvatarProps } from './controls/Avatar';
+export { Badge, type BadgeProps } from './controls/Badge';
+export { Bubble, type BubbleProps } from './controls/Bubble';
 export { Button, type ButtonProps } from './controls/Button';
+export { CancelButton, type CancelButtonProps } from './controls/CancelButton';
+export { Close } from './controls/Close';
+export { setClipboardWriter, type ClipboardWriter } from './controls/clipboard';
+export { Divider, type DividerProps } from './controls/Divider';
+export { Heading, type HeadingProps } from './controls/Heading';
 export { Illustration, type IllustrationProps } from './controls/Illustration';
+export { Input, type InputProps } from './controls/Input';
+export { InputRow } from './controls/InputRow';
+export { Link, type LinkProps } from './controls/Link';
+export { LinkText } from './controls/LinkText';
+export { Loader, type LoaderProps } from './controls/Loader';
+export { Skeleton, type SkeletonProps } from './controls/Skeleton';
+export { Tag, type TagProps } from './controls/Tag';
+export { TextField, type TextFieldProps } from './controls/TextField';
+export { TopLine, type TopLineProps } from './controls/TopLine';
+export { Typography } from './controls/Typography';
 export { dynamicColor, applyDynamicColorSupport } from './theme/dynamicColor';
 export { font, spacing, lineHeightFor } from './theme/font';
 export { getThemeWithPreferences, theme, UNIT, type ComputedTheme } from './theme/theme';
