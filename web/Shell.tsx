@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { NavigatorRoot } from '../src/platform/navigator/NavigatorRoot';
+import { DialogHost } from '../src/ui/dialogs/DialogHost';
 import type { WebPlatform } from '../src/platform/web';
 import { PhoneFrame } from './PhoneFrame';
 
@@ -13,6 +14,7 @@ export function Shell({ device }: { device: WebPlatform }) {
   return (
     <PhoneFrame dark={colorScheme === 'dark'}>
       <NavigatorRoot navigator={device.navigator} colorScheme={colorScheme} launchOnMount />
+      <DialogHost queue={device.dialogs} />
     </PhoneFrame>
   );
 }

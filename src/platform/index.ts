@@ -1,12 +1,15 @@
 import type { AppearancePort } from './appearance/types';
 import type { AppStatePort } from './appState/types';
+import type { Browser, WebViewPort } from './browser/types';
 import type { Device } from './device/types';
+import type { Dialogs } from './dialogs/types';
 import type { KeyValueStorage } from './keyValueStorage/types';
 import type { LinkingPort } from './linking/types';
 import type { LocalAuthentication } from './localAuthentication/types';
 import type { Monitoring, PerformanceMonitoring } from './monitoring/types';
 import type { Navigator } from './navigator/types';
 import type { OidcClient } from './oidc/types';
+import type { QuickActionsPort } from './quickActions/types';
 import type { SecureKeystore } from './secureKeystore/types';
 
 /**
@@ -16,6 +19,7 @@ import type { SecureKeystore } from './secureKeystore/types';
  */
 export interface Platform {
   device: Device;
+  dialogs: Dialogs;
   keyValueStorage: KeyValueStorage;
   secureKeystore: SecureKeystore;
   appState: AppStatePort;
@@ -26,6 +30,9 @@ export interface Platform {
   performance: PerformanceMonitoring;
   navigator: Navigator;
   oidc: OidcClient;
+  browser: Browser;
+  webView: WebViewPort;
+  quickActions: QuickActionsPort;
 }
 
 let installed: Platform | null = null;

@@ -1,8 +1,15 @@
 import type { Platform } from './index';
 import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
 import { createMemoryAppState, type MemoryAppState } from './appState/memory';
+import {
+  createMemoryBrowser,
+  createMemoryWebView,
+  type MemoryBrowser,
+  type MemoryWebView,
+} from './browser/memory';
 import { createMemoryDevice, type MemoryDevice } from './device/memory';
 import type { OperatingSystem } from './device/types';
+import { createMemoryDialogs, type MemoryDialogs } from './dialogs/memory';
 import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from './keyValueStorage/memory';
 import { createMemoryLinking, type MemoryLinking } from './linking/memory';
 import {
@@ -17,11 +24,13 @@ import {
 } from './monitoring/recorder';
 import { createMemoryNavigator, type MemoryNavigator } from './navigator/memory';
 import { createMemoryOidcClient, type MemoryOidcClient } from './oidc/memory';
+import { createMemoryQuickActions, type MemoryQuickActions } from './quickActions/memory';
 import { createMemorySecureKeystore, type MemorySecureKeystore } from './secureKeystore/memory';
 
 /** The in-memory device: every port a working fake with the controls a test needs. */
 export interface MemoryPlatform extends Platform {
   device: MemoryDevice;
+  dialogs: MemoryDialogs;
   keyValueStorage: MemoryKeyValueStorage;
   secureKeystore: MemorySecureKeystore;
   appState: MemoryAppState;
@@ -32,6 +41,9 @@ export interface MemoryPlatform extends Platform {
   performance: PerformanceRecorder;
   navigator: MemoryNavigator;
   oidc: MemoryOidcClient;
+  browser: MemoryBrowser;
+  webView: MemoryWebView;
+  quickActions: MemoryQuickActions;
 }
 
 export interface MemoryPlatformOptions {
@@ -45,6 +57,7 @@ export interface MemoryPlatformOptions {
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   return {
     device: createMemoryDevice({ bundleId: options.bundleId, os: options.os }),
+    dialogs: createMemoryDialogs(),
     keyValueStorage: createMemoryKeyValueStorage(options.storage),
     secureKeystore: createMemorySecureKeystore(),
     appState: createMemoryAppState(),
@@ -58,5 +71,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     performance: createPerformanceRecorder(),
     navigator: createMemoryNavigator(),
     oidc: createMemoryOidcClient(),
+    browser: createMemoryBrowser(),
+    webView: createMemoryWebView(),
+    quickActions: createMemoryQuickActions(),
   };
 }

@@ -1,17 +1,22 @@
 import type { Platform } from './index';
 import { createWebAppearance } from './appearance/web';
 import { createWebAppState } from './appState/web';
+import { createWebBrowser, createWebWebView } from './browser/web';
 import { createWebDevice } from './device/web';
+import type { DialogQueue } from './dialogs/queue';
+import { createWebDialogs } from './dialogs/web';
 import { createWebKeyValueStorage } from './keyValueStorage/web';
 import { createWebLinking } from './linking/web';
 import { createWebLocalAuthentication } from './localAuthentication/web';
 import { createMonitoringRecorder, createPerformanceRecorder } from './monitoring/recorder';
 import { createWebNavigator, type WebNavigator } from './navigator/web';
 import { createWebOidcClient } from './oidc/web';
+import { createWebQuickActions } from './quickActions/web';
 import { createWebKeystore } from './secureKeystore/web';
 
 export interface WebPlatform extends Platform {
   navigator: WebNavigator;
+  dialogs: DialogQueue;
 }
 
 export function createWebPlatform(): WebPlatform {
@@ -19,6 +24,7 @@ export function createWebPlatform(): WebPlatform {
   const linking = createWebLinking(device.bundleId);
   return {
     device,
+    dialogs: createWebDialogs(),
     keyValueStorage: createWebKeyValueStorage(),
     secureKeystore: createWebKeystore(),
     appState: createWebAppState(),
@@ -29,5 +35,8 @@ export function createWebPlatform(): WebPlatform {
     performance: createPerformanceRecorder(),
     navigator: createWebNavigator(),
     oidc: createWebOidcClient(linking),
+    browser: createWebBrowser(),
+    webView: createWebWebView(),
+    quickActions: createWebQuickActions(),
   };
 }
