@@ -3,6 +3,7 @@ import type { AppStatePort } from './appState/types';
 import type { Browser, WebViewPort } from './browser/types';
 import type { Device } from './device/types';
 import type { Dialogs } from './dialogs/types';
+import type { VorloModule } from './vorloModule/types';
 import type { KeyValueStorage } from './keyValueStorage/types';
 import type { LinkingPort } from './linking/types';
 import type { LocalAuthentication } from './localAuthentication/types';
@@ -20,6 +21,7 @@ import type { SecureKeystore } from './secureKeystore/types';
 export interface Platform {
   device: Device;
   dialogs: Dialogs;
+  vorloModule: VorloModule;
   keyValueStorage: KeyValueStorage;
   secureKeystore: SecureKeystore;
   appState: AppStatePort;

@@ -10,6 +10,7 @@ import {
 import { createMemoryDevice, type MemoryDevice } from './device/memory';
 import type { OperatingSystem } from './device/types';
 import { createMemoryDialogs, type MemoryDialogs } from './dialogs/memory';
+import { createMemoryVorloModule, type MemoryVorloModule } from './vorloModule/memory';
 import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from './keyValueStorage/memory';
 import { createMemoryLinking, type MemoryLinking } from './linking/memory';
 import {
@@ -31,6 +32,7 @@ import { createMemorySecureKeystore, type MemorySecureKeystore } from './secureK
 export interface MemoryPlatform extends Platform {
   device: MemoryDevice;
   dialogs: MemoryDialogs;
+  vorloModule: MemoryVorloModule;
   keyValueStorage: MemoryKeyValueStorage;
   secureKeystore: MemorySecureKeystore;
   appState: MemoryAppState;
@@ -58,6 +60,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   return {
     device: createMemoryDevice({ bundleId: options.bundleId, os: options.os }),
     dialogs: createMemoryDialogs(),
+    vorloModule: createMemoryVorloModule(),
     keyValueStorage: createMemoryKeyValueStorage(options.storage),
     secureKeystore: createMemorySecureKeystore(),
     appState: createMemoryAppState(),

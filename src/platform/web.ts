@@ -5,6 +5,7 @@ import { createWebBrowser, createWebWebView } from './browser/web';
 import { createWebDevice } from './device/web';
 import type { DialogQueue } from './dialogs/queue';
 import { createWebDialogs } from './dialogs/web';
+import { createWebVorloModule } from './vorloModule/web';
 import { createWebKeyValueStorage } from './keyValueStorage/web';
 import { createWebLinking } from './linking/web';
 import { createWebLocalAuthentication } from './localAuthentication/web';
@@ -25,6 +26,7 @@ export function createWebPlatform(): WebPlatform {
   return {
     device,
     dialogs: createWebDialogs(),
+    vorloModule: createWebVorloModule(),
     keyValueStorage: createWebKeyValueStorage(),
     secureKeystore: createWebKeystore(),
     appState: createWebAppState(),

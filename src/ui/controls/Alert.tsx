@@ -100,6 +100,12 @@ export function Alert({
     const value = theme.color[token];
     return color({ light: value, dark: darkVersions[value.toLowerCase()] ?? value });
   };
+  // Error and success boxes keep their light backgrounds in the dark schemes, so their
+  // text stays dark there too; light text on them could not be read.
+  const keepsLightBackground = !darkVersions[theme.color[look.background].toLowerCase()];
+  const textColor = keepsLightBackground
+    ? { light: 'foreground', dark: theme.color.dark400 }
+    : 'foreground';
   const frameHeight = visible ? (measuredHeight ?? UNMEASURED_HEIGHT) : 0;
 
   return (
@@ -125,11 +131,18 @@ export function Alert({
             {message ? (
               <>
                 {title ? (
-                  <Text style={[text({ fontSize: 16, fontWeight: '600' }), styles.title]}>
+                  <Text
+                    style={[
+                      text({ fontSize: 16, fontWeight: '600', color: textColor }),
+                      styles.title,
+                    ]}
+                  >
                     {title}
                   </Text>
                 ) : null}
-                <Text style={text({ fontSize: 14, fontWeight: 'normal' })}>{message}</Text>
+                <Text style={text({ fontSize: 14, fontWeight: 'normal', color: textColor })}>
+                  {message}
+                </Text>
               </>
             ) : null}
           </View>

@@ -1,5 +1,6 @@
+import { platform } from '../../platform';
 import type { ReactNode } from 'react';
-import { Alert, Text, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+import { Text, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 import { platform } from '../../platform';
 import { useKitStyle } from './useKitStyle';
 
@@ -11,7 +12,7 @@ export interface LinkProps extends Omit<TouchableOpacityProps, 'children' | 'onP
 }
 
 function showCannotOpen(url: string): void {
-  Alert.alert(`Don't know how to open this URL: ${url}`);
+  platform().dialogs.alert(`Don't know how to open this URL: ${url}`);
 }
 
 /** Opens `url` with whatever the system has for it. */
