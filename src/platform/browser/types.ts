@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface BrowserOpenOptions {
+  /** iOS: the screen over which the system browser sheet is presented. */
+  presentOver?: string;
+  /** Request headers for the first page load, where the platform can send them. */
+  headers?: Readonly<Record<string, string>>;
+}
+
+/** The in-app browser (the browser sheet on iOS, custom tabs on Android, a new tab on the web). */
+export interface Browser {
+  isAvailable(): Promise<boolean>;
+  /** Resolves once the page has been handed to the browser; fails when it could not be. */
+  open(url: string, options?: BrowserOpenOptions): Promise<void>;
+}
+
+/** What a web view shows: a web address, or page content of the app's own. */
+export type WebViewSource = { uri: string } | { html: string };
+
+export interface WebViewProps {
+  source: WebViewSource;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A web view filling its box. */
+export interface WebViewPort {
+  WebView: ComponentType<WebViewProps>;
+}

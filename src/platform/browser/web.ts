@@ -1,0 +1,66 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+import type { Browser, WebViewPort, WebViewProps } from './types';
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, window.location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The in-app browser of the web: a new tab. A page load cannot carry request
+ * headers on the web, so `headers` (the `Authorization` header among them) are
+ * dropped: pages that need it must rely on their own sign-in.
+ */
+export function createWebBrowser(): Browser {
+  return {
+    async isAvailable() {
+      return true;
+    },
+    async open(url) {
+      if (!/^https?:/i.test(url)) throw new Error('Only web addresses open in the browser');
+      // Only the shell's own pages keep the opener, so that a redirect back to the app is
+      // handed over and the tab closes; other sites get no handle on the app's window.
+      const ownPage = originOf(url) === window.location.origin;
+      const opened = window.open(url, '_blank', ownPage ? '' : 'noopener,noreferrer');
+      if (ownPage && !opened) throw new Error('The browser tab was blocked');
+    },
+  } satisfies Browser;
+}
+
+const fill = { flex: 1, alignSelf: 'stretch' } as const;
+const frameStyle = { border: 'none', width: '100%', height: '100%', flex: 1 } as const;
+
+function WebFrame({ source, testID, style }: WebViewProps) {
+  let frame;
+  if ('uri' in source) {
+    if (!/^https?:\/\//i.test(source.uri))
+      return createElement(View, { testID, style: [fill, style] });
+    // A page of the shell's own origin never gets its own origin in the frame: with scripts
+    // too it could lift the sandbox and reach the app's storage.
+    const sameOrigin = originOf(source.uri) === window.location.origin;
+    frame = createElement('iframe', {
+      src: source.uri,
+      title: source.uri,
+      sandbox: `allow-scripts allow-forms allow-popups${sameOrigin ? '' : ' allow-same-origin'}`,
+      referrerPolicy: 'no-referrer',
+      style: frameStyle,
+    });
+  } else {
+    // Page content is shown without scripts, forms or navigation.
+    frame = createElement('iframe', {
+      srcDoc: source.html,
+      sandbox: '',
+      title: 'page',
+      style: frameStyle,
+    });
+  }
+  return createElement(View, { testID, style: [fill, style] }, frame);
+}
+
+export function createWebWebView(): WebViewPort {
+  return { WebView: WebFrame } satisfies WebViewPort;
+}
