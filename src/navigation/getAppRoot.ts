@@ -1,16 +1,43 @@
 import { ComponentRegistry, StackRegistry } from '../config/registries';
-import type { LayoutRoot } from '../platform/navigator/types';
+import type { LayoutComponent, LayoutRoot } from '../platform/navigator/types';
+import { checkIsAuthenticated } from '../stores/authStore';
+import { getMainRoot } from './getMainRoot';
 
-/** The signed-out root: the sign-in stack with the sign-in screen. */
-export function getLoginRoot(): LayoutRoot {
+/** An onboarding step as the navigator places it: its screen id as id and name, and its props. */
+export type OnboardingStep = LayoutComponent;
+
+let onboardingSteps: () => Promise<OnboardingStep[]> | OnboardingStep[] = () => [];
+
+/**
+ * Where the onboarding steps come from: the steps already done followed by the
+ * first open one, or none when onboarding is complete.
+ */
+export function setOnboardingStepsSource(
+  source: () => Promise<OnboardingStep[]> | OnboardingStep[],
+): void {
+  onboardingSteps = source;
+}
+
+/** The signed-out root: the sign-in stack with the sign-in screen, and any onboarding steps above it. */
+export function getLoginRoot(steps: readonly OnboardingStep[] = []): LayoutRoot {
   return {
     root: {
       stack: {
         id: StackRegistry.LoginStack,
         children: [
           { component: { id: ComponentRegistry.LoginScreen, name: ComponentRegistry.LoginScreen } },
+          ...steps.map((component) => ({ component })),
         ],
       },
     },
   };
+}
+
+/** The sign-in stack while signed out or onboarding, the main tabs otherwise. */
+export async function getAppRoot(): Promise<LayoutRoot> {
+  const isAuthenticated = await checkIsAuthenticated();
+  const steps = await onboardingSteps();
+  if (!isAuthenticated) return getLoginRoot();
+  if (steps.length > 0) return getLoginRoot(steps);
+  return getMainRoot();
 }
