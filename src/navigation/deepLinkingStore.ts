@@ -1,0 +1,149 @@
+import { create } from 'zustand';
+import { bundleId } from '../config/config';
+
+/** What a route handler receives, and passes on to the screen it opens. */
+export interface RouteProps {
+  scheme: string;
+  path: string;
+  /** Only for a regular-expression route: the whole match and its groups. */
+  match?: RegExpExecArray;
+  [member: string]: unknown;
+}
+
+export type ExtraProps = Readonly<Record<string, unknown>>;
+
+export type RouteExpression = string | RegExp;
+
+export type RouteHandler = (props: RouteProps) => unknown;
+
+export interface Route {
+  expression: RouteExpression;
+  callback: RouteHandler;
+}
+
+export interface DeepLinkingState {
+  /** URL prefixes the router accepts, each ending in "://". */
+  schemes: string[];
+  /** In the order they were added. */
+  routes: Route[];
+}
+
+export const deepLinkingStore = create<DeepLinkingState>()(() => ({
+  schemes: [],
+  routes: [],
+}));
+
+export function addScheme(scheme: string): void {
+  deepLinkingStore.setState((state) => ({ schemes: [...state.schemes, scheme] }));
+}
+
+export function resetSchemes(): void {
+  deepLinkingStore.setState({ schemes: [] });
+}
+
+export function addRoute(expression: RouteExpression, callback: RouteHandler): void {
+  deepLinkingStore.setState((state) => ({ routes: [...state.routes, { expression, callback }] }));
+}
+
+export function removeRoute(expression: RouteExpression): void {
+  deepLinkingStore.setState((state) => {
+    // The same text, or the very same regular-expression object.
+    const index = state.routes.findIndex((route) => route.expression === expression);
+    if (index < 0) return state;
+    return { routes: state.routes.filter((_, position) => position !== index) };
+  });
+}
+
+export function resetRoutes(): void {
+  deepLinkingStore.setState({ routes: [] });
+}
+
+/** What a matching route yields: `path`, and `match` or one member per named parameter. */
+export type RouteMatch = { path: string; match?: RegExpExecArray; [param: string]: unknown };
+
+/** Whether one route's expression matches a path, and what the match yields. */
+export function matchRoute(expression: RouteExpression, path: string): RouteMatch | null {
+  if (typeof expression === 'string' && expression === path) return { path };
+
+  if (expression instanceof RegExp) {
+    const match = expression.exec(path);
+    // A global or sticky expression keeps its position; reset so every use behaves the same.
+    expression.lastIndex = 0;
+    return match ? { path, match } : null;
+  }
+
+  if (!expression.includes(':')) return null;
+  const names = [...expression.matchAll(/:([^/]+)/g)].map((found) => found[1] ?? '');
+  if (names.length === 0) return null;
+
+  // Apart from its parameters the expression is used as regular-expression text, unanchored.
+  let pattern = expression;
+  for (const name of names) pattern = pattern.replace(`:${name}`, '(.*)');
+  let found: RegExpExecArray | null;
+  try {
+    found = new RegExp(pattern).exec(path);
+  } catch {
+    return null;
+  }
+  if (!found || (found[1] ?? '').includes('/')) return null;
+
+  const yielded: RouteMatch = { path: found[0] };
+  names.forEach((name, position) => {
+    if (Object.hasOwn(yielded, name)) return;
+    yielded[name] = found[position + 1] ?? '';
+  });
+  return yielded;
+}
+
+function describeExpression(expression: RouteExpression): string {
+  return typeof expression === 'string' ? expression : String(expression);
+}
+
+function runHandler(route: Route, props: RouteProps): void {
+  const report = (error: unknown) => {
+    // A failed navigator step ends the handler; there is no retry.
+    const reason = error instanceof Error ? error.message : String(error);
+    console.warn(`Route ${describeExpression(route.expression)} failed: ${reason}`);
+  };
+  try {
+    const outcome = route.callback(props);
+    if (outcome instanceof Promise) outcome.catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+/** Hands a URL to every route that matches it; true when at least one did. */
+export function evaluateUrl(url: string, extraProps: ExtraProps = {}): boolean {
+  const { schemes, routes } = deepLinkingStore.getState();
+  let handled = false;
+  for (const scheme of schemes) {
+    if (!url.startsWith(scheme)) continue;
+    // Keep the scheme's last "/" so that "scheme://inbox/42" gives "/inbox/42".
+    const path = url.slice(scheme.length - 1);
+    for (const route of routes) {
+      const yielded = matchRoute(route.expression, path);
+      if (!yielded) continue;
+      handled = true;
+      runHandler(route, { scheme, ...yielded, ...extraProps });
+    }
+  }
+  return handled;
+}
+
+export const REPEAT_GUARD_MS = 500;
+
+/** When each exact path was last navigated to; never pruned. */
+const lastNavigatedAt = new Map<string, number>();
+
+/**
+ * Opens the screen of an app path. A second navigation to the same path within
+ * 500 ms (a double tap) does nothing and returns nothing.
+ */
+export function navigateTo(path: string, extraProps: ExtraProps = {}): boolean | undefined {
+  const now = Date.now();
+  const last = lastNavigatedAt.get(path);
+  if (last !== undefined && now - last <= REPEAT_GUARD_MS) return undefined;
+  lastNavigatedAt.set(path, now);
+  return evaluateUrl(`${bundleId}://${path.replace(/^\//, '')}`, extraProps);
+}
