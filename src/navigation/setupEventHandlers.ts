@@ -1,0 +1,73 @@
+import { ButtonRegistry } from '../config/registries';
+import { platform } from '../platform';
+import type { AppLifecycleState } from '../platform/appState/types';
+import { uiStore } from '../stores/uiStore';
+import { evaluateUrl, navigateTo } from './deepLinkingStore';
+import { takeGateToken, withoutFragment } from './gateSignIn';
+import { listenForQuickActions } from './quickActions';
+
+type AppStateHandler = (state: AppLifecycleState) => void;
+
+let appLockHandler: AppStateHandler = () => undefined;
+let presentedNotificationsHandler: () => void = () => undefined;
+
+/** The app lock's lifecycle handler, given every change of the app's lifecycle state. */
+export function setAppLockHandler(handler: AppStateHandler): void {
+  appLockHandler = handler;
+}
+
+/** Started each time the app becomes active, before the app lock hears of it. */
+export function setPresentedNotificationsHandler(handler: () => void): void {
+  presentedNotificationsHandler = handler;
+}
+
+const buttonPaths: Readonly<Record<string, string>> = {
+  [ButtonRegistry.SettingsButton]: '/settings',
+  [ButtonRegistry.NotificationsButton]: '/notifications',
+  [ButtonRegistry.ScanLicenseButton]: '/license-scanner',
+};
+
+function handleUrl(url: string): void {
+  // The fragment may hold tokens; it never reaches the log.
+  console.log('URL', withoutFragment(url));
+  const { linking } = platform();
+  linking
+    .canOpenURL(url)
+    .then((canOpen) => {
+      if (canOpen) evaluateUrl(url);
+    })
+    .catch((error: unknown) => console.warn('Unable to evaluate a URL', String(error)));
+  takeGateToken(url);
+}
+
+/** The app's reactions to events from outside any screen; registered once at start-up. */
+export function setupEventHandlers(): void {
+  const { linking, navigator, appState } = platform();
+
+  linking.onURL(handleUrl);
+
+  // The system's search (iOS) has no counterpart here: no platform offers it yet.
+
+  linking
+    .getInitialURL()
+    .then((url) => (url ? linking.openURL(url) : undefined))
+    .catch((error: unknown) => console.log(`An error occurred in getInitialURL: ${String(error)}`));
+
+  navigator
+    .events()
+    .registerBottomTabSelectedListener(({ selectedTabIndex, unselectedTabIndex }) => {
+      uiStore.setState({ selectedTab: selectedTabIndex, unselectedTab: unselectedTabIndex });
+    });
+
+  appState.onChange((state) => {
+    if (state === 'active') presentedNotificationsHandler();
+    appLockHandler(state);
+  });
+
+  navigator.events().registerNavigationButtonPressedListener(({ buttonId }) => {
+    const path = buttonPaths[buttonId];
+    if (path) navigateTo(path);
+  });
+
+  listenForQuickActions();
+}
