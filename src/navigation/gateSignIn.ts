@@ -57,6 +57,7 @@ export function takeGateToken(url: string): boolean {
     idToken: fragment.id_token ?? '',
     accessToken: fragment.access_token ?? '',
     expiresIn: Number(fragment.expires_in),
+    // Replaced by the store: it dates the expiry from the token's arrival.
     expiresAt: 0,
     tokenType: fragment.token_type ?? '',
   });
