@@ -1,4 +1,3 @@
-import { platform } from '../../platform';
 import type { ReactNode } from 'react';
 import { Text, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 import { platform } from '../../platform';
