@@ -1,16 +1,24 @@
+import { screens } from './config/screens';
 import { runEntry, runGlobalSetup } from './config/startup';
-import { getLoginRoot } from './navigation/getAppRoot';
-import { readAuthorizeResult } from './stores/authStore';
+import { getAppRoot } from './navigation/getAppRoot';
+import { setRegisteredScreensSource } from './navigation/getMainRoot';
+import { setupEventHandlers } from './navigation/setupEventHandlers';
+import { setupRoutes } from './navigation/setupRoutes';
+import { readAuthorizeResult, setAuthNavigation } from './stores/authStore';
 
 runGlobalSetup();
 
-// The router, the app lock and notifications join these steps as they are built.
+// The main tabs hold the tab screens that are registered.
+setRegisteredScreensSource(() => screens.map(([name]) => name));
+setAuthNavigation({ getAppRoot });
+
 runEntry({
-  setupEventHandlers: () => undefined,
-  setupRoutes: () => undefined,
+  setupEventHandlers,
+  setupRoutes,
+  // Push messages and the app lock join these steps as they are built.
   setupNotifications: async () => undefined,
   readAuthorizeResult,
-  getAppRoot: async () => getLoginRoot(),
+  getAppRoot,
   showAppLockOverlay: async () => undefined,
   openInitialNotification: async () => undefined,
 });

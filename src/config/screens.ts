@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import { LoginScreen } from '../screens/login-onboarding/LoginScreen';
+import { TestingLoginScreen } from '../screens/login-onboarding/TestingLoginScreen';
+import { WebViewScreen } from '../screens/webview/WebViewScreen';
+import { isTestingApp } from './config';
 import type { ScreenName } from './registries';
 
 /**
@@ -9,5 +12,6 @@ import type { ScreenName } from './registries';
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
 export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> = [
-  ['LoginScreen', LoginScreen],
+  ['LoginScreen', isTestingApp ? TestingLoginScreen : LoginScreen],
+  ['WebViewScreen', WebViewScreen],
 ];

@@ -1,3 +1,4 @@
+import { setupQuickActions } from '../navigation/quickActions';
 import { platform } from '../platform';
 import type { LayoutRoot, Subscription } from '../platform/navigator/types';
 import type { PerformanceTrace } from '../platform/monitoring/types';
@@ -53,7 +54,8 @@ export function runGlobalSetup(): void {
 
 export function setupGlobals(): void {
   // The keyboard manager and the app's entry in the system settings exist only on iOS
-  // phones; the web shell has neither.
+  // phones and have no counterpart here; the quick actions do.
+  setupQuickActions();
 }
 
 export function setupDevMenu(): void {

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useStore } from 'zustand';
+import { testIDs } from '../../config/testIDs';
+import { useFormatter } from '../../messages/I18nProvider';
+import { useComponentId } from '../../navigation/NavigationContext';
+import { preferencesStore } from '../../stores/preferencesStore';
+import { Button, font, useTheme } from '../../ui';
+import { openHelp, toggleLocale } from './signIn';
+
+interface LoginLayoutProps {
+  logo: ImageSourcePropType;
+  busy: boolean;
+  onLogin: () => void;
+  /** The illustration, or the environment panel of testing builds. */
+  footer: ReactNode;
+}
+
+/** The sign-in screen's frame, shared by store and testing builds. */
+export function LoginLayout({ logo, busy, onLogin, footer }: LoginLayoutProps) {
+  const theme = useTheme();
+  const formatter = useFormatter();
+  const componentId = useComponentId();
+  const locale = useStore(preferencesStore, (state) => state.locale);
+  const link = font({ fontWeight: '600', fontSize: 16, color: theme.color.blue400 })({ theme });
+  return (
+    <View
+      testID={testIDs.SCREEN_LOGIN}
+      style={[styles.screen, { backgroundColor: theme.shade.background }]}
+    >
+      <View style={styles.column}>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Text
+          accessibilityRole="header"
+          style={[font({ fontWeight: '600', fontSize: 20 })({ theme }), styles.welcome]}
+        >
+          {formatter.formatMessage({ id: 'login.welcomeMessage' })}
+        </Text>
+        <Button
+          title={formatter.formatMessage({ id: 'login.loginButtonText' })}
+          testID={testIDs.LOGIN_BUTTON_AUTHENTICATE}
+          accessibilityState={{ busy }}
+          onPress={onLogin}
+        />
+      </View>
+      <View style={styles.links}>
+        <Pressable accessibilityRole="link" onPress={() => toggleLocale(locale)}>
+          <Text style={link}>{formatter.formatMessage({ id: 'login.languageButtonText' })}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => {
+            openHelp(componentId).catch((error: unknown) =>
+              console.warn('Unable to open the help page', error),
+            );
+          }}
+        >
+          <Text style={link}>{formatter.formatMessage({ id: 'login.needHelpButtonText' })}</Text>
+        </Pressable>
+      </View>
+      {footer}
+    </View>
+  );
+}
+
+export const loginScreenOptions = {
+  topBar: { visible: false },
+  popGesture: false,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingTop: 96,
+    paddingBottom: 32,
+  },
+  logo: { width: 64, height: 64, marginBottom: 32 },
+  welcome: { textAlign: 'center', marginBottom: 40, maxWidth: 300 },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
+});

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { freshProcess, settle } from '../../test/loadApp';
+
+vi.mock('./onboarding', () => ({ nextOnboardingStep: vi.fn(async () => undefined) }));
+
+async function showLogin(options: Parameters<typeof freshProcess>[0] = {}) {
+  const device = await freshProcess(options);
+  const { withScreenProviders } = await import('../../config/registerComponent');
+  const { preferencesStore } = await import('../../stores/preferencesStore');
+  const { LoginScreen } = await import('./LoginScreen');
+  const Screen = withScreenProviders(LoginScreen as never);
+  render(<Screen componentId="login" />);
+  return { device, preferencesStore };
+}
+
+describe('LoginScreen', () => {
+  it('speaks the national language by default and switches with the language link', async () => {
+    const { preferencesStore } = await showLogin();
+    expect(screen.getByText('Skráðu þig inn í appið með rafrænum skilríkjum')).toBeTruthy();
+    fireEvent.click(screen.getByText('English'));
+    expect(await screen.findByText('Log in to the app with electronic ID')).toBeTruthy();
+    expect(preferencesStore.getState().locale).toBe('en-US');
+    fireEvent.click(screen.getByText('Íslenska'));
+    expect(preferencesStore.getState().locale).toBe('is-IS');
+  });
+
+  it('switches "is-US" to English', async () => {
+    const { preferencesStore } = await showLogin();
+    act(() => preferencesStore.getState().setLocale('is-US'));
+    fireEvent.click(screen.getByText('English'));
+    expect(preferencesStore.getState().locale).toBe('en-US');
+  });
+
+  it('starts one sign-in for two presses and shows the network error alert on a connection error', async () => {
+    const { device } = await showLogin();
+    device.oidc.nextAuthorize(new Error('Connection error: the provider did not answer'));
+    const button = screen.getByTestId('LOGIN_BUTTON_AUTHENTICATE');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(() => settle());
+    expect(device.oidc.calls.filter((call) => call.kind === 'authorize')).toHaveLength(1);
+    expect(device.dialogs.shownAlert()).toMatchObject({ title: 'Villa kom upp' });
+    expect(device.dialogs.shownAlert()?.message).toContain(
+      'Ekki náðist samband við innskráningarþjónustu.',
+    );
+  });
+
+  it('says nothing when the user cancels the browser sign-in', async () => {
+    const { device } = await showLogin();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    device.oidc.nextAuthorize(new Error('User cancelled'));
+    fireEvent.click(screen.getByTestId('LOGIN_BUTTON_AUTHENTICATE'));
+    await act(() => settle());
+    expect(device.dialogs.shownAlert()).toBeNull();
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['54.0.2840.85', true],
+    [null, true],
+    ['55.0.1', false],
+  ])(
+    'on Android with browser %s the outdated-browser alert shows: %s',
+    async (version, blocked) => {
+      const { device } = await showLogin({ os: 'android' });
+      device.vorloModule.setInstalled('com.android.chrome', version);
+      device.oidc.nextAuthorize(null);
+      fireEvent.click(screen.getByTestId('LOGIN_BUTTON_AUTHENTICATE'));
+      await act(() => settle());
+      const authorized = device.oidc.calls.some((call) => call.kind === 'authorize');
+      expect(authorized).toBe(!blocked);
+      expect(device.dialogs.shownAlert()?.title === 'Gamall vafri').toBe(blocked);
+    },
+  );
+});
