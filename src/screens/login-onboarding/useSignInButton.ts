@@ -9,10 +9,12 @@ export function useSignInButton(run: () => Promise<void>): { busy: boolean; pres
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    void run().finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
+    void run()
+      .catch((error: unknown) => console.warn('Sign-in did not start', error))
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
   }, [run]);
   return { busy, press };
 }
