@@ -1,0 +1,132 @@
+import { Keyboard } from 'react-native';
+import { ComponentRegistry } from '../../config/registries';
+import { getAppRoot } from '../../navigation/getAppRoot';
+import { platform } from '../../platform';
+import type { AppLifecycleState } from '../../platform/appState/types';
+import { authStore } from '../../stores/authStore';
+import { preferencesStore } from '../../stores/preferencesStore';
+import { uiStore } from '../../stores/uiStore';
+import { isOnboarded } from '../login-onboarding/onboarding';
+import { clearPinAttempts } from './pinAttempts';
+
+/** A start-up lock is dated this far back, so no timeout ever lets it pass. */
+const START_UP_BACKDATE_MS = 86_400_000;
+/**
+ * On iOS "inactive" also means a system sheet or the notification centre; the
+ * cover waits this long so a glance that returns at once never flashes it.
+ */
+const IOS_COVER_DELAY_MS = 100;
+
+/** True when the lock does not apply: not onboarded, signed out, or switched off by a developer. */
+export function skipAppLock(): boolean {
+  const skip =
+    !isOnboarded() ||
+    !authStore.getState().authorizeResult ||
+    !preferencesStore.getState().dev__useLockScreen;
+  if (skip) uiStore.setState({ initializedApp: true });
+  return skip;
+}
+
+export interface ShowAppLockOverlayOptions {
+  enforceActivated?: boolean;
+  status?: AppLifecycleState;
+}
+
+export async function showAppLockOverlay({
+  enforceActivated = false,
+  status = 'active',
+}: ShowAppLockOverlayOptions = {}): Promise<void> {
+  if (skipAppLock()) return;
+  Keyboard.dismiss();
+  let lockScreenActivatedAt = Date.now();
+  if (enforceActivated) {
+    lockScreenActivatedAt -= START_UP_BACKDATE_MS;
+    authStore.setState({ lockScreenActivatedAt });
+  }
+  await platform().navigator.showOverlay({
+    component: {
+      name: ComponentRegistry.AppLockScreen,
+      passProps: { status, lockScreenActivatedAt },
+    },
+  });
+}
+
+function clearLockBookkeeping(): void {
+  authStore.setState({ lockScreenActivatedAt: undefined, lockScreenComponentId: undefined });
+}
+
+export async function hideAppLockOverlay(): Promise<void> {
+  clearLockBookkeeping();
+  await platform().navigator.dismissAllOverlays();
+}
+
+/** The right PIN or biometrics: a fresh count of attempts, and the content shows again. */
+export async function unlockAppLock(): Promise<void> {
+  await clearPinAttempts();
+  await hideAppLockOverlay();
+}
+
+/** Too many wrong PINs: signed out, and the next sign-in asks for a new PIN. */
+export async function signOutAfterTooManyPins(): Promise<void> {
+  const { navigator } = platform();
+  await authStore.getState().logout();
+  await clearPinAttempts();
+  preferencesStore.setState({ hasOnboardedPinCode: false });
+  clearLockBookkeeping();
+  await navigator.dismissAllOverlays();
+  await navigator.dismissAllModals();
+  await navigator.setRoot(await getAppRoot());
+}
+
+let coverTimer: ReturnType<typeof setTimeout> | undefined;
+
+function report(error: unknown): void {
+  console.warn('App lock:', error instanceof Error ? error.message : error);
+}
+
+/** Every change of the app's lifecycle state: cover the app as it leaves, ask for the PIN as it returns late. */
+export function handleAppStateChange(state: AppLifecycleState): void {
+  const {
+    lockScreenComponentId: shownLock,
+    lockScreenActivatedAt: activatedAt,
+    noLockScreenUntilNextAppStateActive,
+  } = authStore.getState();
+  const timeout = preferencesStore.getState().appLockTimeout;
+  const now = Date.now();
+
+  if (skipAppLock()) return;
+
+  if (noLockScreenUntilNextAppStateActive) {
+    authStore.setState({ noLockScreenUntilNextAppStateActive: false });
+    // No cover for the system sheet the app opened, but the time away still counts.
+    if (state !== 'active' && !shownLock) authStore.setState({ lockScreenActivatedAt: now });
+    return;
+  }
+
+  if (state === 'background' || state === 'inactive') {
+    const cover = () => {
+      if (shownLock) platform().navigator.updateProps(shownLock, { status: state });
+      else showAppLockOverlay({ status: state }).catch(report);
+    };
+    if (platform().device.os === 'ios') {
+      // A later change supersedes the pending cover: only its state is the app's state.
+      clearTimeout(coverTimer);
+      coverTimer = setTimeout(cover, IOS_COVER_DELAY_MS);
+    } else {
+      cover();
+    }
+    return;
+  }
+
+  clearTimeout(coverTimer);
+  coverTimer = undefined;
+  const within = activatedAt !== undefined && activatedAt + timeout > now;
+  if (shownLock) {
+    if (within) hideAppLockOverlay().catch(report);
+    else platform().navigator.updateProps(shownLock, { status: 'active' });
+  } else if (activatedAt !== undefined) {
+    // Back from a departure that showed no cover (the share sheet).
+    if (within) clearLockBookkeeping();
+    else showAppLockOverlay({ status: 'active' }).catch(report);
+  }
+}
