@@ -1,0 +1,229 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import logo from '../../assets/logo/logo.svg';
+import { testIDs } from '../../config/testIDs';
+import { useFormatter } from '../../messages/I18nProvider';
+import { platform } from '../../platform';
+import type { AppLifecycleState } from '../../platform/appState/types';
+import type { BiometricKind } from '../../platform/localAuthentication/types';
+import type { Options } from '../../platform/navigator/types';
+import { authStore } from '../../stores/authStore';
+import { preferencesStore } from '../../stores/preferencesStore';
+import { uiStore } from '../../stores/uiStore';
+import { font, useTheme } from '../../ui';
+import { PinKeypad, type BiometricKeyType, type PinDigit } from '../../ui/pin/PinKeypad';
+import { VisualizedPinCode } from '../../ui/pin/VisualizedPinCode';
+import { PIN_LENGTH, readPinCode } from '../login-onboarding/pinCode';
+import { signOutAfterTooManyPins, unlockAppLock } from './appLock';
+import { MAX_PIN_ATTEMPTS, readPinAttempts, writePinAttempts } from './pinAttempts';
+
+export interface AppLockScreenProps {
+  componentId: string;
+  status?: AppLifecycleState;
+  lockScreenActivatedAt?: number;
+}
+
+/** How long a wrong PIN stays red before the digits are cleared. */
+const WRONG_PIN_CLEAR_MS = 660;
+const UNLOCK_FADE_DELAY_MS = 100;
+
+function biometricKeyOf(kinds: readonly BiometricKind[]): BiometricKeyType | undefined {
+  if (kinds.includes('facialRecognition')) return 'faceid';
+  if (kinds.includes('fingerprint')) return 'fingerprint';
+  if (kinds.includes('iris')) return 'iris';
+  return undefined;
+}
+
+function logFailure(what: string) {
+  return (error: unknown) =>
+    console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+export function AppLockScreen({
+  componentId,
+  status = 'active',
+  lockScreenActivatedAt,
+}: AppLockScreenProps) {
+  const theme = useTheme();
+  const formatter = useFormatter();
+  const useBiometrics = useStore(preferencesStore, (state) => state.useBiometrics);
+  const authenticationTypes = useStore(uiStore, (state) => state.authenticationTypes);
+  const [code, setCode] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const [attempts, setAttempts] = useState(0);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const entered = useRef('');
+  const promptRunning = useRef(false);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const show = (next: string) => {
+    entered.current = next;
+    setCode(next);
+    setInvalid(false);
+  };
+
+  useEffect(() => {
+    const events = platform().navigator.events();
+    const appeared = events.registerComponentDidAppearListener((event) => {
+      if (event.componentId !== componentId) return;
+      authStore.setState({
+        lockScreenActivatedAt: lockScreenActivatedAt ?? Date.now(),
+        lockScreenComponentId: componentId,
+      });
+      uiStore.setState({ initializedApp: true });
+    });
+    const disappeared = events.registerComponentDidDisappearListener((event) => {
+      if (event.componentId !== componentId) return;
+      // A newer lock may already have taken the bookkeeping over.
+      if (authStore.getState().lockScreenComponentId !== componentId) return;
+      authStore.setState({ lockScreenActivatedAt: undefined, lockScreenComponentId: undefined });
+    });
+    return () => {
+      appeared.remove();
+      disappeared.remove();
+    };
+  }, [componentId, lockScreenActivatedAt]);
+
+  useEffect(() => {
+    let current = true;
+    readPinAttempts()
+      .then((count) => {
+        if (current) setAttempts((held) => Math.max(held, count));
+      })
+      .catch(logFailure('Unable to read the wrong PIN count from keystore'));
+    return () => {
+      current = false;
+      clearTimeout(clearTimer.current);
+    };
+  }, []);
+
+  const unlock = () => {
+    Animated.spring(opacity, {
+      toValue: 0,
+      delay: UNLOCK_FADE_DELAY_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(() => {
+      unlockAppLock()
+        .then(() => opacity.setValue(1))
+        .catch(logFailure('Unable to unlock'));
+    });
+  };
+
+  const runBiometricPrompt = async () => {
+    if (!useBiometrics || promptRunning.current) return;
+    // Stays set after the prompt: the system's prompt makes the app inactive, and its return
+    // to "active" must not start a second one.
+    promptRunning.current = true;
+    const result = await platform().localAuthentication.authenticate();
+    if (result.success) unlock();
+  };
+
+  const onActive = useEffectEvent(() => {
+    if (promptRunning.current) {
+      promptRunning.current = false;
+      return;
+    }
+    runBiometricPrompt().catch(logFailure('Biometric prompt failed'));
+  });
+
+  useEffect(() => {
+    if (status === 'active') onActive();
+  }, [status]);
+
+  const check = async (pin: string) => {
+    let wrong = attempts;
+    try {
+      wrong = Math.max(wrong, await readPinAttempts());
+    } catch (error) {
+      logFailure('Unable to read the wrong PIN count from keystore')(error);
+    }
+    if (wrong >= MAX_PIN_ATTEMPTS) {
+      await signOutAfterTooManyPins();
+      return;
+    }
+    let stored: string | undefined;
+    try {
+      stored = await readPinCode();
+    } catch (error) {
+      logFailure('Unable to read from keystore')(error);
+      return;
+    }
+    if (stored !== undefined && stored === pin) {
+      unlock();
+      return;
+    }
+    const next = wrong + 1;
+    // Written before the user can try again, so ending the app now does not undo it.
+    await writePinAttempts(next).catch(logFailure('Unable to keep the wrong PIN count'));
+    setAttempts(next);
+    setInvalid(true);
+    clearTimer.current = setTimeout(() => show(''), WRONG_PIN_CLEAR_MS);
+  };
+
+  const onInput = (digit: PinDigit) => {
+    if (entered.current.length >= PIN_LENGTH) return;
+    const next = entered.current + digit;
+    show(next);
+    if (next.length === PIN_LENGTH) check(next).catch(logFailure('Unable to check the PIN'));
+  };
+
+  const onBiometricKey = () => {
+    promptRunning.current = false;
+    runBiometricPrompt().catch(logFailure('Biometric prompt failed'));
+  };
+
+  const attemptsLine =
+    attempts > 0
+      ? `${Math.max(0, MAX_PIN_ATTEMPTS - attempts)} ${formatter.formatMessage({ id: 'applock.attempts' })}`
+      : '';
+
+  return (
+    <Animated.View
+      testID={testIDs.SCREEN_APP_LOCK}
+      style={[styles.screen, { backgroundColor: theme.shade.background, opacity }]}
+    >
+      <View style={styles.header}>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Text
+          accessibilityRole="header"
+          style={[font({ fontWeight: '600', fontSize: 20 })({ theme }), styles.centred]}
+        >
+          {formatter.formatMessage({ id: 'applock.title' })}
+        </Text>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[font({ fontSize: 16 })({ theme }), styles.centred, styles.attempts]}
+        >
+          {attemptsLine}
+        </Text>
+      </View>
+      <VisualizedPinCode code={code} invalid={invalid} maxChars={PIN_LENGTH} />
+      <View style={styles.keypad}>
+        <PinKeypad
+          onInput={onInput}
+          onBackPress={() => show(entered.current.slice(0, -1))}
+          onFaceIdPress={onBiometricKey}
+          back={code.length > 0}
+          biometricType={
+            useBiometrics ? (biometricKeyOf(authenticationTypes) ?? 'faceid') : undefined
+          }
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+AppLockScreen.options = {
+  topBar: { visible: false },
+  layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
+} satisfies Options;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { alignItems: 'center', paddingHorizontal: 32, marginBottom: 32 },
+  logo: { width: 64, height: 64, marginBottom: 24 },
+  centred: { textAlign: 'center' },
+  attempts: { minHeight: 24, marginTop: 8 },
+  keypad: { marginTop: 24 },
+});
