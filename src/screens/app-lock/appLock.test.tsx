@@ -1,0 +1,248 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { OperatingSystem } from '../../platform/device/types';
+import type { KeystoreEntry } from '../../platform/secureKeystore/types';
+import { enterPin, moveApp, onboarded, startApp, wait, type AppOptions } from './testApp';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const LOCK = 'SCREEN_APP_LOCK';
+const PIN = '7391';
+const pinEntry = (password: string): [string, KeystoreEntry] => [
+  'PIN_CODE',
+  { service: 'PIN_CODE', username: 'PIN_CODE', password },
+];
+
+/** A signed-in, onboarded user with a PIN, as the app starts (behind the lock). */
+function lockedApp(options: AppOptions = {}) {
+  return startApp({
+    signedIn: true,
+    ...options,
+    preferences: { locale: 'en-US', ...onboarded, ...options.preferences },
+    keystore: new Map([pinEntry(PIN), ...(options.keystore ?? [])]),
+  });
+}
+
+type App = Awaited<ReturnType<typeof startApp>>;
+
+/** The lock that is on screen asks for the PIN: shown while the app is active. */
+function asksForPin(app: App): boolean {
+  const overlays = app.device.navigator.getSnapshot().overlays;
+  return overlays.some(
+    (overlay) => overlay.type === 'component' && overlay.passProps.status === 'active',
+  );
+}
+
+async function unlockWithPin(app: App) {
+  await enterPin(LOCK, PIN);
+  await wait(1000);
+  expect(app.isLocked()).toBe(false);
+}
+
+describe('app lock', () => {
+  it('locks every start of a signed-in, onboarded user, whatever the timeout', async () => {
+    const app = await lockedApp({ preferences: { appLockTimeout: 15000 } });
+    expect(asksForPin(app)).toBe(true);
+    expect(screen.getByText('Enter a 4-digit PIN')).toBeTruthy();
+    expect(app.uiStore.getState().initializedApp).toBe(true);
+    await unlockWithPin(app);
+    expect(app.rootScreens()).toEqual(['bottomTabs']);
+  });
+
+  it.each<[string, AppOptions]>([
+    ['signed out', { signedIn: false }],
+    ['not onboarded', { preferences: { hasOnboardedPinCode: false } }],
+    ['switched off', { preferences: { dev__useLockScreen: false } }],
+  ])('never locks a user who is %s', async (_, options) => {
+    const app = await lockedApp(options);
+    expect(app.isLocked()).toBe(false);
+    expect(app.uiStore.getState().initializedApp).toBe(true);
+    moveApp(app.device, 'background');
+    await wait(6000);
+    moveApp(app.device, 'active');
+    await wait(0);
+    expect(app.isLocked()).toBe(false);
+  });
+
+  it.each<[OperatingSystem, number, number, boolean]>([
+    ['android', 5000, 4900, false],
+    ['android', 5000, 5100, true],
+    ['ios', 5000, 4000, false],
+    ['ios', 5000, 6000, true],
+    ['android', 15000, 12000, false],
+  ])(
+    'on %s with timeout %i, a return after %i ms asks for the PIN: %s',
+    async (os, appLockTimeout, away, asked) => {
+      const app = await lockedApp({ os, preferences: { appLockTimeout } });
+      await unlockWithPin(app);
+      moveApp(app.device, 'background');
+      await wait(os === 'ios' ? 100 : 0);
+      expect(app.isLocked()).toBe(true);
+      await wait(away - (os === 'ios' ? 100 : 0));
+      moveApp(app.device, 'active');
+      await wait(0);
+      expect(asksForPin(app)).toBe(asked);
+      expect(app.isLocked()).toBe(asked);
+    },
+  );
+
+  it.each([
+    [50, false],
+    [100, true],
+  ])(
+    'on iOS covers the app only once it has been inactive for 100 ms (back after %i ms: %s)',
+    async (inactive, covered) => {
+      const app = await lockedApp({ os: 'ios' });
+      await unlockWithPin(app);
+      moveApp(app.device, 'inactive');
+      await wait(inactive);
+      expect(app.isLocked()).toBe(covered);
+      moveApp(app.device, 'active');
+      await wait(200);
+      expect(app.isLocked()).toBe(false);
+    },
+  );
+
+  it('counts down wrong PINs and signs out at the next complete entry, even the right PIN', async () => {
+    const logged = [
+      vi.spyOn(console, 'log'),
+      vi.spyOn(console, 'warn'),
+      vi.spyOn(console, 'error'),
+    ];
+    const app = await lockedApp();
+    await app.device.navigator.showModal({
+      component: { name: app.ComponentRegistry.OnboardingNotificationsScreen },
+    });
+    for (const [wrong, left] of [
+      ['1111', '2 attempts left'],
+      ['2222', '1 attempts left'],
+      ['3333', '0 attempts left'],
+    ] as const) {
+      await enterPin(LOCK, wrong);
+      expect(screen.getByText(left)).toBeTruthy();
+      await wait(660);
+    }
+    await enterPin(LOCK, PIN);
+    await wait(100);
+
+    expect(app.authStore.getState()).toMatchObject({
+      authorizeResult: undefined,
+      lockScreenActivatedAt: undefined,
+      lockScreenComponentId: undefined,
+    });
+    expect(app.preferencesStore.getState().hasOnboardedPinCode).toBe(false);
+    const snapshot = app.device.navigator.getSnapshot();
+    expect([snapshot.overlays.length, snapshot.modals.length]).toEqual([0, 0]);
+    expect(app.rootScreens()).toEqual([app.ComponentRegistry.LoginScreen]);
+    expect(screen.getByTestId('SCREEN_LOGIN')).toBeTruthy();
+    expect([...app.keystore().keys()]).toEqual(['PIN_CODE']);
+    const lines = logged.flatMap((spy) => spy.mock.calls.flat().map(String));
+    expect(lines.filter((line) => line.includes(PIN))).toEqual([]);
+  });
+
+  it('keeps the count of wrong PINs across a restart', async () => {
+    const first = await lockedApp();
+    await enterPin(LOCK, '1111');
+    await wait(660);
+    await enterPin(LOCK, '2222');
+    expect(screen.getByText('1 attempts left')).toBeTruthy();
+
+    const second = await lockedApp({ keystore: first.keystore() });
+    expect(screen.getByText('1 attempts left')).toBeTruthy();
+    await enterPin(LOCK, '3333');
+    expect(screen.getByText('0 attempts left')).toBeTruthy();
+    await wait(660);
+    await enterPin(LOCK, PIN);
+    await wait(100);
+    expect(second.authStore.getState().authorizeResult).toBeUndefined();
+    expect(second.rootScreens()).toEqual([second.ComponentRegistry.LoginScreen]);
+  });
+
+  it('starts the count afresh after an unlock', async () => {
+    const first = await lockedApp();
+    await enterPin(LOCK, '1111');
+    await wait(660);
+    await unlockWithPin(first);
+    expect(first.keystore().has('PIN_ATTEMPTS')).toBe(false);
+
+    await lockedApp({ keystore: first.keystore() });
+    expect(screen.queryByText(/attempts left/)).toBeNull();
+  });
+
+  it.each([
+    [3000, false],
+    [6000, true],
+  ])(
+    'on Android the share sheet brings up no lock, but a return after %i ms asks for the PIN: %s',
+    async (away, asked) => {
+      const app = await lockedApp({ os: 'android' });
+      await unlockWithPin(app);
+      app.authStore.setState({ noLockScreenUntilNextAppStateActive: true });
+      moveApp(app.device, 'background');
+      await wait(0);
+      expect(app.isLocked()).toBe(false);
+      expect(app.authStore.getState().noLockScreenUntilNextAppStateActive).toBe(false);
+      await wait(away);
+      moveApp(app.device, 'active');
+      await wait(0);
+      expect(asksForPin(app)).toBe(asked);
+
+      // The exemption was for that one change only.
+      if (asked) await unlockWithPin(app);
+      moveApp(app.device, 'background');
+      await wait(0);
+      expect(app.isLocked()).toBe(true);
+    },
+  );
+
+  it('unlocks with biometrics: the prompt starts by itself, and the key starts it again', async () => {
+    const app = await lockedApp({
+      biometrics: ['fingerprint'],
+      preferences: { useBiometrics: true },
+    });
+    const { localAuthentication } = app.device;
+    expect(localAuthentication.prompts).toHaveLength(1);
+    await wait(1000);
+    expect(app.isLocked()).toBe(false);
+
+    localAuthentication.setOutcome({ success: false, error: 'user_cancel' });
+    moveApp(app.device, 'background');
+    await wait(6000);
+    moveApp(app.device, 'active');
+    await wait(1000);
+    expect(localAuthentication.prompts).toHaveLength(2);
+    expect(asksForPin(app)).toBe(true);
+
+    // The system prompt makes an iPhone inactive; its return starts no second prompt.
+    moveApp(app.device, 'inactive');
+    await wait(150);
+    moveApp(app.device, 'active');
+    await wait(0);
+    expect(localAuthentication.prompts).toHaveLength(2);
+
+    localAuthentication.setOutcome({ success: true });
+    fireEvent.click(within(screen.getByTestId(LOCK)).getByLabelText('Use fingerprint'));
+    await wait(1000);
+    expect(localAuthentication.prompts).toHaveLength(3);
+    expect(app.isLocked()).toBe(false);
+  });
+
+  it.each<[string, AppOptions['biometrics'], boolean, string | null]>([
+    ['face', ['facialRecognition', 'fingerprint'], true, 'PIN_KEYPAD_BUTTON_FACEID'],
+    ['iris', ['iris'], true, 'PIN_KEYPAD_BUTTON_IRIS'],
+    ['no kind known', [], true, 'PIN_KEYPAD_BUTTON_FACEID'],
+    ['biometrics off', ['fingerprint'], false, null],
+  ])('shows the biometric key for %s', async (_, biometrics, useBiometrics, key) => {
+    // Not enrolled: the prompt fails and the lock stays for a look at its keypad.
+    await lockedApp({ biometrics, enrolled: false, preferences: { useBiometrics } });
+    const lock = within(screen.getByTestId(LOCK));
+    const shown = ['FACEID', 'FINGERPRINT', 'IRIS'].flatMap((kind) =>
+      lock.queryAllByTestId(`PIN_KEYPAD_BUTTON_${kind}`).map(() => `PIN_KEYPAD_BUTTON_${kind}`),
+    );
+    expect(shown).toEqual(key ? [key] : []);
+  });
+});

@@ -1,0 +1,150 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Text, View } from 'react-native';
+import { vi } from 'vitest';
+import type { BiometricKind } from '../../platform/localAuthentication/types';
+import type { OperatingSystem } from '../../platform/device/types';
+import type { KeystoreEntry } from '../../platform/secureKeystore/types';
+import type { Preferences } from '../../stores/preferencesStore';
+import { freshProcess } from '../../test/loadApp';
+
+type MemoryPlatform = Awaited<ReturnType<typeof freshProcess>>;
+
+/**
+ * The sign-in, onboarding and app-lock part of the app on an in-memory device,
+ * drawn by the navigator's renderer, under fake timers. The sign-in screen and
+ * the later onboarding steps are stand-ins that show only their identifier.
+ */
+
+export interface AppOptions {
+  os?: OperatingSystem;
+  signedIn?: boolean;
+  preferences?: Partial<Preferences>;
+  /** What the keystore holds at start (a previous process's entries). */
+  keystore?: ReadonlyMap<string, KeystoreEntry>;
+  biometrics?: BiometricKind[];
+  enrolled?: boolean;
+}
+
+export const AUTH_SERVICE = '@vorlo_gov.vorlo.app';
+export const onboarded: Partial<Preferences> = {
+  hasOnboardedPinCode: true,
+  hasOnboardedBiometrics: true,
+  hasOnboardedNotifications: true,
+};
+
+function aSignIn(): KeystoreEntry {
+  const result = {
+    accessToken: 'access',
+    accessTokenExpirationDate: new Date(Date.now() + 86_400_000 * 30).toISOString(),
+    refreshToken: 'refresh',
+    idToken: 'id',
+    tokenType: 'Bearer',
+    tokenAdditionalParameters: {},
+    authorizeAdditionalParameters: {},
+  };
+  return { service: AUTH_SERVICE, username: AUTH_SERVICE, password: JSON.stringify(result) };
+}
+
+/** Lets timers, animations and the promises behind them run for `ms` of device time. */
+export async function wait(ms = 0): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+export async function startApp(options: AppOptions = {}) {
+  // A new process: whatever the last one drew is gone.
+  cleanup();
+  vi.useFakeTimers();
+  const storage = options.preferences
+    ? { preferences_04: JSON.stringify({ state: options.preferences, version: 0 }) }
+    : undefined;
+  const device: MemoryPlatform = await freshProcess({ os: options.os, storage });
+  for (const [service, entry] of options.keystore ?? []) {
+    device.secureKeystore.entries.set(service, entry);
+  }
+  if (options.signedIn) device.secureKeystore.entries.set(AUTH_SERVICE, aSignIn());
+  device.localAuthentication.setHardware(options.biometrics ?? []);
+  device.localAuthentication.setEnrolled(options.enrolled ?? (options.biometrics ?? []).length > 0);
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => Response.json({ name: 'Jóna Jónsdóttir', nationalId: '0101302989' })),
+  );
+
+  const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
+  const { registerComponent } = await import('../../config/registerComponent');
+  const { ComponentRegistry } = await import('../../config/registries');
+  const { onAppLaunched } = await import('../../config/startup');
+  const { getAppRoot, setOnboardingStepsSource } = await import('../../navigation/getAppRoot');
+  const { readAuthorizeResult, authStore } = await import('../../stores/authStore');
+  const { preferencesStore } = await import('../../stores/preferencesStore');
+  const { uiStore, refreshBiometricCapabilities } = await import('../../stores/uiStore');
+  const onboarding = await import('../login-onboarding/onboarding');
+  const { OnboardingPinCodeScreen } = await import('../login-onboarding/OnboardingPinCodeScreen');
+  const appLock = await import('./appLock');
+  const { AppLockScreen } = await import('./AppLockScreen');
+
+  const standIn = (testID: string) =>
+    function StandIn() {
+      return (
+        <View testID={testID}>
+          <Text>{testID}</Text>
+        </View>
+      );
+    };
+  registerComponent(ComponentRegistry.LoginScreen, standIn('SCREEN_LOGIN'));
+  registerComponent(ComponentRegistry.OnboardingPinCodeScreen, OnboardingPinCodeScreen);
+  registerComponent(
+    ComponentRegistry.OnboardingBiometricsScreen,
+    standIn('SCREEN_ONBOARDING_BIOMETRICS'),
+  );
+  registerComponent(
+    ComponentRegistry.OnboardingNotificationsScreen,
+    standIn('SCREEN_ONBOARDING_NOTIFICATIONS'),
+  );
+  registerComponent(ComponentRegistry.AppLockScreen, AppLockScreen);
+  setOnboardingStepsSource(onboarding.getOnboardingScreens);
+  device.appState.onChange(appLock.handleAppStateChange);
+  refreshBiometricCapabilities();
+
+  render(<NavigatorRoot navigator={device.navigator} animated={false} />);
+  act(() => {
+    void onAppLaunched({
+      readAuthorizeResult,
+      getAppRoot,
+      showAppLockOverlay: appLock.showAppLockOverlay,
+      openInitialNotification: async () => undefined,
+    });
+  });
+  await wait(50);
+
+  return {
+    device,
+    authStore,
+    preferencesStore,
+    uiStore,
+    ComponentRegistry,
+    ...onboarding,
+    ...appLock,
+    /** The keystore as a next process on this device would find it. */
+    keystore: () => new Map(device.secureKeystore.entries),
+    rootScreens: () => {
+      const root = device.navigator.getSnapshot().root;
+      if (root?.type === 'stack') return root.children.map((child) => child.name);
+      return root ? [root.type] : [];
+    },
+    isLocked: () => device.navigator.getSnapshot().overlays.length > 0,
+  };
+}
+
+/** Presses the keypad's keys inside the element with this identifier (the topmost PIN screen). */
+export async function enterPin(screenTestID: string, digits: string): Promise<void> {
+  const scope = within(screen.getByTestId(screenTestID));
+  for (const digit of digits) {
+    fireEvent.click(scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`));
+    await wait(0);
+  }
+}
+
+/** Moves the app to another lifecycle state, as the system would. */
+export function moveApp(device: MemoryPlatform, state: 'active' | 'inactive' | 'background') {
+  act(() => device.appState.set(state));
+}
