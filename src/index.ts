@@ -1,24 +1,31 @@
 import { screens } from './config/screens';
 import { runEntry, runGlobalSetup } from './config/startup';
-import { getAppRoot } from './navigation/getAppRoot';
+import { getAppRoot, setOnboardingStepsSource } from './navigation/getAppRoot';
 import { setRegisteredScreensSource } from './navigation/getMainRoot';
-import { setupEventHandlers } from './navigation/setupEventHandlers';
+import { setAppLockHandler, setupEventHandlers } from './navigation/setupEventHandlers';
 import { setupRoutes } from './navigation/setupRoutes';
-import { readAuthorizeResult, setAuthNavigation } from './stores/authStore';
+import { handleAppStateChange, showAppLockOverlay } from './screens/app-lock/appLock';
+import { clearPinAttempts } from './screens/app-lock/pinAttempts';
+import { getOnboardingScreens } from './screens/login-onboarding/onboarding';
+import { addSignOutStep, readAuthorizeResult, setAuthNavigation } from './stores/authStore';
 
 runGlobalSetup();
 
 // The main tabs hold the tab screens that are registered.
 setRegisteredScreensSource(() => screens.map(([name]) => name));
 setAuthNavigation({ getAppRoot });
+setOnboardingStepsSource(getOnboardingScreens);
+setAppLockHandler(handleAppStateChange);
+// A sign-out, wherever it starts, gives the next user the full number of PIN attempts.
+addSignOutStep(clearPinAttempts);
 
 runEntry({
   setupEventHandlers,
   setupRoutes,
-  // Push messages and the app lock join these steps as they are built.
+  // Push messages join these steps when they are built.
   setupNotifications: async () => undefined,
   readAuthorizeResult,
   getAppRoot,
-  showAppLockOverlay: async () => undefined,
+  showAppLockOverlay,
   openInitialNotification: async () => undefined,
 });

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
+import { AppLockScreen } from '../screens/app-lock/AppLockScreen';
 import { LoginScreen } from '../screens/login-onboarding/LoginScreen';
+import { OnboardingPinCodeScreen } from '../screens/login-onboarding/OnboardingPinCodeScreen';
 import { TestingLoginScreen } from '../screens/login-onboarding/TestingLoginScreen';
 import { WebViewScreen } from '../screens/webview/WebViewScreen';
 import { isTestingApp } from './config';
@@ -13,5 +15,7 @@ import type { ScreenName } from './registries';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
 export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> = [
   ['LoginScreen', isTestingApp ? TestingLoginScreen : LoginScreen],
+  ['OnboardingPinCodeScreen', OnboardingPinCodeScreen],
+  ['AppLockScreen', AppLockScreen],
   ['WebViewScreen', WebViewScreen],
 ];

@@ -44,6 +44,13 @@ export function setAuthNavigation(next: AuthNavigation): void {
   navigation = next;
 }
 
+/** What else a sign-out clears on the device (the app lock's count of wrong PINs). */
+const signOutSteps: Array<() => Promise<void>> = [];
+
+export function addSignOutStep(step: () => Promise<void>): void {
+  signOutSteps.push(step);
+}
+
 /** Service and account name of the keystore entry; each build keeps its own. */
 export function getKeystoreService(): string {
   return `@vorlo_${getConfig().bundleId}`;
@@ -188,6 +195,9 @@ export const authStore = create<AuthStore>()((set, get) => ({
       await platform().secureKeystore.resetGenericPassword(getKeystoreService());
     } finally {
       set({ authorizeResult: undefined, userInfo: undefined });
+    }
+    for (const result of await Promise.allSettled(signOutSteps.map((step) => step()))) {
+      if (result.status === 'rejected') console.warn('A sign-out step failed', result.reason);
     }
     return true;
   },

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
@@ -17,19 +16,19 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('Link', () => {
   it('shows the system alert for an address no app can open, and opens nothing', async () => {
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     device.linking.setCanOpen(() => false);
     renderThemed(<Link url="weird://place">Skoða</Link>);
     fireEvent.click(screen.getByRole('link', { name: 'Skoða' }));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith("Don't know how to open this URL: weird://place"),
+      expect(device.dialogs.shownAlert()?.title).toBe(
+        "Don't know how to open this URL: weird://place",
+      ),
     );
     expect(device.linking.opened).toEqual([]);
   });
 
   it('tells the caller instead when it asks to be told', async () => {
     const onCannotOpen = vi.fn();
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     device.linking.setCanOpen(() => false);
     renderThemed(
       <Link url="weird://place" onCannotOpen={onCannotOpen}>
@@ -38,14 +37,13 @@ describe('Link', () => {
     );
     fireEvent.click(screen.getByRole('link', { name: 'Skoða' }));
     await waitFor(() => expect(onCannotOpen).toHaveBeenCalledWith('weird://place'));
-    expect(alert).not.toHaveBeenCalled();
+    expect(device.dialogs.shownAlert()).toBeNull();
   });
 
   it('opens an address that an app can open, without an alert', async () => {
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    renderThemed(<Link url="https://island.example/">Skoða</Link>);
+    renderThemed(<Link url="https://portal.example/">Skoða</Link>);
     fireEvent.click(screen.getByRole('link', { name: 'Skoða' }));
-    await waitFor(() => expect(device.linking.opened).toEqual(['https://island.example/']));
-    expect(alert).not.toHaveBeenCalled();
+    await waitFor(() => expect(device.linking.opened).toEqual(['https://portal.example/']));
+    expect(device.dialogs.shownAlert()).toBeNull();
   });
 });
