@@ -66,3 +66,59 @@ export const LIST_DOCUMENTS_QUERY: TypedDocumentNode<ListDocumentsQuery, ListDoc
     }
     ${LIST_DOCUMENT_FRAGMENT}
   `;
+
+/** The content of one document; the list record stays the source of the header fields. */
+export interface DocumentContent {
+  __typename: 'DocumentDetails';
+  fileType: string;
+  content: string;
+  url: string;
+  html: string;
+}
+
+export interface GetDocumentQuery {
+  getDocument: DocumentContent | null;
+}
+
+export interface GetDocumentVariables {
+  input: { id: string };
+}
+
+export const GET_DOCUMENT_QUERY: TypedDocumentNode<GetDocumentQuery, GetDocumentVariables> = gql`
+  query getDocument($input: GetDocumentInput!) {
+    getDocument(input: $input) {
+      fileType
+      content
+      url
+      html
+    }
+  }
+`;
+
+export type MailAction = 'bookmark' | 'unbookmark' | 'archive' | 'unarchive';
+
+export interface PostMailActionMutation {
+  postMailAction: {
+    __typename: 'ActionMailBody';
+    success: boolean;
+    messageId: string;
+    action: string;
+  } | null;
+}
+
+export interface PostMailActionVariables {
+  input: { messageId: string; action: MailAction };
+}
+
+export const POST_MAIL_ACTION_MUTATION: TypedDocumentNode<
+  PostMailActionMutation,
+  PostMailActionVariables
+> = gql`
+  mutation PostMailActionMutation($input: PostMailActionResolverInput!) {
+    postMailAction(input: $input) {
+      success
+      messageId
+      action
+    }
+  }
+`;
