@@ -5,7 +5,6 @@ import { loadLocaleData } from '../src/messages/polyfills';
 import { installPlatform } from '../src/platform';
 import { handOffLinkToOpener } from '../src/platform/linking/web';
 import { createWebPlatform } from '../src/platform/web';
-import { Shell } from './Shell';
 
 async function main() {
   // A window the app opened (the sign-in popup) that has come back to the app's address.
@@ -16,7 +15,11 @@ async function main() {
   // The app's modules read the device when they load, so they come after it is installed.
   // Browsers without date and number data for both languages get it before any screen
   // formats; both downloads run side by side.
-  await Promise.all([loadLocaleData(), import('../src/index')]);
+  const [, , { Shell }] = await Promise.all([
+    loadLocaleData(),
+    import('../src/index'),
+    import('./Shell'),
+  ]);
   device.navigator.bindBrowserBack(window);
 
   const rootTag = document.getElementById('root');

@@ -54,13 +54,21 @@ export function createPersistedStore<T extends object, P>(
     merge: (stored, current) =>
       layOver(isRecord(stored) && options.restore ? options.restore(stored) : stored, current),
     onRehydrateStorage: () => (_state, error) => {
-      // What was read (or the defaults, after a record of another version) is
-      // written back at once; a record that could not be read is left alone.
-      if (!error) store.setState({});
-      markReady();
+      try {
+        // What was read (or the defaults, after a record of another version) is
+        // written back at once; a record that could not be read is left alone.
+        if (!error) store.setState({});
+      } finally {
+        // Start-up waits for this, so it settles whatever a listener of the store does.
+        markReady();
+      }
     },
   };
 
   const store = create<T>()(persist(initializer, persistOptions));
+  // Without storage the store works in memory only and there is nothing to wait for.
+  // (The library then gives the store no `persist` member at all.)
+  const persistApi = (store as Partial<typeof store>).persist;
+  if (!persistApi?.getOptions().storage) markReady();
   return Object.assign(store, { ready });
 }

@@ -95,3 +95,24 @@ describe('preferencesStore', () => {
     expect(second.preferencesStore.getState().appLockTimeout).toBe(15000);
   });
 });
+
+describe('preferencesStore without storage', () => {
+  it('works in memory, warns at each change, and does not hold start-up', async () => {
+    await freshProcess();
+    const { installPlatform, platform } = await import('../platform');
+    const device = platform();
+    installPlatform({
+      ...device,
+      get keyValueStorage(): never {
+        throw new Error('No storage on this device');
+      },
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { preferencesStore } = await import('./preferencesStore');
+    await preferencesStore.ready;
+    preferencesStore.getState().setUseBiometrics(true);
+    expect(preferencesStore.getState().useBiometrics).toBe(true);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("Unable to update item 'preferences_04'"));
+    warn.mockRestore();
+  });
+});
