@@ -1,0 +1,46 @@
+import { screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Header } from './Header';
+import { ListButton } from './ListButton';
+import { ListItemSkeleton } from './ListItemSkeleton';
+import { renderKit } from './renderKit';
+import { Skeleton } from './Skeleton';
+import { StatusCardSkeleton } from './StatusCardSkeleton';
+
+const bars = () => screen.queryAllByRole('progressbar');
+
+describe('Skeleton', () => {
+  it.each<[string, boolean, number, ReactElement]>([
+    ['an active bar', true, 1, <Skeleton active testID="BAR" />],
+    ['an inactive bar', false, 1, <Skeleton testID="BAR" />],
+    ['a bar in its error form', false, 0, <Skeleton active error testID="BAR" />],
+  ])('%s is busy: %s, with %i shimmer band(s)', (_, busy, bands, ui) => {
+    renderKit(ui);
+    const bar = screen.getByTestId('BAR');
+    expect(bar.getAttribute('aria-busy')).toBe(String(busy));
+    expect(bar.children).toHaveLength(bands);
+  });
+});
+
+describe('placeholders', () => {
+  it.each<[string, number, ReactElement]>([
+    ['a list item placeholder', 3, <ListItemSkeleton />],
+    ['a status card placeholder (three bars and the loader)', 4, <StatusCardSkeleton />],
+    ['a loading header without a message', 1, <Header title="Skatturinn" isLoading />],
+    ['a loading header with a message', 2, <Header title="Skatturinn" message="Efni" isLoading />],
+    ['a loading list button', 1, <ListButton title="Umsóknir" isLoading />],
+    ['a header that has loaded', 0, <Header title="Skatturinn" message="Efni" />],
+  ])('%s draws %i bar(s)', (_, count, ui) => {
+    renderKit(ui);
+    expect(bars()).toHaveLength(count);
+  });
+
+  it.each<[string, ReactElement, string]>([
+    ['a loading header', <Header title="Skatturinn" message="Efni" isLoading />, 'Skatturinn'],
+    ['a loading list button', <ListButton title="Umsóknir" isLoading />, 'Umsóknir'],
+  ])('%s hides its texts', (_, ui, text) => {
+    renderKit(ui);
+    expect(screen.queryByText(text)).toBeNull();
+  });
+});
