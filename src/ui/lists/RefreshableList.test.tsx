@@ -1,0 +1,121 @@
+import { createEvent, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { renderKit } from './renderKit';
+import { RefreshableList, RefreshableScrollView } from './RefreshableList';
+import { PULL_DISTANCE } from './usePullToRefresh';
+
+const rows = ['Skattframtal', 'Bifreiðagjöld', 'Fasteignagjöld'];
+
+type Pointer = 'mouse' | 'touch';
+
+let clock = 1000;
+
+/** Fires an event a frame after the last one: the gesture ignores moves without time between. */
+function fire(
+  target: Element,
+  kind: 'mouse' | 'touch',
+  phase: 'start' | 'move' | 'end',
+  y: number,
+) {
+  const at = [{ identifier: 1, clientX: 100, clientY: y, pageX: 100, pageY: y }];
+  const event =
+    kind === 'mouse'
+      ? { start: createEvent.mouseDown, move: createEvent.mouseMove, end: createEvent.mouseUp }[
+          phase
+        ](target, { button: 0, buttons: phase === 'end' ? 0 : 1, clientX: 100, clientY: y })
+      : { start: createEvent.touchStart, move: createEvent.touchMove, end: createEvent.touchEnd }[
+          phase
+        ](target, { touches: phase === 'end' ? [] : at, changedTouches: at });
+  clock += 16;
+  Object.defineProperty(event, 'timeStamp', { value: clock });
+  fireEvent(target, event);
+}
+
+/** Drags from the first row downwards by `distance` in steps, with a mouse or a finger. */
+function pull(distance: number, pointer: Pointer) {
+  const row = screen.getByText(rows[0] ?? '');
+  const steps = 6;
+  fire(row, pointer, 'start', 100);
+  for (let step = 1; step <= steps; step += 1) {
+    fire(row, pointer, 'move', 100 + (distance * step) / steps);
+  }
+  fire(row, pointer, 'end', 100 + distance);
+}
+
+function List({ onRefresh, refreshing = false }: { onRefresh: () => void; refreshing?: boolean }) {
+  return (
+    <RefreshableList
+      testID="LIST"
+      data={rows}
+      keyExtractor={(row) => row}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+describe('RefreshableList in the web shell', () => {
+  it.each<[string, number, number, Pointer]>([
+    ['a mouse pull short of the distance', 0, PULL_DISTANCE - 20, 'mouse'],
+    ['a mouse pull past the distance', 1, PULL_DISTANCE + 20, 'mouse'],
+    ['a finger pull short of the distance', 0, PULL_DISTANCE - 20, 'touch'],
+    ['a finger pull past the distance', 1, PULL_DISTANCE + 20, 'touch'],
+    ['a push upwards', 0, -(PULL_DISTANCE + 20), 'mouse'],
+  ])('%s calls onRefresh %i time(s)', (_, calls, distance, pointer) => {
+    const onRefresh = vi.fn();
+    renderKit(<List onRefresh={onRefresh} />);
+    pull(distance, pointer);
+    expect(onRefresh).toHaveBeenCalledTimes(calls);
+  });
+
+  it('does not refresh from a pull that starts below the top of the list', () => {
+    const onRefresh = vi.fn();
+    renderKit(<List onRefresh={onRefresh} />);
+    const list = screen.getByTestId('LIST');
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 300 });
+    fireEvent.scroll(list);
+    pull(PULL_DISTANCE + 20, 'mouse');
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('shows the spinner while refreshing and hides it after', () => {
+    function Refreshing() {
+      const [refreshing, setRefreshing] = useState(false);
+      return (
+        <>
+          <Text onPress={() => setRefreshing(false)}>Done</Text>
+          <List refreshing={refreshing} onRefresh={() => setRefreshing(true)} />
+        </>
+      );
+    }
+    renderKit(<Refreshing />);
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+    pull(PULL_DISTANCE + 20, 'mouse');
+    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+    fireEvent.click(screen.getByText('Done'));
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+  });
+
+  it('ignores pulls while a refresh is under way', () => {
+    const onRefresh = vi.fn();
+    renderKit(<List refreshing onRefresh={onRefresh} />);
+    pull(PULL_DISTANCE + 20, 'mouse');
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('gives a scroll view the same gesture', () => {
+    const onRefresh = vi.fn();
+    renderKit(
+      <RefreshableScrollView refreshing={false} onRefresh={onRefresh}>
+        {rows.map((row) => (
+          <Text key={row}>{row}</Text>
+        ))}
+      </RefreshableScrollView>,
+    );
+    pull(PULL_DISTANCE + 20, 'touch');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
