@@ -25,3 +25,32 @@ export { font, spacing, lineHeightFor } from './theme/font';
 export { getThemeWithPreferences, theme, UNIT, type ComputedTheme } from './theme/theme';
 export { useDynamicColor, useTheme } from './theme/ThemeContext';
 export { palette, themes } from './theme/palette';
+export { Accordion, AccordionItem, type AccordionItemProps } from './lists/Accordion';
+export { Content, type ContentProps } from './lists/Content';
+export { EmptyCard, type EmptyCardProps } from './lists/EmptyCard';
+export { EmptyList, type EmptyListProps } from './lists/EmptyList';
+export { Field, FieldGroup, FieldLabel, FieldRow, type FieldProps } from './lists/Field';
+export { Header, type HeaderProps } from './lists/Header';
+export { ListButton, type ListButtonProps } from './lists/ListButton';
+export { ListItem, type ListItemAction, type ListItemProps } from './lists/ListItem';
+export { ListItemSkeleton } from './lists/ListItemSkeleton';
+export { NavigationBarSheet, type NavigationBarSheetProps } from './lists/NavigationBarSheet';
+export { Onboarding, type OnboardingProps } from './lists/Onboarding';
+export { PressableHighlight, type PressableHighlightProps } from './lists/PressableHighlight';
+export {
+  RefreshableList,
+  RefreshableScrollView,
+  type RefreshableListProps,
+  type RefreshableScrollViewProps,
+} from './lists/RefreshableList';
+export { StatusCardSkeleton } from './lists/StatusCardSkeleton';
+export {
+  TableViewAccessory,
+  TableViewCell,
+  TableViewGroup,
+  type TableViewCellProps,
+  type TableViewGroupProps,
+} from './lists/TableViewCell';
+export { usePullToRefresh, type PullToRefresh } from './lists/usePullToRefresh';
+export { SearchBar, type SearchBarProps } from './search/SearchBar';
+export { ViewPager, type ViewPagerProps } from './search/ViewPager';
