@@ -204,3 +204,19 @@ describe('quick actions', () => {
     expect(device.quickActions.items).toEqual([]);
   });
 });
+
+describe('the URL log line', () => {
+  it.each([
+    [
+      'gov.vorlo.app://oauth?code=abc123&state=xyz&iss=http%3A%2F%2Fidp',
+      'gov.vorlo.app://oauth?code=…&state=…&iss=http%3A%2F%2Fidp',
+    ],
+    ['gov.vorlo.app://cognito#id_token=secret&state=s', 'gov.vorlo.app://cognito'],
+    ['gov.vorlo.app://e2e/cookie/x?access_token=t', 'gov.vorlo.app://e2e/cookie/x?access_token=…'],
+    ['gov.vorlo.app://inbox/123?subject=code', 'gov.vorlo.app://inbox/123?subject=code'],
+  ])('%s is logged as %s', async (url, logged) => {
+    await freshProcess();
+    const { loggableUrl } = await import('./setupEventHandlers');
+    expect(loggableUrl(url)).toBe(logged);
+  });
+});

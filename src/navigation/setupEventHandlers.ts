@@ -27,9 +27,15 @@ const buttonPaths: Readonly<Record<string, string>> = {
   [ButtonRegistry.ScanLicenseButton]: '/license-scanner',
 };
 
+const CREDENTIAL_PARAMETERS = /([?&](?:code|state|[a-z_]*token)=)[^&#]*/gi;
+
+/** The URL as the log may show it: no fragment, and no sign-in code, state or token in the query. */
+export function loggableUrl(url: string): string {
+  return withoutFragment(url).replace(CREDENTIAL_PARAMETERS, '$1…');
+}
+
 function handleUrl(url: string): void {
-  // The fragment may hold tokens; it never reaches the log.
-  console.log('URL', withoutFragment(url));
+  console.log('URL', loggableUrl(url));
   const { linking } = platform();
   linking
     .canOpenURL(url)
