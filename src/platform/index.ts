@@ -3,6 +3,7 @@ import type { AppStatePort } from './appState/types';
 import type { Browser, WebViewPort } from './browser/types';
 import type { Device } from './device/types';
 import type { Dialogs } from './dialogs/types';
+import type { PushMessaging } from './push/types';
 import type { VorloModule } from './vorloModule/types';
 import type { KeyValueStorage } from './keyValueStorage/types';
 import type { LinkingPort } from './linking/types';
@@ -10,8 +11,10 @@ import type { LocalAuthentication } from './localAuthentication/types';
 import type { Monitoring, PerformanceMonitoring } from './monitoring/types';
 import type { Navigator } from './navigator/types';
 import type { OidcClient } from './oidc/types';
+import type { PdfPort } from './pdf/types';
 import type { QuickActionsPort } from './quickActions/types';
 import type { SecureKeystore } from './secureKeystore/types';
+import type { Share } from './share/types';
 
 /**
  * Every facility of the phone that the app uses, behind one typed port each.
@@ -21,6 +24,7 @@ import type { SecureKeystore } from './secureKeystore/types';
 export interface Platform {
   device: Device;
   dialogs: Dialogs;
+  push: PushMessaging;
   vorloModule: VorloModule;
   keyValueStorage: KeyValueStorage;
   secureKeystore: SecureKeystore;
@@ -34,6 +38,8 @@ export interface Platform {
   oidc: OidcClient;
   browser: Browser;
   webView: WebViewPort;
+  pdf: PdfPort;
+  share: Share;
   quickActions: QuickActionsPort;
 }
 

@@ -10,6 +10,7 @@ import {
 import { createMemoryDevice, type MemoryDevice } from './device/memory';
 import type { OperatingSystem } from './device/types';
 import { createMemoryDialogs, type MemoryDialogs } from './dialogs/memory';
+import { createMemoryPushMessaging, type MemoryPushMessaging } from './push/memory';
 import { createMemoryVorloModule, type MemoryVorloModule } from './vorloModule/memory';
 import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from './keyValueStorage/memory';
 import { createMemoryLinking, type MemoryLinking } from './linking/memory';
@@ -25,13 +26,16 @@ import {
 } from './monitoring/recorder';
 import { createMemoryNavigator, type MemoryNavigator } from './navigator/memory';
 import { createMemoryOidcClient, type MemoryOidcClient } from './oidc/memory';
+import { createMemoryPdf, type MemoryPdf } from './pdf/memory';
 import { createMemoryQuickActions, type MemoryQuickActions } from './quickActions/memory';
 import { createMemorySecureKeystore, type MemorySecureKeystore } from './secureKeystore/memory';
+import { createMemoryShare, type MemoryShare } from './share/memory';
 
 /** The in-memory device: every port a working fake with the controls a test needs. */
 export interface MemoryPlatform extends Platform {
   device: MemoryDevice;
   dialogs: MemoryDialogs;
+  push: MemoryPushMessaging;
   vorloModule: MemoryVorloModule;
   keyValueStorage: MemoryKeyValueStorage;
   secureKeystore: MemorySecureKeystore;
@@ -45,6 +49,8 @@ export interface MemoryPlatform extends Platform {
   oidc: MemoryOidcClient;
   browser: MemoryBrowser;
   webView: MemoryWebView;
+  pdf: MemoryPdf;
+  share: MemoryShare;
   quickActions: MemoryQuickActions;
 }
 
@@ -60,6 +66,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   return {
     device: createMemoryDevice({ bundleId: options.bundleId, os: options.os }),
     dialogs: createMemoryDialogs(),
+    push: createMemoryPushMessaging(),
     vorloModule: createMemoryVorloModule(),
     keyValueStorage: createMemoryKeyValueStorage(options.storage),
     secureKeystore: createMemorySecureKeystore(),
@@ -76,6 +83,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     oidc: createMemoryOidcClient(),
     browser: createMemoryBrowser(),
     webView: createMemoryWebView(),
+    pdf: createMemoryPdf(),
+    share: createMemoryShare(),
     quickActions: createMemoryQuickActions(),
   };
 }

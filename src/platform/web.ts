@@ -5,6 +5,7 @@ import { createWebBrowser, createWebWebView } from './browser/web';
 import { createWebDevice } from './device/web';
 import type { DialogQueue } from './dialogs/queue';
 import { createWebDialogs } from './dialogs/web';
+import { createWebPushMessaging } from './push/web';
 import { createWebVorloModule } from './vorloModule/web';
 import { createWebKeyValueStorage } from './keyValueStorage/web';
 import { createWebLinking } from './linking/web';
@@ -12,8 +13,10 @@ import { createWebLocalAuthentication } from './localAuthentication/web';
 import { createMonitoringRecorder, createPerformanceRecorder } from './monitoring/recorder';
 import { createWebNavigator, type WebNavigator } from './navigator/web';
 import { createWebOidcClient } from './oidc/web';
+import { createWebPdf } from './pdf/web';
 import { createWebQuickActions } from './quickActions/web';
 import { createWebKeystore } from './secureKeystore/web';
+import { createWebShare } from './share/web';
 
 export interface WebPlatform extends Platform {
   navigator: WebNavigator;
@@ -26,6 +29,7 @@ export function createWebPlatform(): WebPlatform {
   return {
     device,
     dialogs: createWebDialogs(),
+    push: createWebPushMessaging(),
     vorloModule: createWebVorloModule(),
     keyValueStorage: createWebKeyValueStorage(),
     secureKeystore: createWebKeystore(),
@@ -39,6 +43,8 @@ export function createWebPlatform(): WebPlatform {
     oidc: createWebOidcClient(linking),
     browser: createWebBrowser(),
     webView: createWebWebView(),
+    pdf: createWebPdf(),
+    share: createWebShare(),
     quickActions: createWebQuickActions(),
   };
 }

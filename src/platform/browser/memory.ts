@@ -51,15 +51,25 @@ export function createMemoryBrowser(): MemoryBrowser {
 export interface MemoryWebView extends WebViewPort {
   /** Every source a web view was drawn with, oldest first. */
   readonly loads: WebViewSource[];
+  /** Every web view on screen finishes loading what it shows. */
+  finishLoads(): void;
 }
 
 /** A web view that records what it was asked to load and names it for queries. */
 export function createMemoryWebView(): MemoryWebView {
   const loads: WebViewSource[] = [];
-  function WebView({ source, testID, style }: WebViewProps) {
+  const loading = new Set<() => void>();
+  function WebView({ source, testID, style, onLoadEnd }: WebViewProps) {
     useEffect(() => {
       loads.push(source);
     }, [source]);
+    useEffect(() => {
+      const finish = () => onLoadEnd?.();
+      loading.add(finish);
+      return () => {
+        loading.delete(finish);
+      };
+    }, [source, onLoadEnd]);
     const label = 'uri' in source ? source.uri : 'page content';
     return createElement(
       View,
@@ -67,5 +77,11 @@ export function createMemoryWebView(): MemoryWebView {
       createElement(Text, null, label),
     );
   }
-  return { loads, WebView };
+  return {
+    loads,
+    WebView,
+    finishLoads() {
+      for (const finish of [...loading]) finish();
+    },
+  };
 }

@@ -22,6 +22,10 @@ export interface WebViewProps {
   source: WebViewSource;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Page content is laid out to the view's width rather than a desktop page's. */
+  scalesPageToFit?: boolean;
+  /** The page (or the content) has finished loading. */
+  onLoadEnd?: () => void;
 }
 
 /** A web view filling its box. */

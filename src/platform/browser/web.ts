@@ -34,7 +34,20 @@ export function createWebBrowser(): Browser {
 const fill = { flex: 1, alignSelf: 'stretch' } as const;
 const frameStyle = { border: 'none', width: '100%', height: '100%', flex: 1 } as const;
 
-function WebFrame({ source, testID, style }: WebViewProps) {
+// Page content is laid out to the frame's width, and its images and tables kept inside it.
+const fitToWidth =
+  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<style>img,table,pre{max-width:100%;height:auto}body{overflow-wrap:break-word}</style>';
+
+/** Inside the head, so that a document type in front keeps the page out of quirks mode. */
+function fittedToWidth(html: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
+  if (!head) return `${fitToWidth}${html}`;
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}${fitToWidth}${html.slice(at)}`;
+}
+
+function WebFrame({ source, testID, style, scalesPageToFit, onLoadEnd }: WebViewProps) {
   let frame;
   if ('uri' in source) {
     if (!/^https?:\/\//i.test(source.uri))
@@ -48,14 +61,16 @@ function WebFrame({ source, testID, style }: WebViewProps) {
       sandbox: `allow-scripts allow-forms allow-popups${sameOrigin ? '' : ' allow-same-origin'}`,
       referrerPolicy: 'no-referrer',
       style: frameStyle,
+      onLoad: onLoadEnd,
     });
   } else {
     // Page content is shown without scripts, forms or navigation.
     frame = createElement('iframe', {
-      srcDoc: source.html,
+      srcDoc: scalesPageToFit ? fittedToWidth(source.html) : source.html,
       sandbox: '',
       title: 'page',
       style: frameStyle,
+      onLoad: onLoadEnd,
     });
   }
   return createElement(View, { testID, style: [fill, style] }, frame);

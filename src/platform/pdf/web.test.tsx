@@ -1,0 +1,81 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readDownload } from './downloads';
+import { createWebPdf } from './web';
+
+const rendered = vi.hoisted(() => ({ pages: 0 }));
+
+vi.mock('./pdfWorkerUrl', () => ({ default: '/pdf.worker.mjs' }));
+vi.mock('pdfjs-dist', () => ({
+  GlobalWorkerOptions: {},
+  getDocument: () => ({
+    promise: Promise.resolve({
+      numPages: 2,
+      getPage: async () => ({
+        getViewport: ({ scale }: { scale: number }) => ({
+          width: 600 * scale,
+          height: 800 * scale,
+        }),
+        render: () => {
+          rendered.pages += 1;
+          return { promise: Promise.resolve() };
+        },
+      }),
+      destroy: async () => undefined,
+    }),
+  }),
+}));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  rendered.pages = 0;
+});
+
+const source = {
+  uri: 'https://docs.test/api/documents/7/pdf',
+  method: 'POST' as const,
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  body: 'documentId=7&__accessToken=T',
+};
+
+function show(answer: Response) {
+  const fetchMock = vi.fn(async () => answer);
+  vi.stubGlobal('fetch', fetchMock);
+  const onError = vi.fn<(error: Error) => void>();
+  const onLoadComplete = vi.fn<(path: string) => void>();
+  const { PdfView } = createWebPdf();
+  render(<PdfView source={source} onError={onError} onLoadComplete={onLoadComplete} />);
+  return { fetchMock, onError, onLoadComplete };
+}
+
+describe('the web’s PDF view', () => {
+  it('downloads by a POST with the form body alone, draws every page and keeps the file', async () => {
+    const { fetchMock, onLoadComplete, onError } = show(
+      new Response('%PDF-1.7', { headers: { 'content-type': 'application/pdf' } }),
+    );
+    await waitFor(() => expect(onLoadComplete).toHaveBeenCalledOnce());
+    expect(onError).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledWith(
+      source.uri,
+      expect.objectContaining({
+        method: 'POST',
+        headers: source.headers,
+        body: source.body,
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+      }),
+    );
+    expect(rendered.pages).toBe(2);
+    expect(screen.getAllByRole('img')).toHaveLength(2);
+    const [path] = onLoadComplete.mock.calls[0] ?? [];
+    await expect(readDownload(path ?? '')?.text()).resolves.toBe('%PDF-1.7');
+  });
+
+  it('reports a refused download and draws nothing', async () => {
+    const { onError, onLoadComplete } = show(new Response('Unauthorized', { status: 401 }));
+    await waitFor(() => expect(onError).toHaveBeenCalledOnce());
+    expect(onError.mock.calls[0]?.[0].message).toContain('401');
+    expect(onLoadComplete).not.toHaveBeenCalled();
+    expect(rendered.pages).toBe(0);
+  });
+});
