@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { AppLockScreen } from '../screens/app-lock/AppLockScreen';
 import { LoginScreen } from '../screens/login-onboarding/LoginScreen';
+import { OnboardingBiometricsScreen } from '../screens/login-onboarding/OnboardingBiometricsScreen';
+import { OnboardingNotificationsScreen } from '../screens/login-onboarding/OnboardingNotificationsScreen';
 import { OnboardingPinCodeScreen } from '../screens/login-onboarding/OnboardingPinCodeScreen';
 import { TestingLoginScreen } from '../screens/login-onboarding/TestingLoginScreen';
 import { WebViewScreen } from '../screens/webview/WebViewScreen';
@@ -16,6 +18,8 @@ import type { ScreenName } from './registries';
 export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> = [
   ['LoginScreen', isTestingApp ? TestingLoginScreen : LoginScreen],
   ['OnboardingPinCodeScreen', OnboardingPinCodeScreen],
+  ['OnboardingBiometricsScreen', OnboardingBiometricsScreen],
+  ['OnboardingNotificationsScreen', OnboardingNotificationsScreen],
   ['AppLockScreen', AppLockScreen],
   ['WebViewScreen', WebViewScreen],
 ];
