@@ -1,3 +1,4 @@
+import { rootWasSet } from '../navigation/firstRoot';
 import { setupQuickActions } from '../navigation/quickActions';
 import { platform } from '../platform';
 import type { LayoutRoot, Subscription } from '../platform/navigator/types';
@@ -90,6 +91,7 @@ export async function onAppLaunched(steps: AppLaunchSteps): Promise<void> {
   void steps.showAppLockOverlay({ enforceActivated: true });
   await navigator.dismissAllModals();
   await navigator.setRoot(root);
+  rootWasSet();
   await steps.openInitialNotification();
   performanceMetricsAppLaunched();
 }

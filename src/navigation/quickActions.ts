@@ -1,3 +1,4 @@
+import { firstRootSet } from './firstRoot';
 import { bundleId } from '../config/config';
 import { platform } from '../platform';
 import type { QuickAction, QuickActionItem } from '../platform/quickActions/types';
@@ -38,7 +39,11 @@ export function handleQuickAction(action: QuickAction | null | undefined): void 
 function takeLaunchingAction(): void {
   platform()
     .quickActions.popInitialAction()
-    .then(handleQuickAction)
+    .then(async (action) => {
+      if (!action) return;
+      await firstRootSet;
+      handleQuickAction(action);
+    })
     .catch(() => undefined);
 }
 

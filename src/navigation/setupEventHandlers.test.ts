@@ -116,11 +116,16 @@ describe('app events', () => {
     expect(calls).toEqual(['showModal NotificationsScreen']);
   });
 
-  it('opens the launch URL again through the platform', async () => {
+  it('opens the launch URL again through the platform once the first root is set', async () => {
     const device = await freshProcess();
     device.linking.setInitialURL(`${store}://inbox/42`);
     const { setupEventHandlers } = await import('./setupEventHandlers');
+    const { rootWasSet } = await import('./firstRoot');
     setupEventHandlers();
+    await settle();
+    // Opened before the launch sets its root, the link's screen would be replaced by it.
+    expect(device.linking.opened).toEqual([]);
+    rootWasSet();
     await settle();
     expect(device.linking.opened).toEqual([`${store}://inbox/42`]);
   });
@@ -185,8 +190,12 @@ describe('quick actions', () => {
     addRoute('/user', () => void shown.push('user'));
     const { setupQuickActions } = await import('./quickActions');
     const { setupEventHandlers } = await import('./setupEventHandlers');
+    const { rootWasSet } = await import('./firstRoot');
     setupQuickActions();
     setupEventHandlers();
+    await settle();
+    expect(shown).toEqual([]);
+    rootWasSet();
     await settle();
     expect(shown).toEqual(['user']);
     expect(device.quickActions.items.map((item) => [item.type, item.userInfo.url])).toEqual([

@@ -1,3 +1,4 @@
+import { firstRootSet } from './firstRoot';
 import { ButtonRegistry } from '../config/registries';
 import { platform } from '../platform';
 import type { AppLifecycleState } from '../platform/appState/types';
@@ -56,7 +57,11 @@ export function setupEventHandlers(): void {
 
   linking
     .getInitialURL()
-    .then((url) => (url ? linking.openURL(url) : undefined))
+    .then(async (url) => {
+      if (!url) return;
+      await firstRootSet;
+      await linking.openURL(url);
+    })
     .catch((error: unknown) => console.log(`An error occurred in getInitialURL: ${String(error)}`));
 
   navigator
