@@ -1,0 +1,252 @@
+import archiveFilledIcon from '../../assets/icons/archive-filled.svg';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  API,
+  aDocument,
+  someDocuments,
+  startInboxApp,
+  wait,
+  type InboxAppOptions,
+} from './testing';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+type App = Awaited<ReturnType<typeof startInboxApp>>;
+
+/** The app with the inbox shown, then the document opened from its row. */
+async function openFromList(options: InboxAppOptions, id: string) {
+  const app = await startInboxApp(options);
+  fireEvent.click(screen.getByTestId(`INBOX_DOCUMENT_${id}`));
+  await wait(10);
+  return app;
+}
+
+function detail(app: App) {
+  const id = app.topOfInbox();
+  const press = (button: 'ShareButton' | 'DocumentArchiveButton' | 'DocumentStarButton') =>
+    act(() => {
+      app.device.navigator.pressButton(id, app.ButtonRegistry[button]);
+    });
+  const buttons = () => {
+    const root = app.device.navigator.getSnapshot().root;
+    const stack = root?.type === 'bottomTabs' ? root.children[0] : undefined;
+    const top = stack?.type === 'stack' ? stack.children.at(-1) : undefined;
+    return (top?.options.topBar?.rightButtons ?? []).map((button) => ({
+      label: button.accessibilityLabel,
+      icon: JSON.stringify(button.icon),
+    }));
+  };
+  return { id, press, buttons };
+}
+
+const overlayText = () => screen.queryByTestId('DOCUMENT_OVERLAY')?.textContent ?? null;
+
+describe('DocumentDetailScreen', () => {
+  it('shows an unread HTML document without its scripts, marks it read and lowers the badge at once', async () => {
+    const documents = [
+      aDocument({ id: 'h', subject: 'Álagning', kind: 'html', opened: false }),
+      aDocument({ id: 'x', opened: false }),
+    ];
+    const app = await startInboxApp({ documents });
+    expect(app.inboxTabOptions()?.badge).toBe('2');
+    const listLoads = app.api.pageRequests().length;
+
+    fireEvent.click(screen.getByTestId('INBOX_DOCUMENT_h'));
+    await wait(10);
+    expect(app.inboxStack()).toEqual(['Inbox', 'DocumentDetail']);
+    expect(app.inboxTabOptions()?.badge).toBe('1');
+    expect(app.api.pageRequests()).toHaveLength(listLoads);
+
+    const [loaded] = app.device.webView.loads;
+    expect(loaded && 'html' in loaded && loaded.html).toContain('<h1>Álagning</h1>');
+    expect(overlayText()).toContain('Sæki skjal');
+    act(() => app.device.webView.finishLoads());
+    await wait(10);
+    expect(overlayText()).toBeNull();
+    expect(screen.getAllByText('Álagning').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Ríkisskattstofa').length).toBeGreaterThan(0);
+  });
+
+  it('downloads a PDF by POST with the token, while shown, and shares the downloaded file', async () => {
+    const app = await openFromList({ documents: [aDocument({ id: 'p', kind: 'pdf' })] }, 'p');
+    const token = app.authStore.getState().authorizeResult?.accessToken ?? '';
+    expect(app.device.pdf.requests).toEqual([
+      {
+        uri: `${API}/documents/p/pdf`,
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `documentId=p&__accessToken=${token}`,
+      },
+    ]);
+    act(() => app.device.pdf.completeLoads('/data/downloads/p.pdf'));
+    await wait(10);
+    expect(overlayText()).toBeNull();
+
+    detail(app).press('ShareButton');
+    await wait(0);
+    expect(app.device.share.shared).toEqual([
+      {
+        title: 'Skjal p',
+        subject: 'Skjal p',
+        message: 'Ríkisskattstofa \n Skjal p',
+        type: 'application/pdf',
+        url: 'file:///data/downloads/p.pdf',
+      },
+    ]);
+
+    // Another tab hides the screen: the PDF goes and is fetched anew when it shows again.
+    act(() => app.device.navigator.pressTab(2));
+    await wait(10);
+    act(() => app.device.navigator.pressTab(0));
+    await wait(10);
+    expect(app.device.pdf.requests).toHaveLength(2);
+    expect(overlayText()).toContain('Sæki skjal');
+  });
+
+  it('shows the unknown error when the PDF download fails', async () => {
+    const app = await openFromList({ documents: [aDocument({ id: 'p', kind: 'pdf' })] }, 'p');
+    act(() => app.device.pdf.failLoads());
+    await wait(10);
+    expect(overlayText()).toBe('Óþekkt villa');
+  });
+
+  it('shows a document whose file type is PDF in capitals as a PDF', async () => {
+    const app = await openFromList(
+      { documents: [aDocument({ id: 'p', kind: 'pdf', fileType: 'PDF' })] },
+      'p',
+    );
+    expect(app.device.pdf.requests).toHaveLength(1);
+    expect(app.device.webView.loads).toEqual([]);
+  });
+
+  it('refreshes an expired token before the download and uses the new one', async () => {
+    const app = await openFromList(
+      { documents: [aDocument({ id: 'p', kind: 'pdf' })], expiredToken: true },
+      'p',
+    );
+    const refreshed = app.authStore.getState().authorizeResult?.accessToken;
+    expect(app.device.oidc.calls.map(({ kind }) => kind)).toContain('refresh');
+    expect(app.device.pdf.requests.map(({ body }) => body)).toEqual([
+      `documentId=p&__accessToken=${refreshed}`,
+    ]);
+  });
+
+  it('shares a web page by its address, keeping the lock away on Android', async () => {
+    const app = await openFromList(
+      { documents: [aDocument({ id: 'w', kind: 'url' })], os: 'android' },
+      'w',
+    );
+    expect(app.device.webView.loads).toEqual([{ uri: 'https://pages.test/documents/w' }]);
+    detail(app).press('ShareButton');
+    await wait(0);
+    expect(app.authStore.getState().noLockScreenUntilNextAppStateActive).toBe(true);
+    expect(app.device.share.shared).toEqual([
+      {
+        title: 'Skjal w',
+        subject: 'Skjal w',
+        message: 'Ríkisskattstofa \n Skjal w',
+        url: 'https://pages.test/documents/w',
+      },
+    ]);
+  });
+
+  it('turns the star over with each answer, and a press before the answer sends the same again', async () => {
+    const app = await openFromList({ documents: [aDocument({ id: 'a' })] }, 'a');
+    const { press, buttons } = detail(app);
+    expect(buttons().map(({ label }) => label)).toEqual(['Share', 'Archive', 'Star']);
+    const unfilled = buttons()[2]?.icon;
+
+    press('DocumentStarButton');
+    await wait(10);
+    expect(buttons()[2]?.icon).not.toBe(unfilled);
+    press('DocumentStarButton');
+    await wait(10);
+    expect(buttons()[2]?.icon).toBe(unfilled);
+
+    const release = app.api.hold('PostMailActionMutation');
+    press('DocumentStarButton');
+    press('DocumentStarButton');
+    release();
+    await wait(10);
+    expect(app.api.mailActions()).toEqual([
+      ['bookmark', 'a'],
+      ['unbookmark', 'a'],
+      ['bookmark', 'a'],
+      ['bookmark', 'a'],
+    ]);
+  });
+
+  it('leaves the buttons as they were when the action is refused', async () => {
+    const app = await openFromList({ documents: [aDocument({ id: 'a' })] }, 'a');
+    const { press, buttons } = detail(app);
+    const before = buttons();
+    app.api.refuseNextMailAction();
+    press('DocumentArchiveButton');
+    await wait(10);
+    expect(buttons()).toEqual(before);
+  });
+
+  it.each([
+    ['after reading it only', [], 0],
+    ['after archiving it', ['DocumentArchiveButton'] as const, 1],
+    ['after starring it', ['DocumentStarButton'] as const, 1],
+  ])('on leaving %s, reloads the inbox as often as it was changed', async (_, presses, reloads) => {
+    const app = await openFromList({ documents: someDocuments(3) }, 'd1');
+    const loadsBefore = app.api.pageRequests().length;
+    for (const button of presses) detail(app).press(button);
+    await wait(10);
+    act(() => {
+      app.device.navigator.goBack();
+    });
+    await wait(600);
+    expect(app.inboxStack()).toEqual(['Inbox']);
+    expect(app.api.pageRequests().length - loadsBefore).toBe(reloads);
+  });
+
+  it('shows an archived document as archived in the list after going back', async () => {
+    const app = await openFromList({ documents: someDocuments(3) }, 'd2');
+    detail(app).press('DocumentArchiveButton');
+    await wait(10);
+    expect(detail(app).buttons()[1]?.icon).toBe(JSON.stringify(archiveFilledIcon));
+    act(() => {
+      app.device.navigator.goBack();
+    });
+    await wait(600);
+    expect(screen.queryByTestId('INBOX_DOCUMENT_d2')).toBeNull();
+    expect(screen.getByTestId('INBOX_DOCUMENT_d1')).toBeTruthy();
+  });
+
+  it('fills its header from the first inbox page when opened from elsewhere', async () => {
+    const app = await startInboxApp({
+      documents: [aDocument({ id: 'n', subject: 'Nýtt skjal', kind: 'url' })],
+      openInbox: false,
+    });
+    const { navigateTo } = await import('../../navigation/deepLinkingStore');
+    act(() => {
+      navigateTo('/inbox/n');
+    });
+    await wait(10);
+    expect(
+      app.api.requests.filter(({ operationName }) => operationName === 'listDocumentsV2'),
+    ).toContainEqual({
+      operationName: 'listDocumentsV2',
+      variables: { input: { page: 1, pageSize: 50 } },
+    });
+    expect(screen.getAllByText('Nýtt skjal').length).toBeGreaterThan(0);
+  });
+
+  it('falls back to the list’s fields when the content cannot be fetched', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = await startInboxApp({ documents: [aDocument({ id: 'p', kind: 'pdf' })] });
+    app.api.failNext('getDocument');
+    fireEvent.click(screen.getByTestId('INBOX_DOCUMENT_p'));
+    await wait(10);
+    expect(screen.getAllByText('Skjal p').length).toBeGreaterThan(0);
+    expect(app.device.pdf.requests.map(({ uri }) => uri)).toEqual([`${API}/documents/p/pdf`]);
+  });
+});

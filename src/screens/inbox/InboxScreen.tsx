@@ -1,0 +1,206 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Animated, Image, StyleSheet, View, type FlatList } from 'react-native';
+import { useStore } from 'zustand';
+import inboxIcon from '../../assets/icons/inbox.svg';
+import inboxSelectedIcon from '../../assets/icons/inbox-selected.svg';
+import emptyInbox from '../../assets/illustrations/inbox-empty.svg';
+import { testIDs } from '../../config/testIDs';
+import type { ListDocument } from '../../graphql/documents';
+import { useFormatter } from '../../messages/I18nProvider';
+import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
+import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
+import { navigateTo } from '../../navigation/deepLinkingStore';
+import { getRightButtons } from '../../navigation/getRightButtons';
+import { useActiveTabItemPress } from '../../navigation/useActiveTabItemPress';
+import { platform } from '../../platform';
+import { uiStore } from '../../stores/uiStore';
+import { EmptyList, ListItemSkeleton, RefreshableList, TopLine, useTheme } from '../../ui';
+import { DocumentRow } from './DocumentRow';
+import { InboxListHeader } from './InboxListHeader';
+import { listInputFrom, type InboxFilters } from './listInput';
+import { useInboxList } from './useInboxList';
+import { useScreenVisibility } from './useScreenVisibility';
+import { useSettledSearch } from './useSettledSearch';
+import { useUnreadCount } from './useUnreadCount';
+
+export interface InboxScreenProps extends InboxFilters {
+  componentId: string;
+  /** Every new value reloads the list from page 1. */
+  refresh?: unknown;
+}
+
+export const INBOX_TAB_INDEX = 0;
+const PLACEHOLDER_ROWS = 20;
+/** Past the top, so that the large title shows again. */
+const TOP_OFFSET = -200;
+
+const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
+  (_theme, formatter, initialized) => ({
+    topBar: {
+      title: { text: formatter.formatMessage({ id: 'inbox.screenTitle' }) },
+      ...(initialized ? { rightButtons: getRightButtons() } : {}),
+    },
+    bottomTab: { text: initialized ? formatter.formatMessage({ id: 'inbox.bottomTabText' }) : '' },
+  }),
+  {
+    topBar: {
+      largeTitle: { visible: true },
+      noBorder: true,
+      elevation: 0,
+      scrollEdgeAppearance: { active: true, noBorder: true },
+    },
+    bottomTab: {
+      testID: testIDs.TABBAR_TAB_INBOX,
+      icon: inboxIcon,
+      selectedIcon: inboxSelectedIcon,
+    },
+  },
+);
+
+/** The tab's badge follows the unread count, in the current language and theme. */
+function useUnreadBadge(componentId: string): void {
+  const unread = useUnreadCount();
+  const formatter = useFormatter();
+  const theme = useTheme();
+  const initialized = useStore(uiStore, (state) => state.initializedApp);
+  useEffect(() => {
+    platform().navigator.mergeOptions(componentId, {
+      bottomTab: {
+        text: initialized ? formatter.formatMessage({ id: 'inbox.bottomTabText' }) : '',
+        testID: testIDs.TABBAR_TAB_INBOX,
+        icon: inboxIcon,
+        selectedIcon: inboxSelectedIcon,
+        badge: unread > 0 ? String(unread) : '',
+      },
+    });
+  }, [componentId, unread, formatter, theme, initialized]);
+}
+
+function Placeholders() {
+  return (
+    <View testID="INBOX_PLACEHOLDERS">
+      {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+        <ListItemSkeleton key={index} />
+      ))}
+    </View>
+  );
+}
+
+interface InboxListProps extends InboxFilters {
+  componentId: string;
+  refresh: unknown;
+  listRef: RefObject<FlatList<ListDocument> | null>;
+  scrollY: Animated.Value;
+}
+
+function InboxList({
+  componentId,
+  opened = false,
+  archived = false,
+  bookmarked = false,
+  refresh,
+  listRef,
+  scrollY,
+}: InboxListProps) {
+  const formatter = useFormatter();
+  const search = useSettledSearch(uiStore.getState().inboxQuery);
+  const input = useMemo(
+    () => listInputFrom({ opened, archived, bookmarked }, search.settled),
+    [opened, archived, bookmarked, search.settled],
+  );
+  const list = useInboxList(input, refresh);
+
+  // The pull's spinner gives way to the placeholder rows as soon as the reloading flag changes.
+  const [pulledWhile, setPulledWhile] = useState<{ reloading: boolean } | null>(null);
+  const pulling = pulledWhile !== null && pulledWhile.reloading === list.reloading;
+  const { reload } = list;
+  const onRefresh = useCallback(() => {
+    setPulledWhile({ reloading: list.reloading });
+    reload();
+  }, [list.reloading, reload]);
+
+  const openDocument = useCallback(
+    (document: ListDocument) => {
+      navigateTo(`/inbox/${document.id}`, { title: document.senderName, listParams: input });
+    },
+    [input],
+  );
+
+  const header = (
+    <InboxListHeader
+      componentId={componentId}
+      filters={{ opened, archived, bookmarked }}
+      search={search.text}
+      onSearchChange={search.setText}
+    />
+  );
+
+  return (
+    <RefreshableList<ListDocument>
+      ref={listRef}
+      testID="INBOX_LIST"
+      data={list.reloading ? [] : list.data}
+      keyExtractor={(document) => document.id}
+      renderItem={({ item }) => <DocumentRow document={item} onPress={openDocument} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        list.reloading ? (
+          <Placeholders />
+        ) : (
+          <EmptyList
+            testID="INBOX_EMPTY"
+            style={styles.empty}
+            title={formatter.formatMessage({ id: 'inbox.emptyListTitle' })}
+            description={formatter.formatMessage({ id: 'inbox.emptyListDescription' })}
+            image={<Image source={emptyInbox} style={styles.illustration} />}
+          />
+        )
+      }
+      onEndReached={list.loadMore}
+      onEndReachedThreshold={0.5}
+      refreshing={pulling}
+      onRefresh={onRefresh}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="always"
+      scrollY={scrollY}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+/** The inbox tab: the user's documents, 50 at a time, with search, filters and stars. */
+export function InboxScreen({ componentId, refresh, ...filters }: InboxScreenProps) {
+  useNavigationOptions(componentId);
+  useUnreadBadge(componentId);
+  const { shown } = useScreenVisibility(componentId);
+  const listRef = useRef<FlatList<ListDocument> | null>(null);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  useActiveTabItemPress(INBOX_TAB_INDEX, () => {
+    listRef.current?.scrollToOffset({ offset: TOP_OFFSET, animated: true });
+  });
+
+  return (
+    <View testID={testIDs.SCREEN_INBOX} style={styles.screen}>
+      {shown ? (
+        <InboxList
+          componentId={componentId}
+          refresh={refresh}
+          listRef={listRef}
+          scrollY={scrollY}
+          {...filters}
+        />
+      ) : null}
+      <TopLine scrollY={scrollY} />
+      <BottomTabsIndicator index={INBOX_TAB_INDEX} total={5} />
+    </View>
+  );
+}
+
+InboxScreen.options = getNavigationOptions;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  empty: { marginTop: 64 },
+  illustration: { width: 200, height: 160 },
+});

@@ -1,0 +1,339 @@
+import { act, render } from '@testing-library/react';
+import { Text, View } from 'react-native';
+import { vi } from 'vitest';
+import type { GetDocumentListInput } from '../../graphql/documents';
+import type { OperatingSystem } from '../../platform/device/types';
+import { freshProcess } from '../../test/loadApp';
+
+/** Test support for the inbox family: a small documents API and the app's tabs around the screens. */
+
+export type DocumentKind = 'html' | 'pdf' | 'url';
+
+export interface ServerDocument {
+  id: string;
+  subject: string;
+  senderName: string;
+  senderNatReg: string;
+  date: string;
+  kind: DocumentKind;
+  /** As the server reports it; `fileType` follows `kind` unless given. */
+  fileType?: string;
+  url?: string;
+  opened: boolean;
+  categoryId: string | null;
+  bookmarked: boolean;
+  archived: boolean;
+}
+
+export const API = 'https://api.test';
+
+let serial = 0;
+
+export function aDocument(overrides: Partial<ServerDocument> = {}): ServerDocument {
+  serial += 1;
+  const id = overrides.id ?? `d${serial}`;
+  return {
+    id,
+    subject: `Skjal ${id}`,
+    senderName: 'Ríkisskattstofa',
+    senderNatReg: '5402696029',
+    date: '2026-11-03T09:30:00.000Z',
+    kind: 'html',
+    opened: true,
+    categoryId: null,
+    bookmarked: false,
+    archived: false,
+    ...overrides,
+  };
+}
+
+export function someDocuments(
+  count: number,
+  overrides: (index: number) => Partial<ServerDocument> = () => ({}),
+): ServerDocument[] {
+  return Array.from({ length: count }, (_, index) =>
+    aDocument({ id: `d${index + 1}`, ...overrides(index) }),
+  );
+}
+
+const htmlOf = (document: ServerDocument) =>
+  `<!doctype html><html><head></head><body><h1>${document.subject}</h1><script>document.body.dataset.scriptRan='yes'</script></body></html>`;
+
+function urlOf(document: ServerDocument): string {
+  if (document.url !== undefined) return document.url;
+  return document.kind === 'pdf'
+    ? `${API}/documents/${document.id}/pdf`
+    : `https://pages.test/documents/${document.id}`;
+}
+
+function listed(document: ServerDocument) {
+  return {
+    __typename: 'Document',
+    id: document.id,
+    subject: document.subject,
+    senderName: document.senderName,
+    senderNatReg: document.senderNatReg,
+    date: document.date,
+    fileType: document.fileType ?? document.kind,
+    url: urlOf(document),
+    opened: document.opened,
+    categoryId: document.categoryId,
+    bookmarked: document.bookmarked,
+  };
+}
+
+export interface ApiRequest {
+  operationName: string;
+  variables: Record<string, unknown>;
+}
+
+/** The documents part of the portal's API, over the documents given, answering as the portal does. */
+export function createDocumentsApi(documents: ServerDocument[]) {
+  const requests: ApiRequest[] = [];
+  const failures = new Map<string, number>();
+  const mailAnswers: boolean[] = [];
+  const holds = new Map<string, Promise<void>>();
+
+  function answer(operationName: string, variables: Record<string, unknown>): unknown {
+    const input = (variables.input ?? {}) as Record<string, unknown>;
+    switch (operationName) {
+      case 'listDocumentsV2': {
+        const {
+          page = 1,
+          pageSize = 10,
+          opened,
+          archived,
+          bookmarked,
+        } = input as GetDocumentListInput;
+        const subject = ((input as GetDocumentListInput).subjectContains ?? '').toLowerCase();
+        const matching = documents.filter(
+          (document) =>
+            (opened === undefined || document.opened === opened) &&
+            document.archived === (archived === true) &&
+            (bookmarked !== true || document.bookmarked) &&
+            document.subject.toLowerCase().includes(subject),
+        );
+        return {
+          listDocumentsV2: {
+            __typename: 'DocumentListResponse',
+            data: matching.slice((page - 1) * pageSize, page * pageSize).map(listed),
+            totalCount: matching.length,
+          },
+        };
+      }
+      case 'getDocument': {
+        const document = documents.find(({ id }) => id === input.id);
+        if (!document) return null;
+        document.opened = true;
+        return {
+          getDocument: {
+            __typename: 'DocumentDetails',
+            fileType: document.fileType ?? document.kind,
+            content: '',
+            url: urlOf(document),
+            html: document.kind === 'html' ? htmlOf(document) : '',
+          },
+        };
+      }
+      case 'PostMailActionMutation': {
+        const document = documents.find(({ id }) => id === input.messageId);
+        const success = (mailAnswers.shift() ?? true) && document !== undefined;
+        if (success && document) {
+          if (input.action === 'bookmark') document.bookmarked = true;
+          if (input.action === 'unbookmark') document.bookmarked = false;
+          if (input.action === 'archive') document.archived = true;
+          if (input.action === 'unarchive') document.archived = false;
+        }
+        return {
+          postMailAction: {
+            __typename: 'ActionMailBody',
+            success,
+            messageId: input.messageId,
+            action: input.action,
+          },
+        };
+      }
+      default:
+        // Organisations and the rest: nothing, so the built-in lists stay.
+        return { [operationName]: null };
+    }
+  }
+
+  const fetch = vi.fn(async (_url: string, init?: RequestInit) => {
+    const { operationName, variables } = JSON.parse(init?.body as string) as ApiRequest;
+    requests.push({ operationName, variables });
+    await holds.get(operationName);
+    const left = failures.get(operationName) ?? 0;
+    if (left > 0) {
+      failures.set(operationName, left - 1);
+      throw new TypeError('Failed to fetch');
+    }
+    const data = answer(operationName, variables);
+    if (data === null) {
+      return Response.json({
+        data: null,
+        errors: [{ message: 'Document not found', locations: [], path: [operationName] }],
+      });
+    }
+    return Response.json({ data });
+  });
+
+  return {
+    documents,
+    requests,
+    fetch,
+    /** The next `times` requests of this operation fail as a network error would. */
+    failNext(operationName: string, times = 1) {
+      failures.set(operationName, times);
+    },
+    /** Answers of this operation wait (answered as they are then) until the returned release. */
+    hold(operationName: string): () => void {
+      let release = () => {};
+      holds.set(
+        operationName,
+        new Promise<void>((resolve) => {
+          release = () => {
+            holds.delete(operationName);
+            resolve();
+          };
+        }),
+      );
+      return () => release();
+    },
+    /** The next mail action is answered with `success` false. */
+    refuseNextMailAction() {
+      mailAnswers.push(false);
+    },
+    /** The inputs of the inbox list's page requests (the unread count sends no search text). */
+    pageRequests(): GetDocumentListInput[] {
+      return requests
+        .filter(
+          ({ operationName, variables }) =>
+            operationName === 'listDocumentsV2' &&
+            typeof variables.input === 'object' &&
+            variables.input !== null &&
+            'subjectContains' in variables.input,
+        )
+        .map(({ variables }) => variables.input as GetDocumentListInput);
+    },
+    mailActions(): Array<[string, string]> {
+      return requests
+        .filter(({ operationName }) => operationName === 'PostMailActionMutation')
+        .map(({ variables }) => {
+          const input = variables.input as { action: string; messageId: string };
+          return [input.action, input.messageId];
+        });
+    },
+  };
+}
+
+export type DocumentsApi = ReturnType<typeof createDocumentsApi>;
+
+/** Lets timers, animations and the promises behind them run for `ms` of device time. */
+export async function wait(ms = 0): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+export interface InboxAppOptions {
+  documents?: ServerDocument[];
+  os?: OperatingSystem;
+  /** The access token has expired when a screen opens. */
+  expiredToken?: boolean;
+  /** Show the inbox tab at once (the home tab is shown first otherwise). */
+  openInbox?: boolean;
+}
+
+/**
+ * The main tabs on an in-memory device, signed in, with the inbox family's
+ * screens (the other tabs are stand-ins), drawn by the navigator's renderer
+ * under fake timers, against the documents API.
+ */
+export async function startInboxApp(options: InboxAppOptions = {}) {
+  const api = createDocumentsApi(options.documents ?? someDocuments(3));
+  vi.stubGlobal('fetch', api.fetch);
+  const device = await freshProcess({ os: options.os });
+  if (options.expiredToken) device.oidc.setAccessTokenLifetime(-60_000);
+
+  const { environmentStore } = await import('../../stores/environmentStore');
+  await environmentStore.ready;
+  const environment = environmentStore.getState().environment;
+  environmentStore.setState({ environment: { ...environment, apiUrl: API } });
+  const { authStore } = await import('../../stores/authStore');
+  await authStore.getState().login();
+  // Device time stands still from here: tests move it on with `wait`.
+  vi.useFakeTimers();
+
+  const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
+  const { registerComponent } = await import('../../config/registerComponent');
+  const { ComponentRegistry, ButtonRegistry } = await import('../../config/registries');
+  const { getMainRoot, setRegisteredScreensSource } = await import('../../navigation/getMainRoot');
+  const { setupRoutes } = await import('../../navigation/setupRoutes');
+  const { uiStore } = await import('../../stores/uiStore');
+  const { InboxScreen } = await import('./InboxScreen');
+  const { InboxFilterScreen } = await import('./InboxFilterScreen');
+  const { DocumentDetailScreen } = await import('./DocumentDetailScreen');
+
+  const standIn = (name: string) =>
+    function StandIn() {
+      return (
+        <View>
+          <Text>{name}</Text>
+        </View>
+      );
+    };
+  registerComponent(ComponentRegistry.InboxScreen, InboxScreen);
+  registerComponent(ComponentRegistry.InboxFilterScreen, InboxFilterScreen);
+  registerComponent(ComponentRegistry.DocumentDetailScreen, DocumentDetailScreen);
+  for (const name of ['WalletScreen', 'HomeScreen', 'ApplicationsScreen', 'MoreScreen'] as const) {
+    registerComponent(ComponentRegistry[name], standIn(name));
+  }
+  setRegisteredScreensSource(() => [
+    'InboxScreen',
+    'WalletScreen',
+    'HomeScreen',
+    'ApplicationsScreen',
+    'MoreScreen',
+  ]);
+  setupRoutes();
+  uiStore.setState({ initializedApp: true });
+
+  render(<NavigatorRoot navigator={device.navigator} animated={false} />);
+  act(() => {
+    void device.navigator.setRoot(getMainRoot());
+  });
+  await wait(10);
+  if (options.openInbox ?? true) {
+    act(() => device.navigator.pressTab(0));
+    await wait(10);
+  }
+
+  const inboxTab = () => {
+    const root = device.navigator.getSnapshot().root;
+    const stack = root?.type === 'bottomTabs' ? root.children[0] : undefined;
+    return stack?.type === 'stack' ? stack : undefined;
+  };
+
+  return {
+    device,
+    api,
+    ComponentRegistry,
+    ButtonRegistry,
+    authStore,
+    /** Names of the screens on the inbox tab's stack, bottom first. */
+    inboxStack: () =>
+      (inboxTab()?.children ?? []).map((child) =>
+        child.type === 'component' ? child.name.replace(/^.*\.screens\./, '') : child.type,
+      ),
+    /** The inbox tab's options as the navigator holds them now. */
+    inboxTabOptions: () => {
+      const root = device.navigator.getSnapshot().root;
+      return root?.type === 'bottomTabs' ? root.tabs[0]?.bottomTab : undefined;
+    },
+    /** The component id of the screen on top of the inbox tab. */
+    topOfInbox: () => {
+      const children = inboxTab()?.children ?? [];
+      const top = children[children.length - 1];
+      return top?.type === 'component' ? top.id : '';
+    },
+  };
+}

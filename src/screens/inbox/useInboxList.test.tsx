@@ -1,0 +1,108 @@
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshProcess, settle } from '../../test/loadApp';
+import type { ListInput } from './listInput';
+import { aDocument, createDocumentsApi, someDocuments, type ServerDocument } from './testing';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+async function renderList(
+  documents: ServerDocument[],
+  { holdFirstPage = false }: { holdFirstPage?: boolean } = {},
+) {
+  const input: ListInput = { subjectContains: '' };
+  const api = createDocumentsApi(documents);
+  const releaseFirstPage = holdFirstPage ? api.hold('listDocumentsV2') : () => undefined;
+  vi.stubGlobal('fetch', api.fetch);
+  await freshProcess();
+  const { ApolloProvider } = await import('@apollo/client/react');
+  const { client } = await import('../../graphql/client');
+  const { useInboxList } = await import('./useInboxList');
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ApolloProvider client={client}>{children}</ApolloProvider>
+  );
+  const hook = renderHook(
+    ({ input: current, refresh }: { input: ListInput; refresh?: number }) =>
+      useInboxList(current, refresh),
+    { wrapper, initialProps: { input } },
+  );
+  const flush = () => act(() => settle());
+  await flush();
+  return {
+    api,
+    releaseFirstPage,
+    hook,
+    flush,
+    list: () => hook.result.current,
+    pages: () => api.pageRequests().map(({ page }) => page),
+  };
+}
+
+describe('useInboxList', () => {
+  it('asks 100 documents for pages 1, 2 and 3, and never 4', async () => {
+    const { list, pages, flush } = await renderList(someDocuments(100));
+    expect(list().data).toHaveLength(50);
+    expect(list().totalCount).toBe(100);
+    for (let i = 0; i < 5; i += 1) {
+      act(() => list().loadMore());
+      await flush();
+    }
+    expect(pages()).toEqual([1, 2, 3]);
+    expect(list().data.map(({ id }) => id)).toEqual(someDocuments(100).map(({ id }) => id));
+    expect(list().loading).toBe(false);
+  });
+
+  it('asks for one page at a time', async () => {
+    const { api, list, pages, flush } = await renderList(someDocuments(120));
+    const release = api.hold('listDocumentsV2');
+    act(() => list().loadMore());
+    act(() => list().loadMore());
+    expect(list().loading).toBe(true);
+    release();
+    await flush();
+    expect(pages()).toEqual([1, 2]);
+  });
+
+  it('asks for no further page before the first has come', async () => {
+    const { list, pages, flush, releaseFirstPage } = await renderList(someDocuments(80), {
+      holdFirstPage: true,
+    });
+    act(() => list().loadMore());
+    releaseFirstPage();
+    await flush();
+    expect(pages()).toEqual([1]);
+  });
+
+  it('shows only the newest input’s answer when an older one comes late', async () => {
+    const { api, hook, list, flush } = await renderList([
+      aDocument({ id: 'a', subject: 'Álagning' }),
+      aDocument({ id: 'b', subject: 'Bifreið' }),
+    ]);
+    const release = api.hold('listDocumentsV2');
+    hook.rerender({ input: { subjectContains: 'á' } });
+    hook.rerender({ input: { subjectContains: 'bif' } });
+    expect(list()).toMatchObject({ data: [], totalCount: undefined, reloading: true });
+    release();
+    await flush();
+    expect(list().data.map(({ id }) => id)).toEqual(['b']);
+    expect(list().reloading).toBe(false);
+  });
+
+  it('starts again from page 1 on a reload, keeping the list if it fails', async () => {
+    const { api, list, pages, flush } = await renderList(someDocuments(70));
+    act(() => list().loadMore());
+    await flush();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    api.failNext('listDocumentsV2');
+    act(() => list().reload());
+    expect(list().reloading).toBe(true);
+    await flush();
+    expect(pages()).toEqual([1, 2, 1]);
+    expect(list()).toMatchObject({ totalCount: 70, reloading: false, loading: false });
+    expect(list().data).toHaveLength(70);
+    vi.restoreAllMocks();
+  });
+});

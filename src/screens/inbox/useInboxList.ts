@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import { fetchModes } from '../../graphql/client';
+import { LIST_DOCUMENTS_QUERY, type ListDocument } from '../../graphql/documents';
+import { mayRequestPage, pageInput, sameInput, type ListInput } from './listInput';
+
+export interface InboxList {
+  /** The documents of every page loaded so far. */
+  data: ListDocument[];
+  /** The total the server reported last. */
+  totalCount: number | undefined;
+  /** A page request is under way. */
+  loading: boolean;
+  /** Page 1 is being loaded anew. */
+  reloading: boolean;
+  /** The next page, unless a request is under way or every document is loaded. */
+  loadMore: () => void;
+  /** Page 1 again, even with the same input. */
+  reload: () => void;
+}
+
+interface ListState {
+  data: ListDocument[];
+  totalCount: number | undefined;
+  loading: boolean;
+  reloading: boolean;
+}
+
+/**
+ * The inbox's pages of 50, for one list input at a time. A new input starts
+ * afresh from page 1 with nothing shown of the old one; answers to requests
+ * made for an earlier input or before a reload are dropped.
+ */
+export function useInboxList(input: ListInput, refresh: unknown): InboxList {
+  const client = useApolloClient();
+  const [state, setState] = useState<ListState>({
+    data: [],
+    totalCount: undefined,
+    loading: false,
+    reloading: true,
+  });
+  const current = useRef({
+    input,
+    /** The last page that arrived for this input. */
+    page: 0,
+    totalCount: undefined as number | undefined,
+    loading: false,
+    /** Counts the starts from page 1; answers of an older start are not shown. */
+    generation: 0,
+  });
+
+  const request = useCallback(
+    (page: number) => {
+      const list = current.current;
+      const generation = list.generation;
+      list.loading = true;
+      setState((previous) => ({ ...previous, loading: true }));
+      void client
+        .query({
+          query: LIST_DOCUMENTS_QUERY,
+          variables: { input: pageInput(list.input, page) },
+          fetchPolicy: fetchModes.networkOnly,
+        })
+        .then(
+          ({ data }) => data?.listDocumentsV2 ?? undefined,
+          () => undefined,
+        )
+        .then((answer) => {
+          if (list.generation !== generation) return;
+          list.loading = false;
+          if (answer) {
+            list.page = page;
+            list.totalCount = answer.totalCount;
+          }
+          setState((previous) => ({
+            data: answer
+              ? page === 1
+                ? answer.data
+                : [...previous.data, ...answer.data]
+              : previous.data,
+            totalCount: answer ? answer.totalCount : previous.totalCount,
+            loading: false,
+            reloading: false,
+          }));
+        });
+    },
+    [client],
+  );
+
+  const startFromPageOne = useCallback(
+    (clear: boolean) => {
+      const list = current.current;
+      list.generation += 1;
+      list.page = 0;
+      if (clear) list.totalCount = undefined;
+      setState((previous) => ({
+        data: clear ? [] : previous.data,
+        totalCount: clear ? undefined : previous.totalCount,
+        loading: previous.loading,
+        reloading: true,
+      }));
+      request(1);
+    },
+    [request],
+  );
+
+  // A new input clears the list at once: a failed first page must never leave the
+  // documents of the previous filters under the new ones.
+  useEffect(() => {
+    const list = current.current;
+    const changed = !sameInput(list.input, input);
+    list.input = input;
+    startFromPageOne(changed);
+  }, [input, refresh, startFromPageOne]);
+
+  const loadMore = useCallback(() => {
+    const list = current.current;
+    const next = list.page + 1;
+    if (list.loading || list.page === 0 || !mayRequestPage(next, list.totalCount)) return;
+    request(next);
+  }, [request]);
+
+  const reload = useCallback(() => startFromPageOne(false), [startFromPageOne]);
+
+  return { ...state, loadMore, reload };
+}
