@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import { AppLockScreen } from '../screens/app-lock/AppLockScreen';
+import { DocumentDetailScreen } from '../screens/inbox/DocumentDetailScreen';
+import { InboxFilterScreen } from '../screens/inbox/InboxFilterScreen';
+import { InboxScreen } from '../screens/inbox/InboxScreen';
 import { LoginScreen } from '../screens/login-onboarding/LoginScreen';
 import { OnboardingBiometricsScreen } from '../screens/login-onboarding/OnboardingBiometricsScreen';
 import { OnboardingNotificationsScreen } from '../screens/login-onboarding/OnboardingNotificationsScreen';
@@ -20,6 +23,9 @@ export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> =
   ['OnboardingPinCodeScreen', OnboardingPinCodeScreen],
   ['OnboardingBiometricsScreen', OnboardingBiometricsScreen],
   ['OnboardingNotificationsScreen', OnboardingNotificationsScreen],
+  ['InboxScreen', InboxScreen],
   ['AppLockScreen', AppLockScreen],
+  ['DocumentDetailScreen', DocumentDetailScreen],
   ['WebViewScreen', WebViewScreen],
+  ['InboxFilterScreen', InboxFilterScreen],
 ];
