@@ -66,6 +66,7 @@ export function InboxFilterScreen({
                 <Switch
                   value={values[filter]}
                   trackColor={{ false: theme.color.dark200, true: theme.color.blue400 }}
+                  thumbColor={theme.color.white}
                   onValueChange={() => flip(filter)}
                 />
               </View>
