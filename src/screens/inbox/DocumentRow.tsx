@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import type { ListDocument } from '../../graphql/documents';
 import { useFormatter } from '../../messages/I18nProvider';
@@ -17,6 +17,10 @@ export interface DocumentRowProps {
 export const DocumentRow = memo(function DocumentRow({ document, onPress }: DocumentRowProps) {
   const formatter = useFormatter();
   const [starred, setStarred] = useState(document.bookmarked);
+  const logo = useMemo(
+    () => getOrganizationLogoUrl(document.senderName, LOGO_SIZE),
+    [document.senderName],
+  );
   useEffect(() => setStarred(document.bookmarked), [document.bookmarked]);
 
   const onStarPress = () => {
@@ -37,13 +41,7 @@ export const DocumentRow = memo(function DocumentRow({ document, onPress }: Docu
         onStarPress={onStarPress}
         unreadLabel={formatter.formatMessage({ id: 'inbox.filterOpenedTagTitle' })}
         starLabel={formatter.formatMessage({ id: 'inbox.filterStarredTagTitle' })}
-        icon={
-          <Image
-            source={getOrganizationLogoUrl(document.senderName, LOGO_SIZE)}
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
-          />
-        }
+        icon={<Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />}
       />
     </PressableHighlight>
   );

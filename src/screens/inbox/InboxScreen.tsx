@@ -111,13 +111,13 @@ function InboxList({
   const list = useInboxList(input, refresh);
 
   // The pull's spinner gives way to the placeholder rows as soon as the reloading flag changes.
-  const [pulledWhile, setPulledWhile] = useState<{ reloading: boolean } | null>(null);
-  const pulling = pulledWhile !== null && pulledWhile.reloading === list.reloading;
-  const { reload } = list;
+  const [pulledAt, setPulledAt] = useState<number | null>(null);
+  const pulling = pulledAt === list.reloadingChanges;
+  const { reload, reloadingChanges } = list;
   const onRefresh = useCallback(() => {
-    setPulledWhile({ reloading: list.reloading });
+    setPulledAt(reloadingChanges);
     reload();
-  }, [list.reloading, reload]);
+  }, [reloadingChanges, reload]);
 
   const openDocument = useCallback(
     (document: ListDocument) => {

@@ -97,9 +97,11 @@ describe('useInboxList', () => {
     await flush();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     api.failNext('listDocumentsV2');
+    const changes = list().reloadingChanges;
     act(() => list().reload());
-    expect(list().reloading).toBe(true);
+    expect(list()).toMatchObject({ reloading: true, reloadingChanges: changes + 1 });
     await flush();
+    expect(list().reloadingChanges).toBe(changes + 2);
     expect(pages()).toEqual([1, 2, 1]);
     expect(list()).toMatchObject({ totalCount: 70, reloading: false, loading: false });
     expect(list().data).toHaveLength(70);

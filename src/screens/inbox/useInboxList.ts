@@ -13,6 +13,8 @@ export interface InboxList {
   loading: boolean;
   /** Page 1 is being loaded anew. */
   reloading: boolean;
+  /** How often `reloading` has changed so far. */
+  reloadingChanges: number;
   /** The next page, unless a request is under way or every document is loaded. */
   loadMore: () => void;
   /** Page 1 again, even with the same input. */
@@ -24,6 +26,17 @@ interface ListState {
   totalCount: number | undefined;
   loading: boolean;
   reloading: boolean;
+  reloadingChanges: number;
+}
+
+function withReloading(
+  previous: ListState,
+  reloading: boolean,
+): Pick<ListState, 'reloading' | 'reloadingChanges'> {
+  return {
+    reloading,
+    reloadingChanges: previous.reloadingChanges + (previous.reloading === reloading ? 0 : 1),
+  };
 }
 
 /**
@@ -38,6 +51,7 @@ export function useInboxList(input: ListInput, refresh: unknown): InboxList {
     totalCount: undefined,
     loading: false,
     reloading: true,
+    reloadingChanges: 0,
   });
   const current = useRef({
     input,
@@ -80,7 +94,7 @@ export function useInboxList(input: ListInput, refresh: unknown): InboxList {
               : previous.data,
             totalCount: answer ? answer.totalCount : previous.totalCount,
             loading: false,
-            reloading: false,
+            ...withReloading(previous, false),
           }));
         });
     },
@@ -97,7 +111,7 @@ export function useInboxList(input: ListInput, refresh: unknown): InboxList {
         data: clear ? [] : previous.data,
         totalCount: clear ? undefined : previous.totalCount,
         loading: previous.loading,
-        reloading: true,
+        ...withReloading(previous, true),
       }));
       request(1);
     },
