@@ -85,6 +85,20 @@ describe('choosing the root', () => {
     ]);
     expect(device.navigator.visibleComponentIds()).toEqual([ComponentRegistry.HomeScreen]);
   });
+
+  it.each([
+    [['InboxScreen', 'HomeScreen'], 2],
+    [['InboxScreen', 'MoreScreen'], 0],
+    [['MoreScreen'], 4],
+  ] as const)('with %j in the app the first tab shown is %i', async (screens, index) => {
+    const { getAppRoot } = await setUp({ signedIn: true, steps: [] });
+    const { setRegisteredScreensSource } = await import('./getMainRoot');
+    setRegisteredScreensSource(() => screens);
+    const root = await getAppRoot();
+    expect(
+      'bottomTabs' in root.root && root.root.bottomTabs.options?.bottomTabs?.currentTabIndex,
+    ).toBe(index);
+  });
 });
 
 describe('the top-bar right buttons', () => {

@@ -30,6 +30,16 @@ export function setRegisteredScreensSource(source: () => Iterable<ScreenName>): 
   registeredScreens = source;
 }
 
+/**
+ * The tab shown first: home, or while the home screen is not part of the app,
+ * the first tab that has a screen, so the user never lands on an empty tab.
+ */
+function firstTabIndex(registered: ReadonlySet<ScreenName>): number {
+  if (registered.has(mainTabs[HOME_TAB_INDEX].screen)) return HOME_TAB_INDEX;
+  const first = mainTabs.findIndex(({ screen }) => registered.has(screen));
+  return first < 0 ? HOME_TAB_INDEX : first;
+}
+
 /** The bottom tabs with the five stacks, home selected, every tab created at once. */
 export function getMainRoot(): LayoutRoot {
   const registered = new Set(registeredScreens());
@@ -57,7 +67,7 @@ export function getMainRoot(): LayoutRoot {
         options: {
           bottomTabs: {
             testID: testIDs.TABBAR_MAIN,
-            currentTabIndex: HOME_TAB_INDEX,
+            currentTabIndex: firstTabIndex(registered),
             tabsAttachMode: 'together',
           },
         },
