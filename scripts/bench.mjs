@@ -2,5 +2,8 @@
 import { bin, ensureDependencies, run } from './lib.mjs';
 
 ensureDependencies();
-const code = await run(bin('tsx'), ['bench/startup.ts']);
-process.exit(code);
+let failed = 0;
+for (const benchmark of ['bench/startup.ts', 'bench/inboxScroll.ts']) {
+  if ((await run(bin('tsx'), [benchmark])) !== 0) failed += 1;
+}
+process.exit(failed > 0 ? 1 : 0);
