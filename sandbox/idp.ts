@@ -2,30 +2,14 @@ import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import Provider from 'oidc-provider';
 import type { Adapter, AdapterPayload, InteractionDetails, KoaLikeContext } from 'oidc-provider';
+import { idsClientId, idsScopes } from '../src/config/identity.ts';
 import { findPerson, persons } from './persons.ts';
 import type { Person, PersonKind } from './persons.ts';
 import { escapeHtml, isLoopbackHostname, readBody, readForm, sendHtml, HttpError } from './http.ts';
 
-export const CLIENT_ID = '@vorlo/app';
+export const CLIENT_ID = idsClientId;
 
-/** Every scope the app asks for at sign-in, in its order. */
-export const APP_SCOPES = [
-  'openid',
-  'profile',
-  'offline_access',
-  '@vorlo/applications:read',
-  '@vorlo/documents',
-  '@vorlo/user-profile:read',
-  '@vorlo/user-profile:write',
-  '@vorlo/internal',
-  '@vorlo/me:details',
-  '@vorlo/licenses',
-  '@vorlo/vehicles',
-  '@vorlo/assets',
-  '@vorlo/finance:overview',
-  '@vorlo/finance/salary',
-  '@vorlo/finance/schedule:read',
-] as const;
+export const APP_SCOPES = idsScopes;
 
 export const BUNDLE_IDS = ['gov.vorlo.app', 'gov.vorlo.app.staging', 'gov.vorlo.app.dev'] as const;
 

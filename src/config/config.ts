@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { resolveAddress } from './environments';
+import { idsClientId, idsScopes } from './identity';
 import { settings } from './settings';
 
 export const bundleId: string = platform().device.bundleId;
@@ -9,24 +10,8 @@ export const isTestingApp: boolean = bundleId.endsWith('.staging') || bundleId.e
 export const config = {
   bundleId,
   isTestingApp,
-  idsClientId: '@vorlo/app',
-  idsScopes: [
-    'openid',
-    'profile',
-    'offline_access',
-    '@vorlo/applications:read',
-    '@vorlo/documents',
-    '@vorlo/user-profile:read',
-    '@vorlo/user-profile:write',
-    '@vorlo/internal',
-    '@vorlo/me:details',
-    '@vorlo/licenses',
-    '@vorlo/vehicles',
-    '@vorlo/assets',
-    '@vorlo/finance:overview',
-    '@vorlo/finance/salary',
-    '@vorlo/finance/schedule:read',
-  ],
+  idsClientId,
+  idsScopes,
   cognitoUrl: `${resolveAddress(settings.gateOrigin)}/login`,
   cognitoClientId: settings.cognitoClientId,
   environmentsUrl: `${resolveAddress(settings.environmentsOrigin)}/environments`,
