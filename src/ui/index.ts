@@ -54,3 +54,17 @@ export {
 export { usePullToRefresh, type PullToRefresh } from './lists/usePullToRefresh';
 export { SearchBar, type SearchBarProps } from './search/SearchBar';
 export { ViewPager, type ViewPagerProps } from './search/ViewPager';
+export { ActionRow, type ActionRowProps, type CardAction } from './cards/ActionRow';
+export { AssetCard, type AssetCardProps } from './cards/AssetCard';
+export { FamilyMemberCard, type FamilyMemberCardProps } from './cards/FamilyMemberCard';
+export { FinanceStatusCard, type FinanceStatusCardProps } from './cards/FinanceStatusCard';
+export { RowCard, type RowCardProps } from './cards/RowCard';
+export { StatusCard, type StatusCardProps } from './cards/StatusCard';
+export { UserCard, type UserCardProps } from './cards/UserCard';
+export {
+  VehicleCard,
+  inspectionState,
+  type InspectionState,
+  type VehicleCardProps,
+} from './cards/VehicleCard';
+export { WelcomeCard, type WelcomeCardProps } from './cards/WelcomeCard';

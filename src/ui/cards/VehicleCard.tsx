@@ -1,0 +1,76 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { createFormatter, type DateInput } from '../../messages/formatter';
+import { px, useKitStyle } from '../controls/useKitStyle';
+import { joinLine } from './joinLine';
+import { RowCard } from './RowCard';
+
+export interface VehicleCardProps {
+  title?: string;
+  color?: string;
+  number?: string;
+  date?: DateInput | null;
+  testID?: string;
+}
+
+export type InspectionState = 'primary' | 'danger';
+
+/** Primary while the inspection is in a later calendar month (UTC) than today; danger otherwise. */
+export function inspectionState(date: DateInput, today: Date = new Date()): InspectionState {
+  const due = new Date(date);
+  const months =
+    due.getUTCMonth() - today.getUTCMonth() + 12 * (due.getUTCFullYear() - today.getUTCFullYear());
+  return months > 0 ? 'primary' : 'danger';
+}
+
+function InspectionTag({ date }: { date: DateInput }) {
+  const { theme, color, text } = useKitStyle();
+  const state = inspectionState(date);
+  const look =
+    state === 'primary'
+      ? {
+          border: color({ light: theme.color.blue200, dark: 'shade300' }),
+          fill: 'transparent',
+          text: { light: theme.color.blue400, dark: 'shade700' },
+        }
+      : {
+          border: color({ light: theme.color.red200, dark: theme.color.red400 }),
+          fill: color({ light: theme.color.red100, dark: 'transparent' }),
+          text: { light: theme.color.red600, dark: theme.color.red400 },
+        };
+  // The tag is in the national language whatever the app's language, date included.
+  const label = `Næsta skoðun ${createFormatter('is-IS').formatDate(date)}`;
+  return (
+    <View
+      testID={`VEHICLE_INSPECTION_${state.toUpperCase()}`}
+      style={[
+        styles.tag,
+        {
+          borderWidth: theme.border.width.standard,
+          borderColor: look.border,
+          backgroundColor: look.fill,
+          borderRadius: px(theme.border.radius.standard),
+        },
+      ]}
+    >
+      <Text style={text({ fontSize: 12, lineHeight: 16, fontWeight: '600', color: look.text })}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** A vehicle: name, colour and registration number, and when it is next due for inspection. */
+export function VehicleCard({ title, color, number, date, testID }: VehicleCardProps) {
+  return (
+    <RowCard
+      testID={testID}
+      title={title}
+      subtitle={joinLine(color, number)}
+      extra={date === undefined || date === null ? null : <InspectionTag date={date} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: { alignSelf: 'flex-start', paddingVertical: 4, paddingHorizontal: 8, marginTop: 8 },
+});
