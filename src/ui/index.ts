@@ -68,3 +68,11 @@ export {
   type VehicleCardProps,
 } from './cards/VehicleCard';
 export { WelcomeCard, type WelcomeCardProps } from './cards/WelcomeCard';
+export { FieldCard, type FieldCardProps } from './licence/FieldCard';
+export {
+  LicenceCard,
+  LicenseType,
+  type LicenceCardProps,
+  type LicenseStatus,
+} from './licence/LicenceCard';
+export { ScanResultCard, type ScanResultCardProps } from './licence/ScanResultCard';
