@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { methodNotAllowed, sendHtml } from '../http.ts';
+import { escapeHtml, methodNotAllowed, sendHtml } from '../http.ts';
+import { applicationServiceBySlug } from '../records/applications.ts';
 
 /** Pages of the portal's public web site that the app opens (help, privacy policy). */
 const pages: Record<string, { title: string; paragraphs: string[] }> = {
@@ -19,10 +20,51 @@ const pages: Record<string, { title: string; paragraphs: string[] }> = {
       'Þetta er prófunarumhverfi: öll gögn eru tilbúin.',
     ],
   },
+  '/personuverndarstefna-tandrel': {
+    title: 'Persónuverndarstefna Tandrels',
+    paragraphs: [
+      'Tandrel vinnur með persónuupplýsingar notenda Vorlo í samræmi við lög um persónuvernd.',
+      'Þetta er prófunarumhverfi: öll gögn eru tilbúin.',
+    ],
+  },
 };
 
+const FORM_SEGMENT = /^\/umsoknir(?:\/([a-z\d-]+)(?:\/([\w-]+))?)?\/?$/;
+
+/** The applications' forms: the overview, a form, or one application in its form. */
+function applicationFormPage(pathname: string): { title: string; paragraphs: string[] } | undefined {
+  const match = FORM_SEGMENT.exec(pathname);
+  if (!match) return undefined;
+  const [, segment, id] = match;
+  if (segment === undefined) {
+    return {
+      title: 'Umsóknir',
+      paragraphs: ['Hér sérðu allar stafrænar umsóknir og stöðu þeirra.'],
+    };
+  }
+  return {
+    title: `Umsókn: ${segment}`,
+    paragraphs: id
+      ? [`Umsókn ${id}`, 'Hér heldur þú áfram með umsóknina þar sem frá var horfið.']
+      : ['Hér stofnar þú nýja umsókn.'],
+  };
+}
+
+/** An application service's page, at the article's path. */
+function servicePage(pathname: string): { title: string; paragraphs: string[] } | undefined {
+  const article = applicationServiceBySlug(pathname.replace(/^\/|\/$/g, ''));
+  if (!article) return undefined;
+  return {
+    title: article.title,
+    paragraphs: [
+      article.category ? `Flokkur: ${article.category.title}` : '',
+      'Hér sækir þú um þjónustuna á netinu með rafrænum skilríkjum.',
+    ].filter((paragraph) => paragraph !== ''),
+  };
+}
+
 export function handlePortalPage(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
-  const page = pages[url.pathname];
+  const page = pages[url.pathname] ?? applicationFormPage(url.pathname) ?? servicePage(url.pathname);
   if (!page) return false;
   if (req.method !== 'GET') {
     methodNotAllowed(res, ['GET']);
@@ -31,9 +73,9 @@ export function handlePortalPage(req: IncomingMessage, res: ServerResponse, url:
   sendHtml(
     res,
     200,
-    `<!doctype html><html lang="is"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title}</title>
+    `<!doctype html><html lang="is"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(page.title)}</title>
 <style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#00003c;line-height:1.5}</style></head>
-<body><h1>${page.title}</h1>${page.paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`,
+<body><h1>${escapeHtml(page.title)}</h1>${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</body></html>`,
   );
   return true;
 }

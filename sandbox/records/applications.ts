@@ -295,6 +295,11 @@ const articles: readonly Article[] = [
   },
 ];
 
+/** The application services' portal pages, by their path. */
+export function applicationServiceBySlug(slug: string): Article | undefined {
+  return articles.find((article) => article.slug === slug && article.tags.includes(APPLICATION_TAG));
+}
+
 export interface SearchInput {
   queryString: string;
   types?: readonly string[] | null;

@@ -32,6 +32,8 @@ export interface BuildSettings {
   monitoringToken: string;
   monitoringApplicationId: string;
   updateDeploymentKeys: { ios: string; android: string };
+  /** The maker's address for users' comments. */
+  contactEmail: string;
   helpUrl: string;
   privacyUrl: string;
   androidWalletAppId: string;
@@ -64,6 +66,7 @@ export const defaultSettings: BuildSettings = {
     ios: 'Q2w3E4r5T6y7U8i9O0pA1s2D3f4G5h6J7k8L9',
     android: 'Z1x2C3v4B5n6M7a8S9d0F1g2H3j4K5l6Q7w8E',
   },
+  contactEmail: 'vorlo@tandrel.is',
   helpUrl: `${sandboxOrigin}/help`,
   privacyUrl: `${sandboxOrigin}/privacy`,
   androidWalletAppId: 'com.smartwallet.app',

@@ -126,6 +126,7 @@ export const en = {
   'home.onboardingModule.card3':
     'If you have comments or suggestions about something that is missing or that could be improved, feel free to contact us via email at',
   'home.onboardingModule.card4': 'We encourage our users to read Tandrel’s privacy policy on',
+  'home.onboardingModule.close': 'Close',
 
   'inbox.screenTitle': 'Inbox',
   'inbox.bottomTabText': 'Inbox',

@@ -37,7 +37,10 @@ export function TabBarItem({ item, selected, titleDisplayMode, onPress }: TabBar
           <Image
             source={icon}
             resizeMode="contain"
-            style={[styles.icon, { tintColor: iconColor }]}
+            style={[
+              styles.icon,
+              selected && item.disableSelectedIconTint ? null : { tintColor: iconColor },
+            ]}
           />
         ) : null}
         {item.badge ? (

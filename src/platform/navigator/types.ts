@@ -65,6 +65,8 @@ export interface Options {
     testID?: string;
     iconColor?: ColorValue;
     selectedIconColor?: ColorValue;
+    /** The selected icon keeps its own colours. */
+    disableSelectedIconTint?: boolean;
     textColor?: ColorValue;
     selectedTextColor?: ColorValue;
     badge?: string;
