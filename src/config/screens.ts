@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppLockScreen } from '../screens/app-lock/AppLockScreen';
+import { ApplicationsScreen } from '../screens/applications/ApplicationsScreen';
 import { DocumentDetailScreen } from '../screens/inbox/DocumentDetailScreen';
 import { InboxFilterScreen } from '../screens/inbox/InboxFilterScreen';
 import { InboxScreen } from '../screens/inbox/InboxScreen';
@@ -24,6 +25,7 @@ export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> =
   ['OnboardingBiometricsScreen', OnboardingBiometricsScreen],
   ['OnboardingNotificationsScreen', OnboardingNotificationsScreen],
   ['InboxScreen', InboxScreen],
+  ['ApplicationsScreen', ApplicationsScreen],
   ['AppLockScreen', AppLockScreen],
   ['DocumentDetailScreen', DocumentDetailScreen],
   ['WebViewScreen', WebViewScreen],

@@ -43,7 +43,6 @@ const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHoo
       noBorder: true,
       elevation: 0,
       scrollEdgeAppearance: { active: true, noBorder: true },
-      searchBar: { visible: false },
     },
     bottomTab: {
       testID: testIDs.TABBAR_TAB_APPLICATION,
@@ -124,7 +123,7 @@ export function ApplicationsScreen({ componentId }: { componentId: string }) {
         }
         ListHeaderComponent={header}
         ListEmptyComponent={
-          refreshing ? null : (
+          refreshing ? undefined : (
             <EmptyList
               testID="APPLICATIONS_EMPTY_LIST"
               style={styles.empty}

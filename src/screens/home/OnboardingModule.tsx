@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useStore } from 'zustand';
 import companyIllustration from '../../assets/illustrations/company.svg';
 import digitalServicesIllustration from '../../assets/illustrations/digital-services.svg';
@@ -22,13 +22,18 @@ export function firstName(name: string | undefined | null): string {
 interface WelcomeCardEntry {
   key: string;
   description: MessageId;
-  image: number | string;
+  image: ImageSourcePropType;
   grid?: boolean;
   link?: { url: string; title: string };
 }
 
 const cards: readonly WelcomeCardEntry[] = [
-  { key: 'card-1', description: 'home.onboardingModule.card1', image: digitalServicesIllustration, grid: true },
+  {
+    key: 'card-1',
+    description: 'home.onboardingModule.card1',
+    image: digitalServicesIllustration,
+    grid: true,
+  },
   { key: 'card-2', description: 'home.onboardingModule.card2', image: retirementIllustration },
   {
     key: 'card-3',

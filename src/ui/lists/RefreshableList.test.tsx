@@ -1,47 +1,17 @@
-import { createEvent, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import { pullDown, type Pointer } from '../../test/gestures';
 import { renderKit } from './renderKit';
 import { RefreshableList, RefreshableScrollView } from './RefreshableList';
 import { PULL_DISTANCE } from './usePullToRefresh';
 
 const rows = ['Skattframtal', 'Bifreiðagjöld', 'Fasteignagjöld'];
 
-type Pointer = 'mouse' | 'touch';
-
-let clock = 1000;
-
-/** Fires an event a frame after the last one: the gesture ignores moves without time between. */
-function fire(
-  target: Element,
-  kind: 'mouse' | 'touch',
-  phase: 'start' | 'move' | 'end',
-  y: number,
-) {
-  const at = [{ identifier: 1, clientX: 100, clientY: y, pageX: 100, pageY: y }];
-  const event =
-    kind === 'mouse'
-      ? { start: createEvent.mouseDown, move: createEvent.mouseMove, end: createEvent.mouseUp }[
-          phase
-        ](target, { button: 0, buttons: phase === 'end' ? 0 : 1, clientX: 100, clientY: y })
-      : { start: createEvent.touchStart, move: createEvent.touchMove, end: createEvent.touchEnd }[
-          phase
-        ](target, { touches: phase === 'end' ? [] : at, changedTouches: at });
-  clock += 16;
-  Object.defineProperty(event, 'timeStamp', { value: clock });
-  fireEvent(target, event);
-}
-
 /** Drags from the first row downwards by `distance` in steps, with a mouse or a finger. */
 function pull(distance: number, pointer: Pointer) {
-  const row = screen.getByText(rows[0] ?? '');
-  const steps = 6;
-  fire(row, pointer, 'start', 100);
-  for (let step = 1; step <= steps; step += 1) {
-    fire(row, pointer, 'move', 100 + (distance * step) / steps);
-  }
-  fire(row, pointer, 'end', 100 + distance);
+  pullDown(screen.getByText(rows[0] ?? ''), distance, pointer);
 }
 
 function List({ onRefresh, refreshing = false }: { onRefresh: () => void; refreshing?: boolean }) {
