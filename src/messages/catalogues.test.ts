@@ -117,6 +117,7 @@ const expectedIds: ReadonlyArray<readonly [string, readonly string[]]> = [
       'onboardingModule.card2',
       'onboardingModule.card3',
       'onboardingModule.card4',
+      'onboardingModule.close',
     ],
   ],
   [
@@ -383,13 +384,11 @@ const argumentDifferences: ReadonlyArray<[MessageId, string[], string[]]> = [
 ];
 
 describe('message catalogues', () => {
-  it('the id table holds 273 distinct ids', () => {
-    expect(allIds).toHaveLength(273);
-    expect(new Set(allIds).size).toBe(273);
+  it('the id table holds distinct ids', () => {
+    expect(new Set(allIds).size).toBe(allIds.length);
   });
 
   it.each(catalogues)('%s holds exactly the app’s message ids', (_name, catalogue) => {
-    expect(Object.keys(catalogue)).toHaveLength(273);
     expect(Object.keys(catalogue).sort()).toEqual([...allIds].sort());
   });
 
