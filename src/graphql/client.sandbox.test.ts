@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../sandbox/testing.ts';
 import { appOnSandbox } from '../test/sandboxApp';
 
@@ -45,5 +45,31 @@ describe('the GraphQL client against the sandbox', () => {
     expect(cached).toBeNull();
     expect((await list()).data?.listDocumentsV2?.totalCount).toBe(0);
     expect(sandbox.log.join('\n')).not.toContain(tokenBefore);
+  });
+
+  it('ends a request in an error and the session at the sign-in screen once the provider has forgotten every token', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await appOnSandbox(sandbox, FULL);
+    const { client, fetchModes } = await import('./client');
+    const { GET_DOCUMENT_QUERY } = await import('./documents');
+    const setRoot = vi.spyOn(app.device.navigator, 'setRoot').mockResolvedValue('root');
+    const { getLoginRoot } = await import('../navigation/getAppRoot');
+    await app.state().login();
+
+    // As after a restart of the portal: no token, grant or session of the person is left.
+    await sandbox.control('/__sandbox/tokens/revoke', { nationalId: FULL });
+    const outcome = await client
+      .query({
+        query: GET_DOCUMENT_QUERY,
+        variables: { input: { id: 'any' } },
+        fetchPolicy: fetchModes.networkOnly,
+      })
+      .catch((error: unknown) => error);
+
+    expect(outcome).toMatchObject({ errors: [{ message: 'Unauthorized' }] });
+    await vi.waitFor(() => expect(app.state().authorizeResult).toBeUndefined());
+    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith(getLoginRoot()));
+    expect(app.device.secureKeystore.entries.size).toBe(0);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Signing out: invalid_grant/));
   });
 });

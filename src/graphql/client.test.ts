@@ -268,17 +268,16 @@ describe('"Unauthorized"', () => {
         return Promise.resolve(true);
       },
     ],
-  ])('ends with neither data nor an error when %s', async (_case, refresh) => {
-    // The cache warns in development that the empty answer lacks the field.
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    app.authStore.setState({ refresh: vi.fn(refresh) });
-    answers = [UNAUTHORIZED, listAnswer(aDocument('1'))];
-    const result = await listDocuments();
-    expect(result.data).toBeUndefined();
-    expect(result.error).toBeUndefined();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'hands the caller the refusal when %s, so no screen waits for an answer',
+    async (_case, refresh) => {
+      app.authStore.setState({ refresh: vi.fn(refresh) });
+      answers = [UNAUTHORIZED, listAnswer(aDocument('1'))];
+      const outcome = await listDocuments().catch((error: unknown) => error);
+      expect(outcome).toMatchObject({ errors: [{ message: 'Unauthorized' }] });
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('looks only at the first error: a later "Unauthorized" is logged and passed on', async () => {
     answers = [

@@ -3,7 +3,7 @@ import { CombinedGraphQLErrors, UnconventionalError } from '@apollo/client/error
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
 import { RetryLink } from '@apollo/client/link/retry';
-import { from, mergeMap, of } from 'rxjs';
+import { from, mergeMap, throwError } from 'rxjs';
 import { getConfig } from '../config/getConfig';
 import { authStore } from '../stores/authStore';
 import { environmentStore } from '../stores/environmentStore';
@@ -41,11 +41,6 @@ async function refreshedAccessToken(): Promise<string | undefined> {
   return authStore.getState().authorizeResult?.accessToken || undefined;
 }
 
-// A chain that completes without a value counts as a failure, so an empty
-// answer stands for "no result and no error": the caller gets no data, and
-// nothing is written to the cache (development builds warn of the missing field).
-const NO_RESULT = {};
-
 const describeError = ({ name, message }: Error): string =>
   message ? `${name}: ${message}` : name;
 
@@ -55,7 +50,9 @@ const errorStage = new ErrorLink(({ error, result, operation, forward }) => {
       // The repeat is subscribed below this stage, so its answer is never examined again.
       return from(refreshedAccessToken()).pipe(
         mergeMap((token) => {
-          if (!token) return of(NO_RESULT);
+          // The caller learns of the refusal (a refused refresh also ends the session):
+          // an empty answer would leave spinners and false empty screens.
+          if (!token) return throwError(() => error);
           operation.setContext(({ headers }) => ({
             headers: {
               ...(headers as Record<string, string> | undefined),

@@ -8,6 +8,7 @@ import type { VorloModule } from './vorloModule/types';
 import type { KeyValueStorage } from './keyValueStorage/types';
 import type { LinkingPort } from './linking/types';
 import type { LocalAuthentication } from './localAuthentication/types';
+import type { LocksPort } from './locks/types';
 import type { Monitoring, PerformanceMonitoring } from './monitoring/types';
 import type { Navigator } from './navigator/types';
 import type { OidcClient } from './oidc/types';
@@ -32,6 +33,7 @@ export interface Platform {
   appearance: AppearancePort;
   linking: LinkingPort;
   localAuthentication: LocalAuthentication;
+  locks: LocksPort;
   monitoring: Monitoring;
   performance: PerformanceMonitoring;
   navigator: Navigator;

@@ -18,6 +18,7 @@ import {
   createMemoryLocalAuthentication,
   type MemoryLocalAuthentication,
 } from './localAuthentication/memory';
+import { createMemoryLocks, type MemoryLocks } from './locks/memory';
 import {
   createMonitoringRecorder,
   createPerformanceRecorder,
@@ -43,6 +44,7 @@ export interface MemoryPlatform extends Platform {
   appearance: MemoryAppearance;
   linking: MemoryLinking;
   localAuthentication: MemoryLocalAuthentication;
+  locks: MemoryLocks;
   monitoring: MonitoringRecorder;
   performance: PerformanceRecorder;
   navigator: MemoryNavigator;
@@ -77,6 +79,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     }),
     linking: createMemoryLinking(),
     localAuthentication: createMemoryLocalAuthentication(),
+    locks: createMemoryLocks(),
     monitoring: createMonitoringRecorder(),
     performance: createPerformanceRecorder(),
     navigator: createMemoryNavigator(),

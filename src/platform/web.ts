@@ -10,6 +10,7 @@ import { createWebVorloModule } from './vorloModule/web';
 import { createWebKeyValueStorage } from './keyValueStorage/web';
 import { createWebLinking } from './linking/web';
 import { createWebLocalAuthentication } from './localAuthentication/web';
+import { createWebLocks } from './locks/web';
 import { createMonitoringRecorder, createPerformanceRecorder } from './monitoring/recorder';
 import { createWebNavigator, type WebNavigator } from './navigator/web';
 import { createWebOidcClient } from './oidc/web';
@@ -37,6 +38,7 @@ export function createWebPlatform(): WebPlatform {
     appearance: createWebAppearance(),
     linking,
     localAuthentication: createWebLocalAuthentication(),
+    locks: createWebLocks(),
     monitoring: createMonitoringRecorder(),
     performance: createPerformanceRecorder(),
     navigator: createWebNavigator(),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform, MemoryPlatformOptions } from '../platform/memory';
+import { invalidGrant } from '../platform/oidc/memory';
 import type { AuthorizeResult } from '../platform/oidc/types';
 import { freshProcess, settle } from '../test/loadApp';
 
@@ -78,6 +79,15 @@ function aResult(overrides: Partial<AuthorizeResult> = {}): AuthorizeResult {
     authorizeAdditionalParameters: {},
     ...overrides,
   };
+}
+
+/** The held access token has expired, so the next use refreshes it first. */
+function expireHeldToken(app: Awaited<ReturnType<typeof start>>) {
+  const held = app.actions().authorizeResult;
+  if (!held) throw new Error('not signed in');
+  app.authStore.setState({
+    authorizeResult: { ...held, accessTokenExpirationDate: new Date(0).toISOString() },
+  });
 }
 
 async function signedIn(options: MemoryPlatformOptions = {}) {
@@ -244,12 +254,7 @@ describe('checkIsAuthenticated', () => {
     expect(app.device.oidc.revoked).toEqual([]);
   });
 
-  it.each<[string, Array<number | Error>]>([
-    ['refuses the token twice', [401, 401]],
-    ['cannot be reached', [new TypeError('Network request failed')]],
-  ])('signs out and shows the sign-in stack when the provider %s', async (_case, answers) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const app = await signedIn();
+  function recordNavigation(app: Awaited<ReturnType<typeof signedIn>>) {
     const { navigator } = app.device;
     const order: string[] = [];
     vi.spyOn(navigator, 'dismissAllModals').mockImplementation(
@@ -262,7 +267,24 @@ describe('checkIsAuthenticated', () => {
       order.push(app.actions().authorizeResult ? 'root while signed in' : 'root');
       return 'root';
     });
-    serveUserInfo(app.device, answers);
+    return { order, setRoot };
+  }
+
+  it.each<[string, (app: Awaited<ReturnType<typeof signedIn>>) => void]>([
+    ['refuses the token twice', (app) => serveUserInfo(app.device, [401, 401])],
+    [
+      'refuses the refresh of an expired token',
+      (app) => {
+        expireHeldToken(app);
+        app.device.oidc.nextRefresh(invalidGrant());
+        serveUserInfo(app.device);
+      },
+    ],
+  ])('signs out and shows the sign-in stack when the provider %s', async (_case, arrange) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await signedIn();
+    const { order, setRoot } = recordNavigation(app);
+    arrange(app);
 
     await expect(app.checkIsAuthenticated()).resolves.toBe(true);
     await vi.waitFor(() => expect(setRoot).toHaveBeenCalled());
@@ -270,6 +292,37 @@ describe('checkIsAuthenticated', () => {
     expect(setRoot).toHaveBeenCalledWith(app.getLoginRoot());
     expect(app.device.secureKeystore.entries.has(SERVICE)).toBe(false);
     expect(resetClientCache).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (app: Awaited<ReturnType<typeof signedIn>>) => void]>([
+    [
+      'the provider cannot be reached',
+      (app) => serveUserInfo(app.device, [new TypeError('Network request failed')]),
+    ],
+    [
+      'the refresh of an expired token cannot reach the provider',
+      (app) => {
+        expireHeldToken(app);
+        app.device.oidc.nextRefresh(new Error('Connection error: Failed to fetch'));
+        serveUserInfo(app.device);
+      },
+    ],
+    ['the provider answers 502', (app) => serveUserInfo(app.device, [502])],
+  ])('keeps the sign-in and its entry when %s', async (_case, arrange) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await signedIn();
+    const { setRoot } = recordNavigation(app);
+    const stored = app.device.secureKeystore.entries.get(SERVICE);
+    arrange(app);
+
+    await expect(app.checkIsAuthenticated()).resolves.toBe(true);
+    await settle();
+    expect(setRoot).not.toHaveBeenCalled();
+    expect(app.actions().authorizeResult).toBeDefined();
+    expect(app.device.secureKeystore.entries.get(SERVICE)).toEqual(stored);
+    expect(app.device.oidc.revoked).toEqual([]);
+    expect(resetClientCache).not.toHaveBeenCalled();
+    expect(warn.mock.calls.flat().join(' ')).not.toContain(stored?.password ?? '-');
   });
 
   it('chooses the root through the installed root choice', async () => {
@@ -412,11 +465,88 @@ describe('refresh', () => {
     const app = await signedIn();
     const release = app.device.oidc.holdRefreshes();
     const refresh = app.actions().refresh();
+    await vi.waitFor(() => expect(app.device.oidc.refreshesInFlight).toBe(1));
     await app.actions().logout();
     release();
     await expect(refresh).rejects.toThrow('The sign-in changed during the refresh');
     expect(app.actions().authorizeResult).toBeUndefined();
     expect(app.device.secureKeystore.entries.has(SERVICE)).toBe(false);
+  });
+});
+
+describe('refresh across tabs', () => {
+  /** A second tab of the same browser: its own memory, the same keystore, locks and provider. */
+  async function secondTab(first: Awaited<ReturnType<typeof signedIn>>) {
+    const second = await start();
+    second.device.secureKeystore = first.device.secureKeystore;
+    second.device.locks = first.device.locks;
+    second.device.oidc = first.device.oidc;
+    await second.readAuthorizeResult();
+    return second;
+  }
+
+  it.each([
+    ['at the same moment', true],
+    ['one after the other', false],
+  ])(
+    'two tabs refreshing %s spend the refresh token once and both keep working',
+    async (_case, together) => {
+      const first = await signedIn();
+      const second = await secondTab(first);
+      const { oidc } = first.device;
+
+      if (together) {
+        await expect(
+          Promise.all([first.actions().refresh(), second.actions().refresh()]),
+        ).resolves.toEqual([true, true]);
+      } else {
+        await first.actions().refresh();
+        await expect(second.actions().refresh()).resolves.toBe(true);
+      }
+
+      expect(oidc.calls.filter((call) => call.kind === 'refresh')).toHaveLength(1);
+      const [a, b] = [first, second].map((tab) => tab.actions().authorizeResult);
+      expect(b).toEqual(a);
+      expect(oidc.isActiveRefreshToken(a?.refreshToken ?? '')).toBe(true);
+      expect(oidc.isActiveAccessToken(b?.accessToken ?? '')).toBe(true);
+      expect(JSON.parse(first.device.secureKeystore.entries.get(SERVICE)?.password ?? '')).toEqual(
+        a,
+      );
+      expect(oidc.revoked).toEqual([]);
+    },
+  );
+});
+
+describe('refresh and the keystore', () => {
+  it('retries a failed write, so the entry holds the refresh token that is still good', async () => {
+    const app = await signedIn();
+    app.device.secureKeystore.failNext('set');
+    await expect(app.actions().refresh()).resolves.toBe(true);
+    const held = app.actions().authorizeResult;
+    expect(JSON.parse(app.device.secureKeystore.entries.get(SERVICE)?.password ?? '')).toEqual(
+      held,
+    );
+
+    // The next process starts from the entry and its refresh is accepted.
+    const next = await start({ keystore: keystoreOf(app.device) });
+    next.device.oidc = app.device.oidc;
+    await next.readAuthorizeResult();
+    await expect(next.actions().refresh()).resolves.toBe(true);
+  });
+
+  it('keeps no entry with a spent refresh token when the write keeps failing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await signedIn();
+    const spent = app.actions().authorizeResult?.refreshToken ?? '';
+    for (let i = 0; i < 3; i += 1) app.device.secureKeystore.failNext('set');
+    await expect(app.actions().refresh()).resolves.toBe(true);
+
+    expect(app.device.secureKeystore.entries.has(SERVICE)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Unable to store the refreshed/));
+    // Memory holds the new tokens and goes on working.
+    expect(app.actions().authorizeResult?.refreshToken).not.toBe(spent);
+    await expect(app.actions().refresh()).resolves.toBe(true);
+    expect(app.device.secureKeystore.entries.has(SERVICE)).toBe(true);
   });
 });
 

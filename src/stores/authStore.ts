@@ -118,9 +118,84 @@ async function resetGraphQLCache(): Promise<void> {
   }
 }
 
-// With rotating refresh tokens a second refresh with the same token is refused
-// (and may revoke the grant), so every caller shares the one in flight.
+/** The provider refused the sign-in (a refused refresh token): the session has ended. */
+export class SessionRefusedError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'SessionRefusedError';
+  }
+}
+
+/** Only the provider's refusal of a grant ends a session; an unreachable provider does not. */
+function isRefusedGrant(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'invalid_grant'
+  );
+}
+
+const describe = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** Held across tabs and the service worker: a rotating refresh token is spent once. */
+export const REFRESH_LOCK = 'vorlo:token-refresh';
+const STORE_ATTEMPTS = 3;
+
+async function readStoredResult(): Promise<AuthorizeResult | undefined> {
+  try {
+    const entry = await platform().secureKeystore.getGenericPassword(getKeystoreService());
+    return entry ? parseAuthorizeResult(entry.password) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Memory and the keystore entry must agree: a start from an entry that holds a
+ * spent refresh token is refused. A write that keeps failing leaves no entry
+ * rather than that one.
+ */
+async function storeRefreshed(result: AuthorizeResult): Promise<void> {
+  let failure: unknown;
+  for (let attempt = 0; attempt < STORE_ATTEMPTS; attempt += 1) {
+    try {
+      await storeResult(result);
+      return;
+    } catch (error) {
+      failure = error;
+    }
+  }
+  console.warn(`Unable to store the refreshed sign-in: ${describe(failure)}`);
+  try {
+    await platform().secureKeystore.resetGenericPassword(getKeystoreService());
+  } catch (error) {
+    console.warn(`Unable to remove the outdated sign-in: ${describe(error)}`);
+  }
+}
+
+// Within this tab every caller shares the one refresh in flight; across tabs the lock
+// serialises them. Refresh tokens this tab has spent are never taken back from the entry.
 let refreshInFlight: Promise<boolean> | null = null;
+const spentRefreshTokens = new Set<string>();
+
+let endingSession: Promise<void> | null = null;
+
+/** Signs out after a refusal and shows the sign-in stack; one at a time. */
+function endSession(reason: unknown): Promise<void> {
+  endingSession ??= (async () => {
+    if (!authStore.getState().authorizeResult) return;
+    console.warn(`Signing out: ${describe(reason)}`);
+    const { navigator } = platform();
+    await authStore.getState().logout();
+    await navigator.dismissAllModals();
+    await navigator.dismissAllOverlays();
+    await navigator.setRoot(await navigation.getAppRoot());
+  })().finally(() => {
+    endingSession = null;
+  });
+  return endingSession;
+}
 
 export const authStore = create<AuthStore>()((set, get) => ({
   authorizeResult: undefined,
@@ -144,20 +219,52 @@ export const authStore = create<AuthStore>()((set, get) => ({
   },
 
   refresh() {
-    refreshInFlight ??= (async () => {
-      const held = get().authorizeResult;
-      if (!held?.refreshToken) throw new Error('No refresh token is held');
-      const answer = await platform().oidc.refresh(getAuthConfig(), held.refreshToken);
-      // Signed out or in anew meanwhile: these tokens belong to a sign-in that is gone.
-      if (get().authorizeResult !== held) throw new Error('The sign-in changed during the refresh');
-      const merged: AuthorizeResult = { ...held, ...presentMembers(answer) };
-      // Held before it is written: the used refresh token is no longer good at the provider.
-      set({ authorizeResult: merged });
-      await storeResult(merged);
-      return true;
-    })().finally(() => {
-      refreshInFlight = null;
-    });
+    refreshInFlight ??= platform()
+      .locks.withLock(REFRESH_LOCK, async () => {
+        let held = get().authorizeResult;
+        if (!held) throw new Error('Not signed in');
+        // Another tab may have refreshed meanwhile: the entry then holds the current tokens
+        // and the held refresh token is spent.
+        const stored = await readStoredResult();
+        if (
+          stored &&
+          stored.refreshToken !== held.refreshToken &&
+          !spentRefreshTokens.has(stored.refreshToken ?? '')
+        ) {
+          set({ authorizeResult: stored });
+          held = stored;
+          if (expiresAt(stored) > Date.now()) return true;
+        }
+        if (!held.refreshToken) throw new SessionRefusedError('No refresh token is held');
+        let answer: RefreshResult;
+        try {
+          answer = await platform().oidc.refresh(getAuthConfig(), held.refreshToken);
+        } catch (error) {
+          if (isRefusedGrant(error))
+            throw new SessionRefusedError(describe(error), { cause: error });
+          throw error;
+        }
+        // Signed out or in anew meanwhile: these tokens belong to a sign-in that is gone.
+        if (get().authorizeResult !== held)
+          throw new Error('The sign-in changed during the refresh');
+        const merged: AuthorizeResult = { ...held, ...presentMembers(answer) };
+        if (merged.refreshToken !== held.refreshToken) spentRefreshTokens.add(held.refreshToken);
+        // Held before it is written: the used refresh token is no longer good at the provider.
+        set({ authorizeResult: merged });
+        await storeRefreshed(merged);
+        return true;
+      })
+      .catch((error: unknown) => {
+        if (error instanceof SessionRefusedError) {
+          endSession(error).catch((failure: unknown) =>
+            console.warn(`Sign-out after a refused refresh failed: ${describe(failure)}`),
+          );
+        }
+        throw error;
+      })
+      .finally(() => {
+        refreshInFlight = null;
+      });
     return refreshInFlight;
   },
 
@@ -220,18 +327,11 @@ export async function readAuthorizeResult(): Promise<AuthorizeResult | undefined
   return undefined;
 }
 
-async function signOutAfterRefusedUserInfo(error: unknown): Promise<void> {
-  console.warn(`Signing out: the user-info request failed: ${String(error)}`);
-  const { navigator } = platform();
-  await authStore.getState().logout();
-  await navigator.dismissAllModals();
-  await navigator.dismissAllOverlays();
-  await navigator.setRoot(await navigation.getAppRoot());
-}
-
 /**
  * True when a usable sign-in is held. The claims are fetched in the
- * background; when that fails the user is signed out and sent to sign in.
+ * background; only the provider's refusal then signs the user out. An
+ * unreachable provider keeps the sign-in: the lock shows as usual and the
+ * screens show their errors until the network is back.
  */
 export async function checkIsAuthenticated(): Promise<boolean> {
   const { authorizeResult } = authStore.getState();
@@ -244,9 +344,17 @@ export async function checkIsAuthenticated(): Promise<boolean> {
   authStore
     .getState()
     .fetchUserInfo()
-    .catch(signOutAfterRefusedUserInfo)
+    .catch(async (error: unknown) => {
+      // A refused refresh has ended the session already.
+      if (error instanceof SessionRefusedError) return;
+      if (error instanceof Error && error.message === 'Unauthorized') {
+        await endSession(error);
+        return;
+      }
+      console.warn(`Keeping the sign-in: the user-info request failed: ${describe(error)}`);
+    })
     .catch((error: unknown) =>
-      console.warn('Sign-out after a failed user-info request failed', error),
+      console.warn(`Sign-out after a refused user-info request failed: ${describe(error)}`),
     );
   return true;
 }

@@ -38,6 +38,13 @@ export interface MemoryOidcClient extends OidcClient {
   setAccessTokenLifetime(ms: number): void;
 }
 
+/** The provider's refusal of a refresh token, as the web client reports it. */
+export function invalidGrant(): Error {
+  return Object.assign(new Error('invalid_grant: grant request is invalid'), {
+    code: 'invalid_grant',
+  });
+}
+
 export function createMemoryOidcClient(): MemoryOidcClient {
   const calls: OidcCall[] = [];
   const revoked: string[] = [];
@@ -103,8 +110,7 @@ export function createMemoryOidcClient(): MemoryOidcClient {
         await roundTrip();
         const scripted = refreshAnswers.shift();
         if (scripted instanceof Error) throw scripted;
-        if (!activeRefresh.has(refreshToken))
-          throw new Error('invalid_grant: grant request is invalid');
+        if (!activeRefresh.has(refreshToken)) throw invalidGrant();
         const answer = { ...issue(), ...scripted };
         // An answer without a refresh token is a provider that does not rotate: the old one stays good.
         if (answer.refreshToken !== null) activeRefresh.delete(refreshToken);

@@ -4,19 +4,16 @@ type Operation = 'get' | 'set' | 'reset';
 
 export interface MemorySecureKeystore extends SecureKeystore {
   readonly entries: Map<string, KeystoreEntry>;
-  /** The next call of that operation rejects with the error. */
+  /** The next call of that operation rejects with the error; each call queues one more failure. */
   failNext(operation: Operation, error?: Error): void;
 }
 
 export function createMemorySecureKeystore(): MemorySecureKeystore {
   const entries = new Map<string, KeystoreEntry>();
-  const failures = new Map<Operation, Error>();
+  const failures = new Map<Operation, Error[]>();
   const check = (operation: Operation) => {
-    const error = failures.get(operation);
-    if (error) {
-      failures.delete(operation);
-      throw error;
-    }
+    const error = failures.get(operation)?.shift();
+    if (error) throw error;
   };
   return {
     entries,
@@ -33,7 +30,7 @@ export function createMemorySecureKeystore(): MemorySecureKeystore {
       entries.delete(service);
     },
     failNext(operation, error = new Error(`Keystore ${operation} failed`)) {
-      failures.set(operation, error);
+      failures.set(operation, [...(failures.get(operation) ?? []), error]);
     },
   };
 }
