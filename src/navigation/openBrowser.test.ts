@@ -28,6 +28,31 @@ describe('the Authorization header of the in-app browser on Android', () => {
       (api: string) => `https://${new URL(api).host}@example.org/`,
       false,
     ],
+    [
+      'another host before a backslash',
+      (api: string) => `http://example.org\\@${new URL(api).host}/`,
+      false,
+    ],
+    [
+      'the API host before a backslash',
+      (api: string) => `${new URL(api).origin}\\@example.org/`,
+      true,
+    ],
+    [
+      'an encoded "@" before the API host',
+      (api: string) => `http://example.org%40${new URL(api).host}/`,
+      false,
+    ],
+    [
+      'the API host after a fragment',
+      (api: string) => `http://example.org#@${new URL(api).host}/`,
+      false,
+    ],
+    [
+      'the API’s loopback address written as one number',
+      (api: string) => api.replace('127.0.0.1', '2130706433'),
+      true,
+    ],
   ])('%s', async (_, addressOf, withHeader) => {
     const { device, openBrowser, apiUrl } = await browserOn('android');
     const url = addressOf(apiUrl);

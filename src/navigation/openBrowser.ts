@@ -2,20 +2,21 @@ import { getConfig } from '../config/getConfig';
 import { platform } from '../platform';
 import { authStore } from '../stores/authStore';
 
-const defaultPorts: Record<string, string> = { 'http:': '80', 'https:': '443' };
-
-/** Scheme, host and port of an absolute address, in one comparable form; null for anything else. */
+/**
+ * The origin (scheme, host and port) of an absolute web address, read the way a
+ * browser reads it; null for anything else. A hand-made reading differs from the
+ * browser's on backslashes, user-info and encodings, and then a token goes
+ * where the browser really sends the request.
+ */
 export function originOf(url: string): string | null {
-  const found = /^([a-z][a-z\d+.-]*:)\/\/([^/?#]*)/i.exec(url);
-  if (!found) return null;
-  const scheme = (found[1] ?? '').toLowerCase();
-  const authority = (found[2] ?? '').slice((found[2] ?? '').lastIndexOf('@') + 1).toLowerCase();
-  const portAt = authority.lastIndexOf(':');
-  const hasPort = portAt > authority.lastIndexOf(']');
-  const host = hasPort ? authority.slice(0, portAt) : authority;
-  const port = hasPort ? authority.slice(portAt + 1) : '';
-  if (host === '') return null;
-  return `${scheme}//${host}:${port === '' ? (defaultPorts[scheme] ?? '') : port}`;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  return parsed.origin;
 }
 
 /** The access token goes only to the API's own origin, never to another site. */

@@ -25,7 +25,9 @@ async function download({ uri, method, headers, body }: PdfRequest, signal: Abor
     headers,
     body,
     signal,
-    // The token travels in the body alone: no cookies, no referrer.
+    // The token travels in the body alone: no cookies, no referrer, and never on to
+    // wherever a redirect points (a 307 or 308 would post the body again there).
+    redirect: 'error',
     credentials: 'omit',
     referrerPolicy: 'no-referrer',
     cache: 'no-store',

@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A PDF that is downloaded by a POST with a form body. The server's certificate is always verified. */
+/**
+ * A PDF that is downloaded by a POST with a form body. The server's certificate is
+ * always verified, and a redirect is a failed download: the body may carry the token.
+ */
 export interface PdfRequest {
   uri: string;
   method: 'POST';

@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readDownload } from './downloads';
@@ -78,4 +80,50 @@ describe('the web’s PDF view', () => {
     expect(onLoadComplete).not.toHaveBeenCalled();
     expect(rendered.pages).toBe(0);
   });
+
+  it.each([307, 308, 302])(
+    'fails on a %s answer and never posts the token where it points',
+    async (status) => {
+      const elsewhere: string[] = [];
+      const other = await listen((req, res) => {
+        let body = '';
+        req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        req.on('end', () => {
+          elsewhere.push(`${req.method} ${body}`);
+          res.end('%PDF-1.7');
+        });
+      });
+      const first = await listen((_req, res) => {
+        res.writeHead(status, { location: `${other.origin}/steal` });
+        res.end();
+      });
+      try {
+        const onError = vi.fn<(error: Error) => void>();
+        const onLoadComplete = vi.fn<(path: string) => void>();
+        const { PdfView } = createWebPdf();
+        render(
+          <PdfView
+            source={{ ...source, uri: `${first.origin}/api/documents/7/pdf` }}
+            onError={onError}
+            onLoadComplete={onLoadComplete}
+          />,
+        );
+        await waitFor(() => expect(onError).toHaveBeenCalledOnce());
+        expect(onLoadComplete).not.toHaveBeenCalled();
+        expect(elsewhere).toEqual([]);
+      } finally {
+        await Promise.all([first.close(), other.close()]);
+      }
+    },
+  );
 });
+
+async function listen(handler: Parameters<typeof createServer>[1]) {
+  const server: Server = createServer(handler);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
