@@ -1,0 +1,165 @@
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, origin, type AppSession } from './helpers';
+
+const FULL = '1203894569';
+const PIN = '3702';
+const TIMEOUT = 120_000;
+
+let session: AppSession | null = null;
+
+async function control(path: string, body: unknown) {
+  const response = await fetch(`${origin()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+}
+
+// Expired and revoked tokens change the sandbox; the next run starts afresh.
+beforeAll(() => control('/__sandbox/reset', {}));
+afterAll(() => control('/__sandbox/reset', {}));
+
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+async function typePin(page: Page, screenTestId: string, pin: string) {
+  const screen = page.getByTestId(screenTestId);
+  await screen.waitFor();
+  for (const digit of pin) await screen.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
+}
+
+async function signInAndOnboard(page: Page, english: boolean) {
+  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
+  if (english) {
+    await page.getByText('English', { exact: true }).click();
+    await page.getByText('Log in to the app with electronic ID').waitFor();
+  }
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
+  const window = await popup;
+  await window.waitForURL(/\/idp\//);
+  await window.locator(`button[data-national-id="${FULL}"]`).click();
+  await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', PIN);
+  await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', PIN);
+  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
+  await page.getByTestId('TABBAR_MAIN').waitFor();
+}
+
+async function unlock(page: Page) {
+  await typePin(page, 'SCREEN_APP_LOCK', PIN);
+  await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'detached' });
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="INBOX_DOCUMENT_"]');
+
+async function openInbox(page: Page) {
+  await page.getByTestId('TABBAR_TAB_INBOX').click();
+  await page.getByTestId('SCREEN_INBOX').waitFor();
+}
+
+/** Pulls the inbox list down past the refresh distance with the mouse, as a user would. */
+async function pullToRefresh(page: Page) {
+  const box = await page.getByTestId('INBOX_LIST').boundingBox();
+  if (!box) throw new Error('The inbox list is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 220, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The identity provider and the API stop answering, as on a train without network. */
+async function cutNetwork(context: BrowserContext): Promise<() => Promise<void>> {
+  const pattern = /\/(idp|api)\//;
+  const refuse = (route: Route) => route.abort('internetdisconnected');
+  await context.route(pattern, refuse);
+  return () => context.unroute(pattern, refuse);
+}
+
+describe('a session that survives ordinary faults', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)(
+    'keeps the session through a cold start without network (%s): the lock, an empty inbox, then the documents once the network is back',
+    async (scheme, english) => {
+      session = await openApp({ colorScheme: scheme });
+      const { page, context } = session;
+      await signInAndOnboard(page, english);
+
+      const restore = await cutNetwork(context);
+      await page.reload();
+      await page.getByTestId('SCREEN_APP_LOCK').waitFor();
+      await unlock(page);
+      await openInbox(page);
+      await page.getByTestId('INBOX_EMPTY').waitFor();
+      await session.screenshot(`session-offline-inbox-${scheme}-${english ? 'en' : 'is'}`);
+      await expect(page.getByTestId('SCREEN_LOGIN').count()).resolves.toBe(0);
+
+      await restore();
+      await pullToRefresh(page);
+      await rows(page).first().waitFor();
+      await session.screenshot(`session-back-online-inbox-${scheme}-${english ? 'en' : 'is'}`);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'two tabs refreshing at the same moment both keep working, and the refresh token is spent once',
+    async () => {
+      session = await openApp();
+      const { page: first, context } = session;
+      const refreshes: string[] = [];
+      context.on('request', (request) => {
+        if (
+          request.url().endsWith('/idp/token') &&
+          /grant_type=refresh_token/.test(request.postData() ?? '')
+        ) {
+          refreshes.push(request.url());
+        }
+      });
+      await signInAndOnboard(first, false);
+      const second = await context.newPage();
+      await second.goto(origin());
+      await unlock(second);
+      for (const tab of [first, second]) {
+        await openInbox(tab);
+        await rows(tab).first().waitFor();
+      }
+
+      // Every access token of the person is now refused; the refresh tokens still work.
+      await control('/__sandbox/tokens/expire', { nationalId: FULL });
+      const listAnswers = [first, second].map((tab) =>
+        tab.waitForResponse(
+          async (response) =>
+            response.url().endsWith('/api/graphql') &&
+            (response.request().postData() ?? '').includes('listDocumentsV2') &&
+            (await response.text()).includes('"totalCount"'),
+        ),
+      );
+      await Promise.all([pullToRefresh(first), pullToRefresh(second)]);
+      await Promise.all(listAnswers);
+
+      for (const tab of [first, second]) {
+        await rows(tab).first().waitFor();
+        await expect(tab.getByTestId('SCREEN_LOGIN').count()).resolves.toBe(0);
+      }
+      expect(refreshes).toHaveLength(1);
+
+      // Both keep working: the provider revoked nothing.
+      for (const tab of [first, second]) {
+        await tab.reload();
+        await unlock(tab);
+        await openInbox(tab);
+        await rows(tab).first().waitFor();
+      }
+      await session.screenshot('session-two-tabs-inbox-light');
+    },
+    TIMEOUT,
+  );
+});
