@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestSandbox } from '../testing.ts';
 import type { TestSandbox } from '../testing.ts';
 import { SANDBOX_FLAG_KEY } from './gate.ts';
@@ -104,6 +104,40 @@ describe('verification codes', () => {
       token,
     );
     expect(reused.errors?.[0]?.message).toBe('The verification code is wrong or has expired');
+  });
+
+  it.each([
+    ['expired', 'full'],
+    ['another person’s', 'other'],
+  ])('refuses an %s code', async (kind, holder) => {
+    if (holder === 'full') {
+      await sandbox.graphql(EMAIL_CODE, { input: { email: 'ny@example.org' } }, token);
+    } else {
+      const other = (await sandbox.signIn(MANY)).accessToken;
+      await sandbox.graphql(EMAIL_CODE, { input: { email: 'ny@example.org' } }, other);
+      // One signed-in person at a time.
+      token = (await sandbox.signIn(FULL)).accessToken;
+    }
+    const { body } = await sandbox.control<{ code: string }>(
+      `/__sandbox/verification-code?nationalId=${holder === 'full' ? FULL : MANY}`,
+    );
+    if (kind === 'expired') {
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 11 * 60 * 1000 });
+      // The sign-in's token has run out by then too.
+      token = (await sandbox.signIn(FULL)).accessToken;
+    }
+    try {
+      const answer = await sandbox.graphql(
+        UPDATE,
+        { input: { email: 'ny@example.org', emailCode: body.code } },
+        token,
+      );
+      expect(answer.errors?.[0]?.message).toBe('The verification code is wrong or has expired');
+      expect((await profile()).email).toBe('asta.bjork@example.org');
+    } finally {
+      vi.useRealTimers();
+      token = (await sandbox.signIn(FULL)).accessToken;
+    }
   });
 
   it('matches the number the app confirms with +354- against the digits the code was sent to', async () => {

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 import { AppLockScreen } from '../screens/app-lock/AppLockScreen';
 import { ApplicationsScreen } from '../screens/applications/ApplicationsScreen';
+import { EditBankInfoScreen } from '../screens/edit-profile/EditBankInfoScreen';
+import { EditConfirmScreen } from '../screens/edit-profile/EditConfirmScreen';
+import { EditEmailScreen } from '../screens/edit-profile/EditEmailScreen';
+import { EditPhoneScreen } from '../screens/edit-profile/EditPhoneScreen';
 import { DocumentDetailScreen } from '../screens/inbox/DocumentDetailScreen';
 import { InboxFilterScreen } from '../screens/inbox/InboxFilterScreen';
 import { InboxScreen } from '../screens/inbox/InboxScreen';
@@ -30,4 +34,8 @@ export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> =
   ['DocumentDetailScreen', DocumentDetailScreen],
   ['WebViewScreen', WebViewScreen],
   ['InboxFilterScreen', InboxFilterScreen],
+  ['EditPhoneScreen', EditPhoneScreen],
+  ['EditEmailScreen', EditEmailScreen],
+  ['EditBankInfoScreen', EditBankInfoScreen],
+  ['EditConfirmScreen', EditConfirmScreen],
 ];

@@ -1,0 +1,13 @@
+import { EditContactScreen } from './EditContactScreen';
+import { editScreenOptions } from './EditFrame';
+
+export interface EditEmailScreenProps {
+  componentId: string;
+  email?: string;
+}
+
+export function EditEmailScreen({ componentId, email }: EditEmailScreenProps) {
+  return <EditContactScreen componentId={componentId} kind="email" initial={email} />;
+}
+
+EditEmailScreen.options = editScreenOptions;

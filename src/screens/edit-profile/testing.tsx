@@ -1,0 +1,134 @@
+import { render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { vi } from 'vitest';
+import { freshProcess } from '../../test/loadApp';
+
+export interface ProfileServerState {
+  mobilePhoneNumber: string | null;
+  email: string | null;
+  bankInfo: string | null;
+}
+
+type Answer = (variables: Record<string, unknown>) => unknown;
+
+/**
+ * The profile part of the API: answers by operation (override one to fail it), every request
+ * recorded with its variables.
+ */
+export function createProfileApi(profile: Partial<ProfileServerState> = {}) {
+  const state: ProfileServerState = {
+    mobilePhoneNumber: '+354-5551234',
+    email: 'asta@example.is',
+    bankInfo: '0133-26-004567',
+    ...profile,
+  };
+  const requests: Array<{ operationName: string; variables: Record<string, unknown> }> = [];
+  const answers: Record<string, Answer> = {
+    GetUserProfile: () => ({
+      getUserProfile: {
+        __typename: 'UserProfile',
+        nationalId: '1203894569',
+        locale: 'is',
+        documentNotifications: true,
+        mobileStatus: 'VERIFIED',
+        emailStatus: 'VERIFIED',
+        modified: '2026-12-01T00:00:00.000Z',
+        canNudge: true,
+        ...state,
+      },
+    }),
+    createSmsVerification: () => ({
+      createSmsVerification: { __typename: 'CreateVerificationResponse', created: true },
+    }),
+    createEmailVerification: () => ({
+      createEmailVerification: { __typename: 'CreateVerificationResponse', created: true },
+    }),
+    updateProfile: ({ input }) => {
+      Object.assign(state, input);
+      return {
+        updateProfile: {
+          __typename: 'UserProfile',
+          nationalId: '1203894569',
+          locale: 'is',
+          email: state.email,
+          mobilePhoneNumber: state.mobilePhoneNumber,
+        },
+      };
+    },
+    deleteKelvoValue: ({ input }) => {
+      for (const key of Object.keys(input as object)) state[key as keyof ProfileServerState] = null;
+      return { deleteKelvoValue: { __typename: 'UserProfile', nationalId: '1203894569' } };
+    },
+  };
+  const holds: Array<() => void> = [];
+  let holding = false;
+  const fetch = vi.fn(async (_url: string, init?: RequestInit) => {
+    const { operationName, variables } = JSON.parse(init?.body as string) as {
+      operationName: string;
+      variables: Record<string, unknown>;
+    };
+    requests.push({ operationName, variables });
+    if (holding && operationName !== 'GetUserProfile') {
+      await new Promise<void>((resolve) => holds.push(resolve));
+    }
+    const answer = answers[operationName];
+    const data = answer ? answer(variables) : { [operationName]: null };
+    if (data instanceof Error) {
+      return Response.json({
+        data: null,
+        errors: [{ message: data.message, path: [operationName] }],
+      });
+    }
+    return Response.json({ data });
+  });
+  return {
+    state,
+    requests,
+    fetch,
+    answers,
+    /** Requests of one operation, by their variables' input. */
+    inputsOf: (operationName: string) =>
+      requests
+        .filter((request) => request.operationName === operationName)
+        .map((request) => request.variables.input),
+    /** Mutations wait until `release` from now on. */
+    holdMutations() {
+      holding = true;
+      return () => {
+        holding = false;
+        for (const release of holds.splice(0)) release();
+      };
+    },
+  };
+}
+
+export type ProfileApi = ReturnType<typeof createProfileApi>;
+
+/** One editing screen, signed in, in English, against the profile API; modals and routes recorded. */
+export async function showProfileScreen<P extends { componentId: string }>(
+  load: () => Promise<ComponentType<P>>,
+  props: Omit<P, 'componentId'>,
+  api: ProfileApi = createProfileApi(),
+) {
+  vi.stubGlobal('fetch', api.fetch);
+  const device = await freshProcess();
+  const { environmentStore } = await import('../../stores/environmentStore');
+  await environmentStore.ready;
+  environmentStore.setState({
+    environment: { ...environmentStore.getState().environment, apiUrl: 'https://api.test/api' },
+  });
+  const { authStore } = await import('../../stores/authStore');
+  await authStore.getState().login();
+  const { preferencesStore } = await import('../../stores/preferencesStore');
+  preferencesStore.getState().setLocale('en-US');
+  const { setupRoutes } = await import('../../navigation/setupRoutes');
+  setupRoutes();
+  const dismissed = vi.spyOn(device.navigator, 'dismissModal').mockResolvedValue('');
+  const shown = vi.spyOn(device.navigator, 'showModal').mockResolvedValue('');
+  const { withScreenProviders } = await import('../../config/registerComponent');
+  const Screen = withScreenProviders(
+    (await load()) as unknown as ComponentType<{ componentId: string; [prop: string]: unknown }>,
+  );
+  render(<Screen componentId="editing" {...props} />);
+  return { api, device, dismissed, shown };
+}
