@@ -1,6 +1,10 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { reactNativeAlias } from './vite.config.ts';
 import { buildSettingsDefine } from './web/buildSettings.ts';
+
+/** Half the cores this process may use (a `taskset` limit counts), at least one. */
+export const workers = Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   resolve: {
@@ -13,6 +17,9 @@ export default defineConfig({
     ...buildSettingsDefine({}),
   },
   test: {
+    maxWorkers: workers,
+    // Output of passing tests stays out of the log; a failing test's output is shown with it.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
@@ -21,6 +28,10 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // A test that waits on the machine (not on a fake clock) gets room on a busy one;
+          // the first load of the modules has its own limit in the set-up's warm-up.
+          testTimeout: 20_000,
+          hookTimeout: 120_000,
         },
       },
       {

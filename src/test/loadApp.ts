@@ -1,14 +1,17 @@
 import { vi } from 'vitest';
 import type { MemoryPlatform, MemoryPlatformOptions } from '../platform/memory';
+import { boundToThisTest } from './isolation';
 
 /**
  * A fresh process: new module instances (so stores start from their
  * defaults and read storage again) on a new in-memory device.
  */
 export async function freshProcess(options: MemoryPlatformOptions = {}): Promise<MemoryPlatform> {
+  const stillRunning = boundToThisTest();
   vi.resetModules();
   const { installPlatform } = await import('../platform');
   const { createMemoryPlatform } = await import('../platform/memory');
+  stillRunning();
   const device = createMemoryPlatform(options);
   installPlatform(device);
   return device;

@@ -77,7 +77,10 @@ describe('TestingLoginScreen', () => {
       'fetch',
       vi.fn(async () => new Response('oops', { status: 500 })),
     );
-    act(() => environmentStore.setState({ cognito: validToken() }));
+    // Storing the token is asynchronous: the act waits for it.
+    await act(async () => {
+      environmentStore.setState({ cognito: validToken() });
+    });
     fireEvent.click(screen.getByText('(Switch)'));
     await act(() => settle());
     let sheet = device.dialogs.current()[0] as OpenDialog;
