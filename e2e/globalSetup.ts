@@ -3,17 +3,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { createSandbox } from '../sandbox/server';
 import { findChromium } from './chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    origin: string;
+    webRoot: string;
   }
 }
 
-/** One build of the web shell and one sandbox on a free port for the whole browser run. */
-export default async function setup(project: TestProject) {
+/** One build of the web shell for the whole browser run; each test file serves it from its own sandbox. */
+export default function setup(project: TestProject) {
   findChromium();
   const webRoot = mkdtempSync(join(tmpdir(), 'vorlo-e2e-web-'));
   const build = spawnSync(
@@ -25,10 +24,8 @@ export default async function setup(project: TestProject) {
     },
   );
   if (build.status !== 0) throw new Error('The web shell did not build');
-  const sandbox = await createSandbox({ port: 0, webRoot, log: () => undefined });
-  project.provide('origin', sandbox.origin);
-  return async () => {
-    await sandbox.close();
+  project.provide('webRoot', webRoot);
+  return () => {
     rmSync(webRoot, { recursive: true, force: true });
   };
 }

@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { launchChromium } from './chromium';
+import { sandboxOrigin, workerBrowser } from './worker';
 
-export const origin = (): string => inject('origin');
+/** This test file's own sandbox, serving the web shell. */
+export const origin = (): string => sandboxOrigin();
 
 export const screenshotDir = join(process.cwd(), 'test-results', 'screenshots');
 
@@ -16,21 +16,30 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile on the web shell, phone-sized unless told otherwise. */
+/** Uncaught errors of the pages opened in the running test; the set-up fails the test on any. */
+export const pageErrors: string[] = [];
+
+/**
+ * A fresh browser profile on the web shell, phone-sized unless told otherwise. With `clock`,
+ * the page's time is Playwright's clock: it runs as usual until a test moves it on
+ * (`page.clock.fastForward`) or holds it (`page.clock.pauseAt`).
+ */
 export async function openApp(
   options: {
     colorScheme?: 'light' | 'dark';
     viewport?: { width: number; height: number };
     path?: string;
+    clock?: boolean;
   } = {},
 ): Promise<AppSession> {
-  const browser = await launchChromium();
+  const browser = await workerBrowser();
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     colorScheme: options.colorScheme ?? 'light',
   });
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
   await page.goto(`${origin()}${options.path ?? '/'}`);
   mkdirSync(screenshotDir, { recursive: true });
   return {
@@ -44,7 +53,42 @@ export async function openApp(
     },
     async close() {
       await context.close();
-      await browser.close();
     },
   };
+}
+
+/**
+ * Resolves once the page has drawn a number of frames in a row without a change to its
+ * elements or their styles: transitions and fades are over, so a screenshot shows the end state.
+ */
+export async function untilStill(page: Page, frames = 8): Promise<void> {
+  await page.evaluate(
+    (quietFrames) =>
+      new Promise<void>((resolve) => {
+        // A screen that never stops moving (a looping shimmer) still gets its screenshot.
+        const limit = setTimeout(resolve, 5000);
+        let quiet = 0;
+        let changed = false;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const frame = () => {
+          quiet = changed ? 0 : quiet + 1;
+          changed = false;
+          if (quiet >= quietFrames) {
+            clearTimeout(limit);
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    frames,
+  );
 }

@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, origin, type AppSession } from './helpers';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SEARCH_SETTLE_MS } from '../src/screens/inbox/useSettledSearch';
+import { openApp, untilStill, type AppSession } from './helpers';
 
 const FULL = '1203894569';
 const EMPTY = '0708921239';
@@ -32,19 +33,6 @@ let session: AppSession | null = null;
 function eventually<T>(value: () => T | Promise<T>) {
   return expect.poll(value, { timeout: 15_000, interval: 100 });
 }
-
-async function resetSandbox() {
-  const response = await fetch(`${origin()}/__sandbox/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  expect(response.status).toBe(200);
-}
-
-// Opening documents, starring and archiving change the demo data; the next run starts afresh.
-beforeAll(resetSandbox);
-afterAll(resetSandbox);
 
 afterEach(async () => {
   await session?.close();
@@ -135,14 +123,10 @@ function lastRequest(requests: ListRequest[]): ListRequest {
   return last;
 }
 
-async function pause(page: Page, ms: number) {
-  await page.waitForTimeout(ms);
-}
-
 async function back(page: Page) {
   await page.goBack();
   await page.getByTestId('SCREEN_INBOX').waitFor();
-  await pause(page, 600);
+  await untilStill(page);
 }
 
 async function openDocument(page: Page, id: string) {
@@ -154,7 +138,7 @@ async function showHtmlDocument(page: Page, subject: string) {
   const frame = page.frameLocator('iframe[title="page"]');
   await frame.getByText(subject).first().waitFor();
   await page.getByTestId('DOCUMENT_OVERLAY').waitFor({ state: 'detached' });
-  await pause(page, 600);
+  await untilStill(page);
   const ran = await frame.locator('body').getAttribute('data-script-ran');
   expect(ran).toBeNull();
   await expect(frame.getByText('FORSKRIFT KEYRÐI').count()).resolves.toBe(0);
@@ -164,7 +148,7 @@ async function showPdfDocument(page: Page) {
   const firstPage = page.locator('[data-testid="DOCUMENT_PDF_PAGES"] canvas').first();
   await firstPage.waitFor();
   await page.getByTestId('DOCUMENT_OVERLAY').waitFor({ state: 'detached' });
-  await pause(page, 600);
+  await untilStill(page);
   const drawn = await firstPage.evaluate((canvas: HTMLCanvasElement) => {
     const context = canvas.getContext('2d');
     if (!context) return false;
@@ -182,7 +166,7 @@ describe('the inbox in the browser', () => {
   it(
     'lists, searches, filters, pages and opens documents as the full demo person',
     async () => {
-      session = await openApp();
+      session = await openApp({ clock: true });
       const { page } = session;
       const unread: ListRequest[] = [];
       const requests = recordListRequests(page, unread);
@@ -205,8 +189,16 @@ describe('the inbox in the browser', () => {
         .find((part) => part !== undefined);
       if (!word) throw new Error('No subject with a long word');
       const before = requests.length;
-      await page.getByTestId('INBOX_SEARCH').pressSequentially(word, { delay: 120 });
-      await pause(page, 1200);
+      // Keys 120 ms apart on the page's clock, held between them, then the settling time.
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(now + 1000);
+      for (const letter of word) {
+        await page.getByTestId('INBOX_SEARCH').pressSequentially(letter);
+        await page.clock.runFor(120);
+      }
+      await page.clock.runFor(SEARCH_SETTLE_MS);
+      await page.clock.resume();
+      await eventually(() => requests.length).toBeGreaterThan(before);
       expect(requests.slice(before).map(({ input }) => input.subjectContains)).toEqual([word]);
       await eventually(() => lastRequest(requests).totalCount).toBeGreaterThan(0);
       const found = lastRequest(requests).documents;
@@ -221,7 +213,7 @@ describe('the inbox in the browser', () => {
       // Filters: unread only, then starred; their tags, and closing one widens the list again.
       await page.getByTestId('INBOX_FILTER_BUTTON').click();
       await page.getByTestId('SCREEN_INBOX_FILTER').waitFor();
-      await pause(page, 600);
+      await untilStill(page);
       await session.screenshot('inbox-filter-is');
       await page.getByTestId('INBOX_FILTER_OPENED').click();
       await back(page);
@@ -319,11 +311,11 @@ describe('the inbox in the browser', () => {
       await page.getByTestId('INBOX_FILTER_BUTTON').click();
       await page.getByText('Filter documents').first().waitFor();
       await page.getByTestId('INBOX_FILTER_BOOKMARKED').click();
-      await pause(page, 600);
+      await untilStill(page);
       await session.screenshot('inbox-filter-en');
       await back(page);
       await page.getByTestId('INBOX_TAG_BOOKMARKED').waitFor();
-      await pause(page, 600);
+      await untilStill(page);
       await session.screenshot('inbox-list-starred-en');
       await page.getByTestId('INBOX_TAG_BOOKMARKED').click();
       await eventually(() => lastRequest(requests).input.bookmarked).toBeUndefined();

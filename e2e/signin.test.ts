@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, origin, type AppSession } from './helpers';
+import { openApp, origin, untilStill, type AppSession } from './helpers';
 
 const FULL = '1203894569';
 
@@ -31,7 +31,8 @@ async function onboard(page: Page, pin: string) {
   await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', pin);
   await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', '9999');
   await page.getByText('Númerin pössuðu ekki saman').waitFor();
-  await page.waitForTimeout(1200);
+  // The mismatch shakes the dots and clears them after a moment; the keypad takes digits again then.
+  await page.clock.fastForward(1000);
   await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', pin);
   await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
   await page.getByTestId('TABBAR_MAIN').waitFor();
@@ -50,7 +51,7 @@ async function setHidden(page: Page, hidden: boolean) {
 
 describe('sign-in, PIN and app lock in the browser', () => {
   it('signs in, sets a PIN, and locks after more than the timeout in the background', async () => {
-    session = await openApp();
+    session = await openApp({ clock: true });
     const { page } = session;
     await page.getByTestId('SCREEN_LOGIN').waitFor();
     await page.getByText('Skráðu þig inn í appið með rafrænum skilríkjum').waitFor();
@@ -62,27 +63,28 @@ describe('sign-in, PIN and app lock in the browser', () => {
 
     await signIn(page);
     await page.getByTestId('SCREEN_ONBOARDING_ENTER_PIN').waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await session.screenshot('signin-pin-light');
     await onboard(page, '2468');
 
     await setHidden(page, true);
     await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'attached' });
-    await page.waitForTimeout(5200);
+    // Longer than the lock timeout in the background, on the page's own clock.
+    await page.clock.fastForward(5200);
     await setHidden(page, false);
     await page.getByText('Sláðu inn 4 tölustafa PIN').waitFor();
     await typePin(page, 'SCREEN_APP_LOCK', '1111');
     await page.getByText('2 tilraunir eftir').waitFor();
     await session.screenshot('signin-lock-light');
     // The dots clear after the shake before the keypad takes the next PIN.
-    await page.waitForTimeout(700);
+    await page.clock.fastForward(1000);
     await typePin(page, 'SCREEN_APP_LOCK', '2468');
     await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'detached' });
     await expect(page.getByTestId('TABBAR_MAIN').isVisible()).resolves.toBe(true);
   });
 
   it('signs out after too many wrong PINs and asks for a new PIN at the next sign-in', async () => {
-    session = await openApp({ colorScheme: 'dark' });
+    session = await openApp({ colorScheme: 'dark', clock: true });
     const { page } = session;
     await signIn(page);
     await page.getByTestId('SCREEN_ONBOARDING_ENTER_PIN').waitFor();
@@ -93,9 +95,10 @@ describe('sign-in, PIN and app lock in the browser', () => {
     await page.reload();
     await page.getByTestId('SCREEN_APP_LOCK').waitFor();
     await session.screenshot('signin-lock-dark');
-    for (let attempt = 0; attempt < 3; attempt += 1) {
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
       await typePin(page, 'SCREEN_APP_LOCK', '0000');
-      await page.waitForTimeout(700);
+      await page.getByText(`${3 - attempt} tilraunir eftir`).waitFor();
+      await page.clock.fastForward(1000);
     }
     await typePin(page, 'SCREEN_APP_LOCK', '0000');
     await page.getByTestId('SCREEN_LOGIN').waitFor();
