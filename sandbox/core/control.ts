@@ -17,6 +17,7 @@ import { evaluateFlags, FLAG_NAME_PATTERN, setFlag } from './flags.ts';
 import type { FlagValue } from './flags.ts';
 import { lastVerificationCode } from './profile.ts';
 import { connectedCount, devicesOf, sendPush } from './push.ts';
+import { passCertificatePem } from '../records/passSigning.ts';
 
 export const CONTROL_PREFIX = '/__sandbox/';
 
@@ -84,6 +85,10 @@ export function createControl(deps: ControlDeps): {
         nationalId: person?.nationalId ?? null,
         flags: evaluateFlags(person?.nationalId),
       });
+    },
+    // The public certificate passes are signed with, for checking a downloaded pass.
+    'pass-certificate': (_req, res) => {
+      sendJson(res, 200, { certificate: passCertificatePem() });
     },
     devices: (_req, res, url) => {
       const person = personFrom(url.searchParams.get('nationalId'));

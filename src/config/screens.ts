@@ -14,6 +14,8 @@ import { OnboardingNotificationsScreen } from '../screens/login-onboarding/Onboa
 import { OnboardingPinCodeScreen } from '../screens/login-onboarding/OnboardingPinCodeScreen';
 import { TestingLoginScreen } from '../screens/login-onboarding/TestingLoginScreen';
 import { WebViewScreen } from '../screens/webview/WebViewScreen';
+import { LicenseScannerScreen } from '../screens/license-scanner/LicenseScannerScreen';
+import { WalletScreen } from '../screens/wallet/WalletScreen';
 import { isTestingApp } from './config';
 import type { ScreenName } from './registries';
 
@@ -29,6 +31,7 @@ export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> =
   ['OnboardingBiometricsScreen', OnboardingBiometricsScreen],
   ['OnboardingNotificationsScreen', OnboardingNotificationsScreen],
   ['InboxScreen', InboxScreen],
+  ['WalletScreen', WalletScreen],
   ['ApplicationsScreen', ApplicationsScreen],
   ['AppLockScreen', AppLockScreen],
   ['DocumentDetailScreen', DocumentDetailScreen],
@@ -38,4 +41,5 @@ export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> =
   ['EditEmailScreen', EditEmailScreen],
   ['EditBankInfoScreen', EditBankInfoScreen],
   ['EditConfirmScreen', EditConfirmScreen],
+  ['LicenseScannerScreen', LicenseScannerScreen],
 ];

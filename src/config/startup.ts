@@ -6,6 +6,7 @@ import type { PerformanceTrace } from '../platform/monitoring/types';
 import { environmentStore, restoreCognito } from '../stores/environmentStore';
 import { preferencesStore } from '../stores/preferencesStore';
 import { setupBiometricCapabilities } from '../stores/uiStore';
+import { setClipboardWriter } from '../ui/controls/clipboard';
 import { applyDynamicColorSupport } from '../ui/theme/dynamicColor';
 import { getDefaultOptions } from './defaultOptions';
 import { getConfig } from './getConfig';
@@ -51,6 +52,7 @@ export function runGlobalSetup(): void {
   });
   performanceMetrics();
   setupBiometricCapabilities();
+  setClipboardWriter((text) => platform().clipboard.setString(text));
 }
 
 export function setupGlobals(): void {

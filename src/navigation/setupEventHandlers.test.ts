@@ -229,3 +229,13 @@ describe('the URL log line', () => {
     expect(loggableUrl(url)).toBe(logged);
   });
 });
+
+describe('results of the system search', () => {
+  it('opens the path of a tapped result on iOS', async () => {
+    const { device, calls } = await withHandlers(store);
+    calls.length = 0;
+    device.searchIndex.openItem('/wallet/AdrLicense');
+    await settle();
+    expect(calls).toContain('push WalletStack WalletPassScreen');
+  });
+});

@@ -53,7 +53,20 @@ export function setupEventHandlers(): void {
 
   linking.onURL(handleUrl);
 
-  // The system's search (iOS) has no counterpart here: no platform offers it yet.
+  if (platform().device.os === 'ios') {
+    const { searchIndex } = platform();
+    searchIndex.onItemOpened((identifier) => navigateTo(identifier));
+    searchIndex
+      .getInitialItem()
+      .then(async (identifier) => {
+        if (!identifier) return;
+        await firstRootSet;
+        navigateTo(identifier);
+      })
+      .catch((error: unknown) =>
+        console.log(`Unable to read the launching search item: ${String(error)}`),
+      );
+  }
 
   linking
     .getInitialURL()

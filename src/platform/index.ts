@@ -16,6 +16,11 @@ import type { PdfPort } from './pdf/types';
 import type { QuickActionsPort } from './quickActions/types';
 import type { SecureKeystore } from './secureKeystore/types';
 import type { Share } from './share/types';
+import type { Clipboard } from './clipboard/types';
+import type { Files } from './files/types';
+import type { Haptics } from './haptics/types';
+import type { SearchIndex } from './searchIndex/types';
+import type { WalletPasses } from './walletPasses/types';
 
 /**
  * Every facility of the phone that the app uses, behind one typed port each.
@@ -43,6 +48,11 @@ export interface Platform {
   pdf: PdfPort;
   share: Share;
   quickActions: QuickActionsPort;
+  searchIndex: SearchIndex;
+  walletPasses: WalletPasses;
+  files: Files;
+  clipboard: Clipboard;
+  haptics: Haptics;
 }
 
 let installed: Platform | null = null;

@@ -31,6 +31,11 @@ import { createMemoryPdf, type MemoryPdf } from './pdf/memory';
 import { createMemoryQuickActions, type MemoryQuickActions } from './quickActions/memory';
 import { createMemorySecureKeystore, type MemorySecureKeystore } from './secureKeystore/memory';
 import { createMemoryShare, type MemoryShare } from './share/memory';
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
+import { createMemoryFiles, type MemoryFiles } from './files/memory';
+import { createMemoryHaptics, type MemoryHaptics } from './haptics/memory';
+import { createMemorySearchIndex, type MemorySearchIndex } from './searchIndex/memory';
+import { createMemoryWalletPasses, type MemoryWalletPasses } from './walletPasses/memory';
 
 /** The in-memory device: every port a working fake with the controls a test needs. */
 export interface MemoryPlatform extends Platform {
@@ -54,6 +59,11 @@ export interface MemoryPlatform extends Platform {
   pdf: MemoryPdf;
   share: MemoryShare;
   quickActions: MemoryQuickActions;
+  searchIndex: MemorySearchIndex;
+  walletPasses: MemoryWalletPasses;
+  files: MemoryFiles;
+  clipboard: MemoryClipboard;
+  haptics: MemoryHaptics;
 }
 
 export interface MemoryPlatformOptions {
@@ -89,5 +99,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     pdf: createMemoryPdf(),
     share: createMemoryShare(),
     quickActions: createMemoryQuickActions(),
+    searchIndex: createMemorySearchIndex(),
+    // The device's own road, as a phone of that platform takes passes.
+    walletPasses: createMemoryWalletPasses(options.os ?? 'ios'),
+    files: createMemoryFiles(),
+    clipboard: createMemoryClipboard(),
+    haptics: createMemoryHaptics(),
   };
 }

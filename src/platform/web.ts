@@ -18,6 +18,11 @@ import { createWebPdf } from './pdf/web';
 import { createWebQuickActions } from './quickActions/web';
 import { createWebKeystore } from './secureKeystore/web';
 import { createWebShare } from './share/web';
+import { createWebClipboard } from './clipboard/web';
+import { createWebFiles } from './files/web';
+import { createWebHaptics } from './haptics/web';
+import { createWebSearchIndex } from './searchIndex/web';
+import { createWebWalletPasses } from './walletPasses/web';
 
 export interface WebPlatform extends Platform {
   navigator: WebNavigator;
@@ -48,5 +53,10 @@ export function createWebPlatform(): WebPlatform {
     pdf: createWebPdf(),
     share: createWebShare(),
     quickActions: createWebQuickActions(),
+    searchIndex: createWebSearchIndex(),
+    walletPasses: createWebWalletPasses(),
+    files: createWebFiles(),
+    clipboard: createWebClipboard(),
+    haptics: createWebHaptics(),
   };
 }

@@ -64,9 +64,7 @@ export function LicenceCard({
   // The backgrounds are light in both appearances.
   const color = theme.shades.light.foreground;
   const statusLine =
-    status !== undefined && Object.hasOwn(statusLines, status)
-      ? statusLines[status]
-      : undefined;
+    status !== undefined && Object.hasOwn(statusLines, status) ? statusLines[status] : undefined;
   const shownDate = validDate(date);
   const dateLine =
     shownDate &&

@@ -1,0 +1,9 @@
+import type { Clipboard } from './types';
+
+export function createWebClipboard(): Clipboard {
+  return {
+    async setString(text) {
+      await navigator.clipboard.writeText(text);
+    },
+  } satisfies Clipboard;
+}
