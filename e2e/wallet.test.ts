@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, origin, type AppSession } from './helpers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, origin, untilStill, type AppSession } from './helpers';
 
 const FULL = '1203894569';
 const EMPTY = '0708921239';
@@ -24,9 +24,8 @@ async function setWalletFlags(nationalId: string, value: boolean) {
   for (const flag of WALLET_FLAGS) await control('flags', { flag, value, nationalId });
 }
 
-// The full person has the wallet's flags on; these tests turn them off and back on.
-beforeAll(() => setWalletFlags(FULL, false));
-afterAll(() => setWalletFlags(FULL, true));
+// The full person has the wallet's flags on; these tests see the wallet with them off.
+beforeEach(() => setWalletFlags(FULL, false));
 
 afterEach(async () => {
   await session?.close();
@@ -100,6 +99,7 @@ describe('the wallet in the browser', () => {
       await expect(page.getByText('Ökuskírteini (IS)').count()).resolves.toBe(1);
       await page.getByTestId('WALLET_INFO_ALERT').waitFor();
       await eventually(() => imagesLoaded(page)).toBe(true);
+      await untilStill(page);
       await session.screenshot('wallet-is-light');
     },
     TIMEOUT,
@@ -122,6 +122,7 @@ describe('the wallet in the browser', () => {
       }
       await page.getByText('To use certificates as valid credentials', { exact: false }).waitFor();
       await eventually(() => imagesLoaded(page)).toBe(true);
+      await untilStill(page);
       await session.screenshot('wallet-en-dark');
     },
     TIMEOUT,
@@ -137,6 +138,7 @@ describe('the wallet in the browser', () => {
       await page.getByText('Hér eru engin skírteini sem stendur').waitFor();
       await expect(cardIds(page)).resolves.toEqual([]);
       await expect(page.getByTestId('WALLET_INFO_ALERT').count()).resolves.toBe(0);
+      await untilStill(page);
       await session.screenshot('wallet-empty-is-dark');
     },
     TIMEOUT,
