@@ -92,3 +92,44 @@ export async function untilStill(page: Page, frames = 8): Promise<void> {
     frames,
   );
 }
+
+/** The sandbox's demo persons, by the record each one has. */
+export const demoPersons = {
+  full: '1203894569',
+  empty: '0708921239',
+  expired: '2511754419',
+  many: '1609853389',
+} as const;
+
+export const DEMO_PIN = '2580';
+
+export async function typePin(page: Page, screenTestId: string, pin = DEMO_PIN): Promise<void> {
+  const screen = page.getByTestId(screenTestId);
+  await screen.waitFor();
+  for (const digit of pin) await screen.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
+}
+
+/**
+ * Signs a demo person in through the sandbox's provider, chooses the PIN and skips the
+ * notification step, ending on the main tabs; in English when asked.
+ */
+export async function signInAndOnboard(
+  page: Page,
+  nationalId: string,
+  options: { english?: boolean } = {},
+): Promise<void> {
+  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
+  if (options.english) {
+    await page.getByText('English', { exact: true }).click();
+    await page.getByText('Log in to the app with electronic ID').waitFor();
+  }
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
+  const window = await popup;
+  await window.waitForURL(/\/idp\//);
+  await window.locator(`button[data-national-id="${nationalId}"]`).click();
+  await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN');
+  await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN');
+  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
+  await page.getByTestId('TABBAR_MAIN').waitFor();
+}

@@ -30,11 +30,9 @@ export const PAGER_APPLICATIONS = 5;
 function ApplicationStatusCard({
   application,
   componentId,
-  fullWidth,
 }: {
   application: Application;
   componentId: string;
-  fullWidth: boolean;
 }) {
   const formatter = useFormatter();
   return (
@@ -57,7 +55,6 @@ function ApplicationStatusCard({
           onPress: () => void openBrowser(getApplicationUrl(application), componentId),
         },
       ]}
-      style={fullWidth ? styles.fullWidth : undefined}
     />
   );
 }
@@ -79,7 +76,6 @@ export function ApplicationsModule({
     body = (
       <EmptyCard
         testID="APPLICATIONS_EMPTY"
-        style={styles.empty}
         text={formatter.formatMessage({ id: 'applicationStatusCard.noActiveApplications' })}
         image={<Image source={jobsIllustration} style={styles.illustration} />}
         link={
@@ -94,9 +90,7 @@ export function ApplicationsModule({
       />
     );
   } else if (applications.length === 1 && applications[0]) {
-    body = (
-      <ApplicationStatusCard application={applications[0]} componentId={componentId} fullWidth />
-    );
+    body = <ApplicationStatusCard application={applications[0]} componentId={componentId} />;
   } else {
     body = (
       <ViewPager testID="APPLICATIONS_PAGER">
@@ -105,7 +99,6 @@ export function ApplicationsModule({
             key={application.id}
             application={application}
             componentId={componentId}
-            fullWidth={false}
           />
         ))}
       </ViewPager>
@@ -117,7 +110,7 @@ export function ApplicationsModule({
       <Pressable accessibilityRole="button" onPress={openApplications} style={styles.heading}>
         <Heading>{formatter.formatMessage({ id: 'home.applicationsStatus' })}</Heading>
       </Pressable>
-      {body}
+      <View style={styles.body}>{body}</View>
     </View>
   );
 }
@@ -125,7 +118,6 @@ export function ApplicationsModule({
 const styles = StyleSheet.create({
   module: { paddingVertical: 8 },
   heading: { paddingHorizontal: 16, paddingBottom: 16 },
-  fullWidth: { marginHorizontal: 16 },
-  empty: { marginHorizontal: 16 },
+  body: { paddingHorizontal: 16 },
   illustration: { width: 80, height: 80 },
 });

@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoPersons, openApp, signInAndOnboard, untilStill, type AppSession } from './helpers';
+
+const TIMEOUT = 120_000;
+let session: AppSession | null = null;
+
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+async function openApplications(page: Page) {
+  await page.getByTestId('TABBAR_TAB_APPLICATION').click();
+  await page.getByTestId('SCREEN_APPLICATIONS').waitFor();
+}
+
+/** The titles of the application services, top first. */
+function serviceTitles(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('SCREEN_APPLICATIONS')
+    .locator('[role="button"][aria-label]')
+    .evaluateAll((buttons) =>
+      buttons
+        .map((button) => button.getAttribute('aria-label') ?? '')
+        .filter((label) => label !== '' && !label.includes('\n')),
+    );
+}
+
+describe('the applications tab in the browser', () => {
+  it.each([
+    ['is', 'light'],
+    ['en', 'dark'],
+  ] as const)(
+    'lists the services in national order and opens them on the portal (%s, %s)',
+    async (language, colorScheme) => {
+      session = await openApp({ colorScheme });
+      const { page, context } = session;
+      await signInAndOnboard(page, demoPersons.full, { english: language === 'en' });
+      await openApplications(page);
+      await page.getByText('Vegabréf', { exact: true }).waitFor();
+
+      const titles = await serviceTitles(page);
+      const services = titles.filter((title) =>
+        [
+          'Almenn veiðileyfi',
+          'Áfengisgjald, endurgreiðsla',
+          'Vegabréf',
+          'Þinglýsing skjala',
+          'Æfingaakstur',
+          'Örorkuskírteini',
+          'Ökuskírteini',
+        ].includes(title),
+      );
+      expect(services).toEqual([
+        'Almenn veiðileyfi',
+        'Áfengisgjald, endurgreiðsla',
+        'Vegabréf',
+        'Þinglýsing skjala',
+        'Æfingaakstur',
+        'Ökuskírteini',
+        'Örorkuskírteini',
+      ]);
+      await page.getByTestId('APPLICATIONS_PAGER').waitFor();
+      await untilStill(page);
+      await session.screenshot(`applications-${language}-${colorScheme}`);
+
+      const servicePage = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'Vegabréf', exact: true }).click();
+      const opened = await servicePage;
+      await opened.waitForLoadState();
+      expect(new URL(opened.url()).pathname).toBe('/vegabref');
+      await expect(opened.locator('h1').textContent()).resolves.toBe('Vegabréf');
+      await opened.close();
+
+      const formPage = context.waitForEvent('page');
+      await page
+        .getByText(language === 'en' ? 'Open application' : 'Opna umsókn')
+        .first()
+        .click();
+      const form = await formPage;
+      await form.waitForLoadState();
+      expect(new URL(form.url()).pathname).toMatch(/^\/umsoknir\/[a-z-]+\/[\w-]+$/);
+      await form.close();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'shows the empty states without a link for the person with nothing',
+    async () => {
+      session = await openApp();
+      const { page } = session;
+      await signInAndOnboard(page, demoPersons.empty);
+      await openApplications(page);
+      await page.getByTestId('APPLICATIONS_EMPTY_LIST').waitFor();
+      await page.getByTestId('APPLICATIONS_EMPTY').waitFor();
+      await expect(page.getByText('Skoða umsóknir').count()).resolves.toBe(0);
+      await untilStill(page);
+      await session.screenshot('applications-empty-is-light');
+    },
+    TIMEOUT,
+  );
+});
