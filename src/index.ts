@@ -4,10 +4,9 @@ import { getAppRoot, setOnboardingStepsSource } from './navigation/getAppRoot';
 import { setRegisteredScreensSource } from './navigation/getMainRoot';
 import { setAppLockHandler, setupEventHandlers } from './navigation/setupEventHandlers';
 import { setupRoutes } from './navigation/setupRoutes';
-import { handleAppStateChange, showAppLockOverlay } from './screens/app-lock/appLock';
-import { clearPinAttempts } from './screens/app-lock/pinAttempts';
+import { handleAppStateChange, setupAppLock, showAppLockOverlay } from './screens/app-lock/appLock';
 import { getOnboardingScreens } from './screens/login-onboarding/onboarding';
-import { addSignOutStep, readAuthorizeResult, setAuthNavigation } from './stores/authStore';
+import { readAuthorizeResult, setAuthNavigation } from './stores/authStore';
 
 runGlobalSetup();
 
@@ -16,8 +15,7 @@ setRegisteredScreensSource(() => screens.map(([name]) => name));
 setAuthNavigation({ getAppRoot });
 setOnboardingStepsSource(getOnboardingScreens);
 setAppLockHandler(handleAppStateChange);
-// A sign-out, wherever it starts, gives the next user the full number of PIN attempts.
-addSignOutStep(clearPinAttempts);
+setupAppLock();
 
 runEntry({
   setupEventHandlers,

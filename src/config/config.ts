@@ -2,10 +2,11 @@ import { platform } from '../platform';
 import { resolveAddress } from './environments';
 import { idsClientId, idsScopes } from './identity';
 import { settings } from './settings';
+import { isTestingBundleId } from './testingBuild';
 
 export const bundleId: string = platform().device.bundleId;
 
-export const isTestingApp: boolean = bundleId.endsWith('.staging') || bundleId.endsWith('.dev');
+export const isTestingApp: boolean = isTestingBundleId(bundleId);
 
 export const config = {
   bundleId,

@@ -1,6 +1,7 @@
 import type { AppearancePort } from './appearance/types';
 import type { AppStatePort } from './appState/types';
 import type { Browser, WebViewPort } from './browser/types';
+import type { CryptoPort } from './crypto/types';
 import type { Device } from './device/types';
 import type { Dialogs } from './dialogs/types';
 import type { PushMessaging } from './push/types';
@@ -44,6 +45,7 @@ export interface Platform {
   navigator: Navigator;
   oidc: OidcClient;
   browser: Browser;
+  crypto: CryptoPort;
   webView: WebViewPort;
   pdf: PdfPort;
   share: Share;

@@ -7,6 +7,7 @@ import {
   type MemoryBrowser,
   type MemoryWebView,
 } from './browser/memory';
+import { createMemoryCrypto, type MemoryCrypto } from './crypto/memory';
 import { createMemoryDevice, type MemoryDevice } from './device/memory';
 import type { OperatingSystem } from './device/types';
 import { createMemoryDialogs, type MemoryDialogs } from './dialogs/memory';
@@ -55,6 +56,7 @@ export interface MemoryPlatform extends Platform {
   navigator: MemoryNavigator;
   oidc: MemoryOidcClient;
   browser: MemoryBrowser;
+  crypto: MemoryCrypto;
   webView: MemoryWebView;
   pdf: MemoryPdf;
   share: MemoryShare;
@@ -95,6 +97,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     navigator: createMemoryNavigator(),
     oidc: createMemoryOidcClient(),
     browser: createMemoryBrowser(),
+    crypto: createMemoryCrypto(),
     webView: createMemoryWebView(),
     pdf: createMemoryPdf(),
     share: createMemoryShare(),

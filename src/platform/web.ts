@@ -1,7 +1,9 @@
+import { isTestingBundleId } from '../config/testingBuild';
 import type { Platform } from './index';
 import { createWebAppearance } from './appearance/web';
 import { createWebAppState } from './appState/web';
 import { createWebBrowser, createWebWebView } from './browser/web';
+import { createWebCrypto } from './crypto/web';
 import { createWebDevice } from './device/web';
 import type { DialogQueue } from './dialogs/queue';
 import { createWebDialogs } from './dialogs/web';
@@ -42,13 +44,16 @@ export function createWebPlatform(): WebPlatform {
     appState: createWebAppState(),
     appearance: createWebAppearance(),
     linking,
-    localAuthentication: createWebLocalAuthentication(),
+    localAuthentication: createWebLocalAuthentication({
+      allowSimulated: isTestingBundleId(device.bundleId),
+    }),
     locks: createWebLocks(),
     monitoring: createMonitoringRecorder(),
     performance: createPerformanceRecorder(),
     navigator: createWebNavigator(),
     oidc: createWebOidcClient(linking),
     browser: createWebBrowser(),
+    crypto: createWebCrypto(),
     webView: createWebWebView(),
     pdf: createWebPdf(),
     share: createWebShare(),

@@ -1,8 +1,10 @@
 import type { AuthenticateResult, BiometricKind, LocalAuthentication } from './types';
 
 /**
- * A simulated device for demos and browser tests, set in local storage under
- * this key as `{"kinds":["fingerprint"],"enrolled":true,"outcome":"success"}`.
+ * A simulated device for demos and browser tests of testing builds, set in
+ * local storage under this key as
+ * `{"kinds":["fingerprint"],"enrolled":true,"outcome":"success"}`. Store
+ * builds never read it: anyone who can edit local storage could pass the lock.
  */
 export const SIMULATED_BIOMETRICS_KEY = 'vorlo:simulated-biometrics';
 
@@ -12,7 +14,7 @@ interface Simulated {
   outcome: 'success' | 'user_cancel' | 'authentication_failed';
 }
 
-function simulated(): Simulated | null {
+function simulatedDevice(): Simulated | null {
   try {
     const raw = window.localStorage.getItem(SIMULATED_BIOMETRICS_KEY);
     if (!raw) return null;
@@ -102,7 +104,15 @@ async function verifyWithPlatform(): Promise<AuthenticateResult> {
   }
 }
 
-export function createWebLocalAuthentication(): LocalAuthentication {
+export interface WebLocalAuthenticationOptions {
+  /** Testing builds only: the device simulated in local storage, when one is set there. */
+  allowSimulated: boolean;
+}
+
+export function createWebLocalAuthentication({
+  allowSimulated,
+}: WebLocalAuthenticationOptions): LocalAuthentication {
+  const simulated = () => (allowSimulated ? simulatedDevice() : null);
   return {
     async hasHardware() {
       const device = simulated();

@@ -14,7 +14,7 @@ import { uiStore } from '../../stores/uiStore';
 import { font, useTheme } from '../../ui';
 import { PinKeypad, type BiometricKeyType, type PinDigit } from '../../ui/pin/PinKeypad';
 import { VisualizedPinCode } from '../../ui/pin/VisualizedPinCode';
-import { PIN_LENGTH, readPinCode } from '../login-onboarding/pinCode';
+import { PIN_LENGTH, verifyPinCode } from '../login-onboarding/pinCode';
 import { signOutAfterTooManyPins, unlockAppLock } from './appLock';
 import { MAX_PIN_ATTEMPTS, readPinAttempts, writePinAttempts } from './pinAttempts';
 
@@ -142,14 +142,14 @@ export function AppLockScreen({
       await signOutAfterTooManyPins();
       return;
     }
-    let stored: string | undefined;
+    let matches: boolean;
     try {
-      stored = await readPinCode();
+      matches = await verifyPinCode(pin);
     } catch (error) {
       logFailure('Unable to read from keystore')(error);
       return;
     }
-    if (stored !== undefined && stored === pin) {
+    if (matches) {
       unlock();
       return;
     }

@@ -2,7 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingSystem } from '../../platform/device/types';
 import type { KeystoreEntry } from '../../platform/secureKeystore/types';
-import { enterPin, moveApp, onboarded, startApp, wait, type AppOptions } from './testApp';
+import {
+  AUTH_SERVICE,
+  enterPin,
+  moveApp,
+  onboarded,
+  startApp,
+  wait,
+  type AppOptions,
+} from './testApp';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -56,7 +64,10 @@ describe('app lock', () => {
   it.each<[string, AppOptions]>([
     ['signed out', { signedIn: false }],
     ['not onboarded', { preferences: { hasOnboardedPinCode: false } }],
-    ['switched off', { preferences: { dev__useLockScreen: false } }],
+    [
+      'switched off in a testing build',
+      { bundleId: 'gov.vorlo.app.dev', preferences: { dev__useLockScreen: false } },
+    ],
   ])('never locks a user who is %s', async (_, options) => {
     const app = await lockedApp(options);
     expect(app.isLocked()).toBe(false);
@@ -66,6 +77,17 @@ describe('app lock', () => {
     moveApp(app.device, 'active');
     await wait(0);
     expect(app.isLocked()).toBe(false);
+  });
+
+  it('locks a store build whose stored preferences switch the lock off', async () => {
+    const app = await lockedApp({ preferences: { dev__useLockScreen: false } });
+    expect(asksForPin(app)).toBe(true);
+    await unlockWithPin(app);
+    moveApp(app.device, 'background');
+    await wait(6000);
+    moveApp(app.device, 'active');
+    await wait(0);
+    expect(asksForPin(app)).toBe(true);
   });
 
   it.each<[OperatingSystem, number, number, boolean]>([
@@ -139,9 +161,52 @@ describe('app lock', () => {
     expect([snapshot.overlays.length, snapshot.modals.length]).toEqual([0, 0]);
     expect(app.rootScreens()).toEqual([app.ComponentRegistry.LoginScreen]);
     expect(screen.getByTestId('SCREEN_LOGIN')).toBeTruthy();
-    expect([...app.keystore().keys()]).toEqual(['PIN_CODE']);
+    expect([...app.keystore().keys()]).toEqual([]);
     const lines = logged.flatMap((spy) => spy.mock.calls.flat().map(String));
     expect(lines.filter((line) => line.includes(PIN))).toEqual([]);
+  });
+
+  it('replaces a PIN stored in the clear by its hash at the first right entry', async () => {
+    const first = await lockedApp();
+    await enterPin(LOCK, '1111');
+    await wait(660);
+    expect(first.keystore().get('PIN_CODE')?.password).toBe(PIN);
+    await unlockWithPin(first);
+    const stored = first.keystore().get('PIN_CODE')?.password ?? '';
+    expect(stored).not.toContain(PIN);
+    expect(JSON.parse(stored)).toMatchObject({ alg: 'PBKDF2-SHA256', iterations: 600_000 });
+
+    // The next start unlocks with the same PIN against the hash, and only with it.
+    const second = await lockedApp({ keystore: first.keystore() });
+    await enterPin(LOCK, '7390');
+    expect(screen.getByText('2 attempts left')).toBeTruthy();
+    await wait(660);
+    await unlockWithPin(second);
+  });
+
+  it('a sign-out forgets the PIN, so the next person to sign in chooses their own', async () => {
+    const first = await lockedApp();
+    await enterPin(LOCK, '1111');
+    await wait(660);
+    expect([...first.keystore().keys()].sort()).toEqual([AUTH_SERVICE, 'PIN_ATTEMPTS', 'PIN_CODE']);
+    // As the settings' sign-out row does.
+    const signedOut = first.authStore.getState().logout();
+    await wait(10);
+    await signedOut;
+    expect([...first.keystore().keys()]).toEqual([]);
+    expect(first.preferencesStore.getState().hasOnboardedPinCode).toBe(false);
+
+    const next = await startApp({
+      preferences: { locale: 'en-US', ...onboarded, hasOnboardedPinCode: false },
+      keystore: first.keystore(),
+    });
+    const signedIn = next.authStore.getState().login();
+    await wait(10);
+    await signedIn;
+    void next.nextOnboardingStep();
+    await wait(10);
+    expect(screen.getByTestId('SCREEN_ONBOARDING_ENTER_PIN')).toBeTruthy();
+    await expect(next.storedPinIs(PIN)).resolves.toBe(false);
   });
 
   it('keeps the count of wrong PINs across a restart', async () => {

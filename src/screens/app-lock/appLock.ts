@@ -1,12 +1,14 @@
 import { Keyboard } from 'react-native';
+import { isTestingApp } from '../../config/config';
 import { ComponentRegistry } from '../../config/registries';
 import { getAppRoot } from '../../navigation/getAppRoot';
 import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/appState/types';
-import { authStore } from '../../stores/authStore';
+import { addSignOutStep, authStore } from '../../stores/authStore';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
 import { isOnboarded } from '../login-onboarding/onboarding';
+import { forgetPinCode } from '../login-onboarding/pinCode';
 import { clearPinAttempts } from './pinAttempts';
 
 /** A start-up lock is dated this far back, so no timeout ever lets it pass. */
@@ -17,12 +19,16 @@ const START_UP_BACKDATE_MS = 86_400_000;
  */
 const IOS_COVER_DELAY_MS = 100;
 
-/** True when the lock does not apply: not onboarded, signed out, or switched off by a developer. */
+/**
+ * True when the lock does not apply: not onboarded, signed out, or switched off
+ * by a developer. The switch is a testing-build hook: a store build reads it from
+ * plain storage, where anyone with the device could turn the lock off.
+ */
 export function skipAppLock(): boolean {
   const skip =
     !isOnboarded() ||
     !authStore.getState().authorizeResult ||
-    !preferencesStore.getState().dev__useLockScreen;
+    (isTestingApp && !preferencesStore.getState().dev__useLockScreen);
   if (skip) uiStore.setState({ initializedApp: true });
   return skip;
 }
@@ -129,4 +135,18 @@ export function handleAppStateChange(state: AppLifecycleState): void {
     if (within) clearLockBookkeeping();
     else showAppLockOverlay({ status: 'active' }).catch(report);
   }
+}
+
+function reportSignOutStep(what: string) {
+  return (error: unknown) => {
+    console.warn(what, error instanceof Error ? error.message : error);
+  };
+}
+
+/** Once at start-up: what the lock needs from the rest of the app. */
+export function setupAppLock(): void {
+  // A sign-out, wherever it starts, gives the next person a PIN of their own and the
+  // full number of attempts.
+  addSignOutStep(clearPinAttempts);
+  addSignOutStep(() => forgetPinCode().catch(reportSignOutStep('Unable to forget the PIN')));
 }

@@ -17,6 +17,8 @@ type MemoryPlatform = Awaited<ReturnType<typeof freshProcess>>;
 
 export interface AppOptions {
   os?: OperatingSystem;
+  /** A testing build ends in ".staging" or ".dev". */
+  bundleId?: string;
   signedIn?: boolean;
   preferences?: Partial<Preferences>;
   /** What the keystore holds at start (a previous process's entries). */
@@ -32,7 +34,7 @@ export const onboarded: Partial<Preferences> = {
   hasOnboardedNotifications: true,
 };
 
-function aSignIn(): KeystoreEntry {
+function aSignIn(service: string): KeystoreEntry {
   const result = {
     accessToken: 'access',
     accessTokenExpirationDate: new Date(Date.now() + 86_400_000 * 30).toISOString(),
@@ -42,7 +44,7 @@ function aSignIn(): KeystoreEntry {
     tokenAdditionalParameters: {},
     authorizeAdditionalParameters: {},
   };
-  return { service: AUTH_SERVICE, username: AUTH_SERVICE, password: JSON.stringify(result) };
+  return { service, username: service, password: JSON.stringify(result) };
 }
 
 /** Lets timers, animations and the promises behind them run for `ms` of device time. */
@@ -57,11 +59,18 @@ export async function startApp(options: AppOptions = {}) {
   const storage = options.preferences
     ? { preferences_04: JSON.stringify({ state: options.preferences, version: 0 }) }
     : undefined;
-  const device: MemoryPlatform = await freshProcess({ os: options.os, storage });
+  const device: MemoryPlatform = await freshProcess({
+    os: options.os,
+    bundleId: options.bundleId,
+    storage,
+  });
   for (const [service, entry] of options.keystore ?? []) {
     device.secureKeystore.entries.set(service, entry);
   }
-  if (options.signedIn) device.secureKeystore.entries.set(AUTH_SERVICE, aSignIn());
+  if (options.signedIn) {
+    const service = `@vorlo_${device.device.bundleId}`;
+    device.secureKeystore.entries.set(service, aSignIn(service));
+  }
   device.localAuthentication.setHardware(options.biometrics ?? []);
   device.localAuthentication.setEnrolled(options.enrolled ?? (options.biometrics ?? []).length > 0);
   vi.stubGlobal(
@@ -79,6 +88,7 @@ export async function startApp(options: AppOptions = {}) {
   const { uiStore, refreshBiometricCapabilities } = await import('../../stores/uiStore');
   const onboarding = await import('../login-onboarding/onboarding');
   const { OnboardingPinCodeScreen } = await import('../login-onboarding/OnboardingPinCodeScreen');
+  const { verifyPinCode } = await import('../login-onboarding/pinCode');
   const appLock = await import('./appLock');
   const { AppLockScreen } = await import('./AppLockScreen');
 
@@ -101,6 +111,7 @@ export async function startApp(options: AppOptions = {}) {
     standIn('SCREEN_ONBOARDING_NOTIFICATIONS'),
   );
   registerComponent(ComponentRegistry.AppLockScreen, AppLockScreen);
+  appLock.setupAppLock();
   setOnboardingStepsSource(onboarding.getOnboardingScreens);
   device.appState.onChange(appLock.handleAppStateChange);
   refreshBiometricCapabilities();
@@ -124,6 +135,8 @@ export async function startApp(options: AppOptions = {}) {
     ComponentRegistry,
     ...onboarding,
     ...appLock,
+    /** Whether the stored PIN is this one (it is kept hashed). */
+    storedPinIs: (pin: string) => verifyPinCode(pin),
     /** The keystore as a next process on this device would find it. */
     keystore: () => new Map(device.secureKeystore.entries),
     rootScreens: () => {

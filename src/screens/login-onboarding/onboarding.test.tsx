@@ -89,11 +89,10 @@ describe('choosing a PIN', () => {
     await enterPin(CONFIRM, '1234');
     await wait(10);
 
-    expect(app.device.secureKeystore.entries.get('PIN_CODE')).toEqual({
-      service: 'PIN_CODE',
-      username: 'PIN_CODE',
-      password: '1234',
-    });
+    const stored = app.device.secureKeystore.entries.get('PIN_CODE');
+    expect(stored).toMatchObject({ service: 'PIN_CODE', username: 'PIN_CODE' });
+    expect(stored?.password).not.toContain('1234');
+    await expect(app.storedPinIs('1234')).resolves.toBe(true);
     expect(app.preferencesStore.getState()).toMatchObject({
       hasOnboardedPinCode: true,
       hasOnboardedBiometrics: true,
@@ -150,7 +149,7 @@ describe('choosing a PIN', () => {
     expect(screen.queryByText('The numbers did not match')).toBeNull();
     await enterPin(CONFIRM, '234');
     await wait(10);
-    expect(app.device.secureKeystore.entries.get('PIN_CODE')?.password).toBe('1234');
+    await expect(app.storedPinIs('1234')).resolves.toBe(true);
     expect(app.rootScreens()).toEqual(['bottomTabs']);
   });
 
@@ -214,7 +213,8 @@ describe('choosing a PIN', () => {
     await wait(110);
     await enterPin(CONFIRM, '9876');
     await wait(10);
-    expect(app.device.secureKeystore.entries.get('PIN_CODE')?.password).toBe('9876');
+    await expect(app.storedPinIs('9876')).resolves.toBe(true);
+    await expect(app.storedPinIs('1111')).resolves.toBe(false);
     expect(navigator.getSnapshot().modals).toHaveLength(0);
     expect(app.rootScreens()).toEqual(['bottomTabs']);
   });
