@@ -93,6 +93,7 @@ export function createDocumentsApi(documents: ServerDocument[]) {
   const failures = new Map<string, number>();
   const mailAnswers: boolean[] = [];
   const holds = new Map<string, Promise<void>>();
+  const separateHolds = new Map<string, Array<() => void>>();
 
   function answer(operationName: string, variables: Record<string, unknown>): unknown {
     const input = (variables.input ?? {}) as Record<string, unknown>;
@@ -163,6 +164,8 @@ export function createDocumentsApi(documents: ServerDocument[]) {
     const { operationName, variables } = JSON.parse(init?.body as string) as ApiRequest;
     requests.push({ operationName, variables });
     await holds.get(operationName);
+    const held = separateHolds.get(operationName);
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
     const left = failures.get(operationName) ?? 0;
     if (left > 0) {
       failures.set(operationName, left - 1);
@@ -199,6 +202,22 @@ export function createDocumentsApi(documents: ServerDocument[]) {
         }),
       );
       return () => release();
+    },
+    /**
+     * From now on each request of this operation waits on its own: `release(n)` answers the
+     * n-th one held (0 first), in whatever order the test chooses.
+     */
+    holdEach(operationName: string) {
+      const held: Array<() => void> = [];
+      separateHolds.set(operationName, held);
+      return {
+        held: () => held.length,
+        release(index: number) {
+          const resolve = held[index];
+          if (!resolve) throw new Error(`No request ${index} of ${operationName} is held`);
+          resolve();
+        },
+      };
     },
     /** The next mail action is answered with `success` false. */
     refuseNextMailAction() {

@@ -81,14 +81,21 @@ describe('useInboxList', () => {
       aDocument({ id: 'a', subject: 'Álagning' }),
       aDocument({ id: 'b', subject: 'Bifreið' }),
     ]);
-    const release = api.hold('listDocumentsV2');
+    const requests = api.holdEach('listDocumentsV2');
     hook.rerender({ input: { subjectContains: 'á' } });
     hook.rerender({ input: { subjectContains: 'bif' } });
     expect(list()).toMatchObject({ data: [], totalCount: undefined, reloading: true });
-    release();
+    await flush();
+    expect(requests.held()).toBe(2);
+    requests.release(1);
     await flush();
     expect(list().data.map(({ id }) => id)).toEqual(['b']);
     expect(list().reloading).toBe(false);
+    // The answer for "á" comes last and is dropped.
+    requests.release(0);
+    await flush();
+    expect(list().data.map(({ id }) => id)).toEqual(['b']);
+    expect(list().totalCount).toBe(1);
   });
 
   it('starts again from page 1 on a reload, keeping the list if it fails', async () => {
