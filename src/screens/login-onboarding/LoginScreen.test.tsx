@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { freshProcess, settle } from '../../test/loadApp';
 
-vi.mock('./onboarding', () => ({ nextOnboardingStep: vi.fn(async () => undefined) }));
+const nextOnboardingStep = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('./onboarding', () => ({ nextOnboardingStep }));
 
 async function showLogin(options: Parameters<typeof freshProcess>[0] = {}) {
   const device = await freshProcess(options);
@@ -55,6 +56,28 @@ describe('LoginScreen', () => {
     expect(device.dialogs.shownAlert()).toBeNull();
     warn.mockRestore();
   });
+
+  it.each([
+    [200, 1],
+    [500, 0],
+  ])(
+    'after the provider, a user-info answer %i starts onboarding %i times',
+    async (status, onboardingStarts) => {
+      const { device } = await showLogin();
+      nextOnboardingStep.mockClear();
+      const userInfo = vi.fn(async () =>
+        status === 200
+          ? Response.json({ name: 'Jóna Jónsdóttir', nationalId: '0101302989' })
+          : new Response('Internal Server Error', { status }),
+      );
+      vi.stubGlobal('fetch', userInfo);
+      fireEvent.click(screen.getByTestId('LOGIN_BUTTON_AUTHENTICATE'));
+      await act(() => settle());
+      expect(device.oidc.calls.some((call) => call.kind === 'authorize')).toBe(true);
+      expect(userInfo).toHaveBeenCalledTimes(1);
+      expect(nextOnboardingStep).toHaveBeenCalledTimes(onboardingStarts);
+    },
+  );
 
   it.each([
     ['54.0.2840.85', true],
