@@ -75,7 +75,10 @@ async function signInInWindow(window: FakeWindow, linking: MemoryLinking): Promi
     Object.fromEntries(new URL(url).searchParams),
     NATIONAL_ID,
   );
-  linking.deliverURL('gov.vorlo.app://inbox/1'); // another link meanwhile is not the redirect
+  // Other links meanwhile are not the redirect, even one whose path only begins like it.
+  linking.deliverURL('gov.vorlo.app://inbox/1');
+  linking.deliverURL('gov.vorlo.app://oauthx?code=stolen&state=forged');
+  linking.deliverURL('gov.vorlo.app://oauth/other?code=stolen&state=forged');
   linking.deliverURL(webUrlToApp(redirect.href, SHELL_SCHEME, sandbox.origin) ?? '');
   return new URL(url);
 }
