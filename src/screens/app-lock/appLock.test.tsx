@@ -92,6 +92,7 @@ describe('app lock', () => {
 
   it.each<[OperatingSystem, number, number, boolean]>([
     ['android', 5000, 4900, false],
+    ['android', 5000, 5000, true],
     ['android', 5000, 5100, true],
     ['ios', 5000, 4000, false],
     ['ios', 5000, 6000, true],
