@@ -1,348 +1,30 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parse, TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { createIntl, createIntlCache } from 'react-intl';
 import { en, type MessageId } from './en';
 import { is } from './is';
 
-// The message ids of the app, by first segment: each id is the segment, ".", and the rest.
-const expectedIds: ReadonlyArray<readonly [string, readonly string[]]> = [
-  [
-    'login',
-    [
-      'welcomeMessage',
-      'loginButtonText',
-      'languageButtonText',
-      'needHelpButtonText',
-      'outdatedBrowserTitle',
-      'outdatedBrowserMessage',
-      'outdatedBrowserUpdateButton',
-      'outdatedBrowserCancelButton',
-      'networkErrorTitle',
-      'networkErrorMessage',
-    ],
-  ],
-  ['applock', ['title', 'attempts']],
-  [
-    'onboarding',
-    [
-      'notifications.title',
-      'notifications.allowNotificationsButtonText',
-      'notifications.decideLaterButtonText',
-      'appLock.title',
-      'appLock.choosePinButtonText',
-      'pinCode.enterPin',
-      'pinCode.confirmPin',
-      'pinCode.goBackButtonText',
-      'pinCode.cancelButtonText',
-      'pinCode.nonMatchingPinCodes',
-      'biometrics.title',
-      'biometrics.notEnrolled',
-      'biometrics.noAuthenticationTypes',
-      'biometrics.useBiometricsButtonText',
-      'biometrics.skipButtonText',
-      'biometrics.type.faceId',
-      'biometrics.type.biometrics',
-      'biometrics.type.fingerprint',
-      'biometrics.type.iris',
-      'pinKeypad.accessibilityLabel.iris',
-      'pinKeypad.accessibilityLabel.fingerprint',
-      'pinKeypad.accessibilityLabel.faceId',
-      'pinKeypad.accessibilityLabel.delete',
-    ],
-  ],
-  ['personalInfo', ['screenTitle']],
-  [
-    'user',
-    [
-      'screenTitle',
-      'tabs.preferences',
-      'tabs.personalInfo',
-      'natreg.infoBox',
-      'natreg.displayName',
-      'natreg.nationalId',
-      'natreg.birthPlace',
-      'natreg.legalResidence',
-      'natreg.gender',
-      'natreg.genderValue',
-      'natreg.maritalStatus',
-      'natreg.maritalStatusValue',
-      'natreg.citizenship',
-      'natreg.religion',
-    ],
-  ],
-  ['setting', ['screenTitle']],
-  [
-    'settings',
-    [
-      'infoBoxText',
-      'accessibilityLayout.groupTitle',
-      'accessibilityLayout.language',
-      'accessibilityLayout.sytemDarkMode',
-      'accessibilityLayout.darkMode',
-      'usersettings.groupTitle',
-      'usersettings.telephone',
-      'usersettings.email',
-      'usersettings.bankinfo',
-      'communication.groupTitle',
-      'communication.newDocumentsNotifications',
-      'communication.appUpdatesNotifications',
-      'communication.applicationsNotifications',
-      'security.privacyTitle',
-      'security.privacySubTitle',
-      'security.groupTitle',
-      'security.changePinLabel',
-      'security.changePinDescription',
-      'security.useBiometricsLabel',
-      'security.useBiometricsDescription',
-      'security.appLockTimeoutLabel',
-      'security.appLockTimeoutDescription',
-      'about.groupTitle',
-      'about.versionLabel',
-      'about.logoutLabel',
-      'about.logoutDescription',
-      'about.codePushLabel',
-      'about.codePushLoading',
-      'about.codePushUpToDate',
-    ],
-  ],
-  [
-    'home',
-    [
-      'screenTitle',
-      'applicationsStatus',
-      'allApplications',
-      'notifications',
-      'welcomeText',
-      'onboardingModule.card1',
-      'onboardingModule.card2',
-      'onboardingModule.card3',
-      'onboardingModule.card4',
-      'onboardingModule.close',
-    ],
-  ],
-  [
-    'inbox',
-    [
-      'screenTitle',
-      'bottomTabText',
-      'searchPlaceholder',
-      'loadingText',
-      'resultText',
-      'singleResultText',
-      'noResultText',
-      'emptyListTitle',
-      'emptyListDescription',
-      'filterButtonTitle',
-      'filterOpenedTagTitle',
-      'filterArchivedTagTitle',
-      'filterStarredTagTitle',
-    ],
-  ],
-  ['inboxFilters', ['screenTitle', 'unreadOnly', 'starred', 'archived']],
-  ['documentDetail', ['screenTitle', 'loadingText']],
-  [
-    'profile',
-    ['screenTitle', 'bottomTabText', 'seeInfo', 'family', 'vehicles', 'assets', 'finance'],
-  ],
-  ['vehicles', ['screenTitle', 'emptyListTitle', 'emptyListDescription']],
-  [
-    'vehicleDetail',
-    [
-      'regno',
-      'permno',
-      'firstReg',
-      'nextInspectionDate',
-      'color',
-      'insured',
-      'insuredValue',
-      'unpaidVehicleFee',
-      'trailerWithBrakes',
-      'trailerWithoutBrakes',
-      'nedc',
-      'vehicleWeight',
-      'totalWeight',
-      'capacityWeight',
-      'odometer',
-    ],
-  ],
-  ['assetsOvervies', ['screenTitle']],
-  ['assetsOverview', ['emptyListTitle', 'emptyListDescription']],
-  [
-    'assetsDetail',
-    [
-      'propertyNumber',
-      'displaySize',
-      'activeAppraisal',
-      'plannedAppraisal',
-      'explanation',
-      'marking',
-      'municipality',
-      'postNumber',
-      'buildYearDisplay',
-    ],
-  ],
-  [
-    'finance',
-    [
-      'screenTitle',
-      'statusCard.status',
-      'statusCard.paymentBase',
-      'statusCard.deadline',
-      'statusCard.amount',
-      'statusCard.total',
-      'statusCard.organization',
-      'statusCard.organizationWebsite',
-      'statusCard.organizationEmail',
-      'statusCard.organizationPhone',
-      'statusCard.schedulePaymentPlan',
-      'heading.title',
-      'heading.subtitle',
-    ],
-  ],
-  [
-    'financeDetail',
-    [
-      'title',
-      'paymentBase',
-      'yearAndPeriod',
-      'dueDate',
-      'finalDueDate',
-      'principal',
-      'interest',
-      'costs',
-      'payments',
-      'status',
-    ],
-  ],
-  ['family', ['screenTitle', 'emptyListTitle', 'emptyListDescription']],
-  [
-    'familyDetail',
-    [
-      'title',
-      'description',
-      'natreg.displayName',
-      'natreg.familyRelation',
-      'natreg.familyRelationValue',
-      'natreg.nationalId',
-      'natreg.citizenship',
-      'natreg.birthPlace',
-      'natreg.legalResidence',
-      'natreg.gender',
-    ],
-  ],
-  [
-    'wallet',
-    ['screenTitle', 'bottomTabText', 'alertMessage', 'emptyListTitle', 'emptyListDescription'],
-  ],
-  [
-    'walletPass',
-    [
-      'screenTitle',
-      'lastUpdate',
-      'expirationDate',
-      'errorTitle',
-      'errorNotPossibleToAddDriverLicense',
-      'moreInfo',
-      'alertClose',
-    ],
-  ],
-  [
-    'walletPassport',
-    [
-      'screenTitle',
-      'infoTitle',
-      'infoDescription',
-      'warningTitle',
-      'warningDescription',
-      'displayName',
-      'number',
-      'issuingDate',
-      'expirationDate',
-      'mrzName',
-      'children',
-      'noPassport',
-      'noPassportLink',
-    ],
-  ],
-  ['licenseScanner', ['title', 'helperMessage', 'awaitingPermission', 'noCameraAccess']],
-  ['licenseScannerDetail', ['driverLicenseNumber', 'invalidBarcode']],
-  [
-    'licenseScannerResult',
-    [
-      'androidHelp',
-      'iosHelp',
-      'loading',
-      'error',
-      'valid',
-      'driverLicenseTitle',
-      'firarmsLicenseTitle',
-      'adrLicenseTitle',
-      'vvrLicenseTitle',
-      'errorMessage',
-      'name',
-      'birthDate',
-      'nationalId',
-      'driverLicenseNumber',
-    ],
-  ],
-  [
-    'licenseScanDetail',
-    ['errorUnknown', 'errorNetwork', 'errorCodeMessage', 'errorTryToRefresh', 'barcodeExpired'],
-  ],
-  ['licenseDetail', ['pcard.alert.title', 'pcard.alert.description']],
-  ['notifications', ['screenTitle']],
-  ['notificationDetail', ['screenTitle']],
-  [
-    'applications',
-    [
-      'title',
-      'bottomTabText',
-      'searchPlaceholder',
-      'loadingText',
-      'resultText',
-      'singleResultText',
-      'noResultText',
-      'emptyListTitle',
-      'emptyListDescription',
-    ],
-  ],
-  [
-    'applicationStatusCard',
-    ['openButtonLabel', 'seeMoreApplications', 'status', 'noActiveApplications'],
-  ],
-  [
-    'edit',
-    [
-      'phone.screenTitle',
-      'phone.description',
-      'phone.inputlabel',
-      'phone.button',
-      'phone.button.empty',
-      'phone.button.error',
-      'phone.button.errorMessage',
-      'email.screenTitle',
-      'email.description',
-      'email.inputlabel',
-      'email.button',
-      'email.button.empty',
-      'email.button.error',
-      'email.button.errorMessage',
-      'bankinfo.screenTitle',
-      'bankinfo.description',
-      'bankinfo.inputlabel.bank',
-      'bankinfo.inputlabel.book',
-      'bankinfo.inputlabel.number',
-      'bankinfo.button',
-      'confirm.screenTitle',
-      'confirm.description',
-      'confirm.inputlabel',
-      'cancel.button',
-      'confirm.button',
-    ],
-  ],
-];
+/** Every quoted literal in the app's own source (tests and the catalogues aside) shaped like a message id. */
+function idsUsedInSource(): Map<string, string> {
+  const root = join(process.cwd(), 'src');
+  const families = new Set(Object.keys(en).map((id) => id.split('.')[0]));
+  const used = new Map<string, string>();
+  const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter(
+    (file) =>
+      /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.startsWith(join('messages', '')),
+  );
+  for (const file of files) {
+    const text = readFileSync(join(root, file), 'utf8');
+    for (const [, id] of text.matchAll(/['"`]([a-z][A-Za-z0-9]*(?:\.[A-Za-z0-9_]+)+)['"`]/g)) {
+      if (id && families.has(id.split('.')[0])) used.set(id, file);
+    }
+  }
+  return used;
+}
 
-const allIds = expectedIds.flatMap(([segment, rests]) => rests.map((rest) => `${segment}.${rest}`));
+const usedIds = idsUsedInSource();
 
 const catalogues = [
   ['en', en],
@@ -384,12 +66,15 @@ const argumentDifferences: ReadonlyArray<[MessageId, string[], string[]]> = [
 ];
 
 describe('message catalogues', () => {
-  it('the id table holds distinct ids', () => {
-    expect(new Set(allIds).size).toBe(allIds.length);
+  it('both catalogues hold the same ids', () => {
+    expect(Object.keys(is).sort()).toEqual(Object.keys(en).sort());
   });
 
-  it.each(catalogues)('%s holds exactly the app’s message ids', (_name, catalogue) => {
-    expect(Object.keys(catalogue).sort()).toEqual([...allIds].sort());
+  it.each(catalogues)('%s holds every message id the app’s source uses', (_name, catalogue) => {
+    // The scan finds the ids of the screens built so far; an empty result means it broke.
+    expect(usedIds.size).toBeGreaterThan(50);
+    const missing = [...usedIds].filter(([id]) => !(id in catalogue));
+    expect(missing.map(([id, file]) => `${id} (${file})`)).toEqual([]);
   });
 
   it.each(catalogues)(
