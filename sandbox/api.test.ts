@@ -1,4 +1,17 @@
-import { buildSchema, parse, validate } from 'graphql';
+import {
+  buildSchema,
+  Kind,
+  parse,
+  print,
+  validate,
+  visit,
+  type DocumentNode,
+  type OperationDefinitionNode,
+} from 'graphql';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSchemaText } from './graphql.ts';
 import { APP_SCOPES, refreshTokens, startTestSandbox } from './testing.ts';
@@ -127,59 +140,68 @@ describe('bad requests', () => {
   });
 });
 
-/** The operations as the app sends them, with the fields its Parts select. */
-const appOperations: Record<string, string> = {
-  addUserProfileDeviceToken: `mutation addUserProfileDeviceToken($input: UserDeviceTokenInput!) {
-    addUserProfileDeviceToken(input: $input) { id nationalId deviceToken }
-  }`,
-  deleteUserProfileDeviceToken: `mutation deleteUserProfileDeviceToken($input: UserDeviceTokenInput!) {
-    deleteUserProfileDeviceToken(input: $input)
-  }`,
-  listDocumentsV2: `query listDocumentsV2($input: GetDocumentListInput!) {
-    listDocumentsV2(input: $input) { data { ...ListDocument } totalCount }
-  }
-  fragment ListDocument on Document {
-    id subject senderName senderNatReg date fileType url opened categoryId bookmarked
-  }`,
-  postMailAction: `mutation PostMailActionMutation($input: PostMailActionResolverInput!) {
-    postMailAction(input: $input) { success messageId action }
-  }`,
-  getDocument: `query getDocument($input: GetDocumentInput!) {
-    getDocument(input: $input) { fileType content url html }
-  }`,
-  getOrganizations: `query getOrganizations {
-    getOrganizations(input: { lang: "is-IS", perPage: 200 }) { items { ...OrganizationFragment } }
-  }
-  fragment OrganizationFragment on Organization {
-    id title shortTitle description slug tag { id title }
-    logo { id url title contentType width height } link
-  }`,
-  getUserProfile: `query GetUserProfile {
-    getUserProfile {
-      nationalId locale documentNotifications mobilePhoneNumber mobileStatus
-      email emailStatus bankInfo modified canNudge
-    }
-  }`,
-  updateProfile: `mutation updateProfile($input: UpdateUserProfileInput!) {
-    updateProfile(input: $input) { nationalId mobilePhoneNumber locale email documentNotifications }
-  }`,
-  deleteKelvoValue: `mutation deleteKelvoValue($input: DeleteKelvoValueInput!) {
-    deleteKelvoValue(input: $input) { nationalId }
-  }`,
-  createEmailVerification: `mutation createEmailVerification($input: CreateEmailVerificationInput!) {
-    createEmailVerification(input: $input) { created }
-  }`,
-  createSmsVerification: `mutation createSmsVerification($input: CreateSmsVerificationInput!) {
-    createSmsVerification(input: $input) { created }
-  }`,
-};
+/** Every operation the app's GraphQL modules export, under its operation name, as the app sends it. */
+const graphqlDir = fileURLToPath(new URL('../src/graphql/', import.meta.url));
+const appSources = await Promise.all(
+  readdirSync(graphqlDir)
+    .filter((file) => /^(?!client|links)\w+\.ts$/.test(file))
+    .map(async (file) => (await import(join(graphqlDir, file))) as Record<string, unknown>),
+);
+
+/** What the client puts on the wire: fields kept on the device (`@client`) left out, type names asked for. */
+function asSent(document: DocumentNode): DocumentNode {
+  const withoutLocal = visit(document, {
+    Field: (field) =>
+      field.directives?.some(({ name }) => name.value === 'client') ? null : undefined,
+  });
+  return addTypenameToDocument(withoutLocal);
+}
+
+function operationsOf(exports: Record<string, unknown>): Array<[string, string]> {
+  return Object.values(exports).flatMap((value) => {
+    const document = value as Partial<DocumentNode> | null;
+    if (typeof document !== 'object' || document?.kind !== Kind.DOCUMENT) return [];
+    const operation = document.definitions?.find(
+      (definition): definition is OperationDefinitionNode =>
+        definition.kind === Kind.OPERATION_DEFINITION,
+    );
+    return operation?.name ? [[operation.name.value, print(asSent(document as DocumentNode))]] : [];
+  });
+}
+
+const appOperations = new Map(appSources.flatMap(operationsOf));
+
+/** The device-token mutations the push registration sends, which no screen module holds yet. */
+const pushOperations = new Map([
+  [
+    'addUserProfileDeviceToken',
+    `mutation addUserProfileDeviceToken($input: UserDeviceTokenInput!) {
+      addUserProfileDeviceToken(input: $input) { id nationalId deviceToken }
+    }`,
+  ],
+  [
+    'deleteUserProfileDeviceToken',
+    `mutation deleteUserProfileDeviceToken($input: UserDeviceTokenInput!) {
+      deleteUserProfileDeviceToken(input: $input)
+    }`,
+  ],
+]);
 
 describe('schema', () => {
   const schema = buildSchema(loadSchemaText());
 
-  it.each(Object.entries(appOperations))('holds %s as the app sends it', (_name, operation) => {
-    expect(validate(schema, parse(operation))).toEqual([]);
+  it('finds the app’s operations', () => {
+    expect([...appOperations.keys()]).toEqual(
+      expect.arrayContaining(['listDocumentsV2', 'getDocument', 'PostMailActionMutation']),
+    );
   });
+
+  it.each([...appOperations, ...pushOperations])(
+    'holds %s as the app sends it',
+    (_name, operation) => {
+      expect(validate(schema, parse(operation))).toEqual([]);
+    },
+  );
 
   it.each([
     'Document',
@@ -203,11 +225,18 @@ describe('schema', () => {
       createSmsVerification: { input: { mobilePhoneNumber: '5551234' } },
       addUserProfileDeviceToken: { input: { deviceToken: 'device-token-api-test' } },
       deleteUserProfileDeviceToken: { input: { deviceToken: 'device-token-api-test' } },
-      postMailAction: { input: { messageId: '100001', action: 'bookmark' } },
+      PostMailActionMutation: { input: { messageId: '100001', action: 'bookmark' } },
       getDocument: { input: { id: '100001' } },
       listDocumentsV2: FIRST_PAGE,
     };
-    for (const [name, operation] of Object.entries(appOperations)) {
+    // Those that take variables only once the table has some for them; the rest need none.
+    const runnable = [...appOperations, ...pushOperations].filter(
+      ([name, operation]) => name in variables || !operation.includes('$'),
+    );
+    expect(runnable.map(([name]) => name)).toEqual(
+      expect.arrayContaining([...Object.keys(variables), 'getOrganizations', 'GetUserProfile']),
+    );
+    for (const [name, operation] of runnable) {
       const answer = await sandbox.graphql(operation, variables[name] ?? {}, accessToken);
       expect(answer.errors, name).toBeUndefined();
     }
