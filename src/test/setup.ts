@@ -23,12 +23,15 @@ beforeAll(async () => {
   // A file that replaces some of the app's modules loads the rest in its own order.
   const file = expect.getState().testPath;
   if (file && readFileSync(file, 'utf8').includes('vi.mock(')) return;
+  // Requests modules send as they load (the organisations list) wait for ever instead of
+  // leaving this machine or reaching a sandbox on the default port.
+  vi.stubGlobal('fetch', () => new Promise<never>(() => undefined));
   await Promise.all([
     import('../config/screens'),
     import('../platform/navigator/NavigatorRoot'),
     import('../navigation/setupRoutes'),
     import('../messages/I18nProvider'),
-  ]);
+  ]).finally(() => vi.unstubAllGlobals());
 });
 
 beforeEach(() => {
