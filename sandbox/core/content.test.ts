@@ -107,6 +107,21 @@ describe('web pages', () => {
     guessed.searchParams.set('k', '0'.repeat(24));
     expect((await fetch(guessed)).status).toBe(404);
   });
+
+  it.each([
+    ['a web-page document', 'url'],
+    ['the web version of an HTML document, script and all', 'html'],
+  ])('serves %s in an opaque origin without scripts', async (_, fileType) => {
+    const page = firstOf((d) => d.fileType === fileType);
+    const guessed = new URL(page.url);
+    guessed.searchParams.set('k', '0'.repeat(24));
+    for (const response of [await fetch(page.url), await fetch(guessed)]) {
+      const policy = response.headers.get('content-security-policy') ?? '';
+      expect(policy.split(';').map((part) => part.trim())).toContain('sandbox');
+      expect(policy).not.toContain('allow-');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
 });
 
 function decode(bytes: ArrayBuffer): PNG {

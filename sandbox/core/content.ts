@@ -251,7 +251,16 @@ async function servePdf(
   });
 }
 
+/**
+ * Document pages come from senders and are served from the app's own origin: the
+ * sandbox puts them in an opaque origin without scripts, so that one opened on its
+ * own (a shared address) can never reach the app's storage or its keystore key.
+ */
+export const DOCUMENT_PAGE_POLICY = 'sandbox';
+
 function servePage(req: IncomingMessage, res: ServerResponse, id: string, url: URL): void {
+  res.setHeader('Content-Security-Policy', DOCUMENT_PAGE_POLICY);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
   if (req.method !== 'GET') {
     methodNotAllowed(res, ['GET']);
     return;

@@ -24,6 +24,11 @@ export interface WebViewProps {
   style?: StyleProp<ViewStyle>;
   /** Page content is laid out to the view's width rather than a desktop page's. */
   scalesPageToFit?: boolean;
+  /**
+   * Page content loads nothing from outside (no scripts, styles, fonts or frames) but
+   * images from these origins, so a sender cannot see when it is opened. None by default.
+   */
+  imageOrigins?: readonly string[];
   /** The page (or the content) has finished loading. */
   onLoadEnd?: () => void;
 }

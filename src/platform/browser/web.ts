@@ -39,6 +39,28 @@ const fitToWidth =
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<style>img,table,pre{max-width:100%;height:auto}body{overflow-wrap:break-word}</style>';
 
+/** What page content may load: its own inline styles and images from the given origins. */
+export function contentPolicy(imageOrigins: readonly string[] = []): string {
+  return [
+    "default-src 'none'",
+    "style-src 'unsafe-inline'",
+    `img-src ${['data:', ...imageOrigins].join(' ')}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/**
+ * The policy goes before anything the content has (behind a document type, which keeps
+ * the page out of quirks mode), so that no element of the content loads ahead of it.
+ */
+function withPolicy(html: string, imageOrigins?: readonly string[]): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(imageOrigins)}">`;
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return `${html.slice(0, at)}${meta}${html.slice(at)}`;
+}
+
 /** Inside the head, so that a document type in front keeps the page out of quirks mode. */
 function fittedToWidth(html: string): string {
   const head = /<head(\s[^>]*)?>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
@@ -47,7 +69,14 @@ function fittedToWidth(html: string): string {
   return `${html.slice(0, at)}${fitToWidth}${html.slice(at)}`;
 }
 
-function WebFrame({ source, testID, style, scalesPageToFit, onLoadEnd }: WebViewProps) {
+function WebFrame({
+  source,
+  testID,
+  style,
+  scalesPageToFit,
+  imageOrigins,
+  onLoadEnd,
+}: WebViewProps) {
   let frame;
   if ('uri' in source) {
     if (!/^https?:\/\//i.test(source.uri))
@@ -66,7 +95,7 @@ function WebFrame({ source, testID, style, scalesPageToFit, onLoadEnd }: WebView
   } else {
     // Page content is shown without scripts, forms or navigation.
     frame = createElement('iframe', {
-      srcDoc: scalesPageToFit ? fittedToWidth(source.html) : source.html,
+      srcDoc: withPolicy(scalesPageToFit ? fittedToWidth(source.html) : source.html, imageOrigins),
       sandbox: '',
       title: 'page',
       style: frameStyle,

@@ -249,4 +249,34 @@ describe('DocumentDetailScreen', () => {
     expect(screen.getAllByText('Skjal p').length).toBeGreaterThan(0);
     expect(app.device.pdf.requests.map(({ uri }) => uri)).toEqual([`${API}/documents/p/pdf`]);
   });
+
+  it.each([
+    ['an HTML document shows the error, never its scripted web version', 'html', []],
+    [
+      'a web-page document still shows its page',
+      'url',
+      [{ uri: 'https://pages.test/documents/c' }],
+    ],
+  ] as const)('when the content cannot be fetched, %s', async (_, kind, loads) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = await startInboxApp({ documents: [aDocument({ id: 'c', kind })] });
+    app.api.failNext('getDocument');
+    fireEvent.click(screen.getByTestId('INBOX_DOCUMENT_c'));
+    await wait(10);
+    expect(screen.getAllByText('Skjal c').length).toBeGreaterThan(0);
+    expect(app.device.webView.loads).toEqual(loads);
+    expect(overlayText()).toBe(kind === 'html' ? 'Óþekkt villa' : 'Sæki skjal');
+  });
+
+  it.each(['javascript:alert(1)', 'ftp://pages.test/documents/w', 'pages.test/w', ''])(
+    'shows the error for a web page at %j, not a spinner without end',
+    async (url) => {
+      const app = await openFromList(
+        { documents: [aDocument({ id: 'w', kind: 'url', url })] },
+        'w',
+      );
+      expect(app.device.webView.loads).toEqual([]);
+      expect(overlayText()).toBe('Óþekkt villa');
+    },
+  );
 });

@@ -21,7 +21,7 @@ import type { OptionsTopBarButton } from '../../platform/navigator/types';
 import { authStore } from '../../stores/authStore';
 import { getOrganizationLogoUrl } from '../../stores/organizationsStore';
 import { Divider, Header, Loader, Typography, theme } from '../../ui';
-import { contentKind, pdfDownloadRequest } from './documentContent';
+import { contentKind, documentOrigins, pdfDownloadRequest } from './documentContent';
 import { PAGE_SIZE } from './listInput';
 import { toggleAction } from './toggleAction';
 import { useScreenVisibility } from './useScreenVisibility';
@@ -32,6 +32,7 @@ export interface DocumentDetailScreenProps {
 }
 
 const LOGO_SIZE = 75;
+const webAddress = /^https?:\/\//i;
 const FADE_IN_MS = 500;
 
 /** Share, archive and star, as the cached record has them (unfilled until it is known). */
@@ -111,6 +112,13 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
   const document = { ...answer, ...record };
   const kind = contentKind(document);
   const contentChosen = answer !== undefined || content.error !== undefined;
+  // An HTML document's web version runs the sender's scripts: without its content there is
+  // nothing safe to show. A web page shows only at an http or https address.
+  const unavailable =
+    contentChosen &&
+    kind === 'url' &&
+    (!webAddress.test(document.url ?? '') ||
+      (answer === undefined && record.fileType?.toLowerCase() === 'html'));
 
   const token = useDownloadToken();
   const [loaded, setLoaded] = useState(false);
@@ -201,6 +209,7 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
   const html = document.html ?? '';
   const url = document.url ?? '';
   const htmlSource = useMemo(() => ({ html }), [html]);
+  const imageOrigins = useMemo(() => documentOrigins(), []);
   const pageSource = useMemo(() => ({ uri: url }), [url]);
   const pdfRequest = useMemo(
     () => (token === undefined ? undefined : pdfDownloadRequest(docId, url, token)),
@@ -220,7 +229,13 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
   if (contentChosen) {
     if (kind === 'html') {
       view = (
-        <WebView source={htmlSource} scalesPageToFit onLoadEnd={onLoadEnd} style={styles.fill} />
+        <WebView
+          source={htmlSource}
+          scalesPageToFit
+          imageOrigins={imageOrigins}
+          onLoadEnd={onLoadEnd}
+          style={styles.fill}
+        />
       );
     } else if (kind === 'pdf') {
       view =
@@ -233,7 +248,7 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
             style={styles.fill}
           />
         ) : null;
-    } else if (/^https?:\/\//i.test(url)) {
+    } else if (!unavailable) {
       view = <WebView source={pageSource} onLoadEnd={onLoadEnd} style={styles.fill} />;
     }
   }
@@ -255,9 +270,9 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
         <Animated.View testID="DOCUMENT_CONTENT" style={[styles.fill, { opacity }]}>
           {view}
         </Animated.View>
-        {!loaded || token === undefined || failed ? (
+        {!loaded || token === undefined || failed || unavailable ? (
           <View style={styles.overlay} testID="DOCUMENT_OVERLAY">
-            {failed ? (
+            {failed || unavailable ? (
               <Typography>
                 {formatter.formatMessage({ id: 'licenseScanDetail.errorUnknown' })}
               </Typography>

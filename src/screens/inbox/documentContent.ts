@@ -18,20 +18,21 @@ export function contentKind({
   return 'url';
 }
 
-function tokenOrigins(): Array<string | null> {
+/** The environment's API and the document hosts of the build. */
+export function documentOrigins(): string[] {
   return [
     originOf(getConfig().apiUrl),
     // A bare host in the settings means its https origin.
     ...settings.documentHosts.map((host) =>
       originOf(host.includes('://') ? host : `https://${host}`),
     ),
-  ];
+  ].filter((origin): origin is string => origin !== null);
 }
 
 /** Only the environment's API, or a document host of the build, may receive the access token. */
 export function mayReceiveToken(url: string): boolean {
   const target = originOf(url);
-  return target !== null && tokenOrigins().includes(target);
+  return target !== null && documentOrigins().includes(target);
 }
 
 /** One value of a form body, as a browser's form encoder writes it. */
