@@ -26,7 +26,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: fileURLToPath(new URL('./dist/web', import.meta.url)),
     emptyOutDir: true,
-    sourcemap: true,
+    // Maps are written for reading crash reports, but the scripts do not point at them
+    // and the server does not serve them.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 2000,
   },
 }));

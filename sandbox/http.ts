@@ -12,6 +12,14 @@ export class HttpError extends Error {
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
+/** The sign-in pages are never shown inside another page, where they could be dressed up. */
+export const SIGN_IN_PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 export async function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;

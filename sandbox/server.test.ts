@@ -18,6 +18,7 @@ beforeAll(async () => {
     '<!doctype html><title>shell</title><div id="root"></div>',
   );
   await writeFile(join(webRoot, 'assets', 'app.js'), 'console.log("app");');
+  await writeFile(join(webRoot, 'assets', 'app.js.map'), '{"version":3,"sources":["app.ts"]}');
   sandbox = await startTestSandbox({ webRoot, accessTokenTtlSeconds: 120 });
 });
 afterAll(async () => {
@@ -138,6 +139,42 @@ describe('web shell', () => {
     const response = await fetch(`${sandbox.origin}${path}`);
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toContain(type);
+  });
+
+  it.each(['/', '/inbox/100124', '/assets/app.js', '/assets/missing.js'])(
+    'answers %s with the shell’s security headers',
+    async (path) => {
+      const { headers } = await fetch(`${sandbox.origin}${path}`);
+      const policy = Object.fromEntries(
+        (headers.get('content-security-policy') ?? '').split(';').map((part) => {
+          const [directive = '', ...sources] = part.trim().split(/\s+/);
+          return [directive, sources];
+        }),
+      );
+      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['default-src']).toEqual(["'self'"]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(policy['frame-ancestors']).toEqual(["'none'"]);
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('x-frame-options')).toBe('DENY');
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
+  it('keeps the build’s source maps to itself', async () => {
+    for (const path of ['/assets/app.js.map', '/assets/APP.JS.MAP', '/assets/app.js%2Emap']) {
+      expect(await rawGet(path, {})).toBe(404);
+    }
+  });
+
+  it.each([
+    '/idp/.well-known/openid-configuration',
+    `/login?${new URLSearchParams({ approval_prompt: 'prompt', client_id: 'k3v9x2m7q1w8e4r6t5y0u2i3o', redirect_uri: 'gov.vorlo.app.dev://cognito', response_type: 'token', scope: 'openid', state: 's' }).toString()}`,
+  ])('never lets another page frame the sign-in at %s', async (path) => {
+    const { status, headers } = await fetch(`${sandbox.origin}${path}`);
+    expect(status).toBe(200);
+    expect(headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(headers.get('x-frame-options')).toBe('DENY');
   });
 
   it('keeps encoded path separators from leaving the shell’s folder', async () => {

@@ -3,7 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { buildApiSchema, handleGraphql } from './graphql.ts';
 import type { ResolverMap } from './graphql.ts';
-import { applyCors, HttpError, isLoopbackHostname, sendError } from './http.ts';
+import {
+  applyCors,
+  HttpError,
+  isLoopbackHostname,
+  sendError,
+  SIGN_IN_PAGE_HEADERS,
+} from './http.ts';
 import { createIdentityProvider } from './idp.ts';
 import { handleRecordRequest, recordResolvers } from './records/index.ts';
 import { resetAll } from './resettable.ts';
@@ -103,6 +109,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (await control.handle(req, res, url)) return;
+    if (url.pathname.startsWith('/idp/') || url.pathname === '/login') {
+      for (const [name, value] of Object.entries(SIGN_IN_PAGE_HEADERS)) res.setHeader(name, value);
+    }
     if (await idp.handle(req, res, url)) return;
     if (url.pathname === '/api/graphql') {
       await handleGraphql(req, res, url, { schema, origin, authenticate, log });

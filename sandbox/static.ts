@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
+import { webShellHeaders } from '../web/securityHeaders.ts';
 import { escapeHtml, methodNotAllowed, sendError, sendHtml } from './http.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -9,7 +10,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -60,6 +60,7 @@ export async function serveWebShell(
     return true;
   }
   if (!webRoot) return false;
+  for (const [name, value] of Object.entries(webShellHeaders())) res.setHeader(name, value);
   const root = resolve(webRoot);
   let path: string;
   try {
@@ -70,7 +71,9 @@ export async function serveWebShell(
   }
   const file = resolve(join(root, path));
   const inside = relative(root, file);
-  if (inside.startsWith('..') || inside.includes(`..${sep}`) || path.includes('\0')) {
+  // Source maps stay with the build, for reading crash reports; they are not served.
+  const sourceMap = extname(path).toLowerCase() === '.map';
+  if (inside.startsWith('..') || inside.includes(`..${sep}`) || path.includes('\0') || sourceMap) {
     sendError(res, 404, 'Not found');
     return true;
   }

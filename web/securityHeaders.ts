@@ -1,0 +1,55 @@
+/**
+ * Response headers of the web shell, for whatever serves the build (the sandbox here).
+ *
+ * The content security policy is this one table. Everything the app runs, draws and
+ * fetches comes from its own origin, so each directive names 'self' and little else. A
+ * feature that needs more adds its source to its directive here: the barcode reader's
+ * WebAssembly needs 'wasm-unsafe-eval' in script-src; a service worker is covered by
+ * worker-src and the web manifest by manifest-src.
+ */
+export const shellPolicy = {
+  'default-src': ["'self'"],
+  // Only the build's own script files: no inline scripts, no eval.
+  'script-src': ["'self'"],
+  // The component library writes its style sheet at run time, and document HTML (drawn in
+  // frames that inherit this policy) carries inline styles.
+  'style-src': ["'self'", "'unsafe-inline'"],
+  // Logos and the image host are served by the portal; PDF pages and shared files are blobs.
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'"],
+  // pdf.js draws in a worker of its own.
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+  // Web-page documents are shown in frames.
+  'frame-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'none'"],
+} as const satisfies Record<string, readonly string[]>;
+
+export type PolicyDirective = keyof typeof shellPolicy;
+
+/** The policy as a header value, with further sources for some directives (a portal elsewhere). */
+export function contentSecurityPolicy(
+  extra: Partial<Record<PolicyDirective, readonly string[]>> = {},
+): string {
+  return Object.entries(shellPolicy)
+    .map(([directive, sources]) => {
+      const more = extra[directive as PolicyDirective] ?? [];
+      return [directive, ...sources, ...more].join(' ');
+    })
+    .join('; ');
+}
+
+/** Every answer of the shell (its page and its files) carries these. */
+export function webShellHeaders(): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(),
+    'X-Content-Type-Options': 'nosniff',
+    // For browsers that do not know frame-ancestors.
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
