@@ -1,24 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, origin, type AppSession } from './helpers';
 
 const FULL = '1203894569';
 const TIMEOUT = 150_000;
 
 let session: AppSession | null = null;
-
-async function resetSandbox() {
-  const response = await fetch(`${origin()}/__sandbox/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  expect(response.status).toBe(200);
-}
-
-// Opening documents marks them read; the next run starts afresh.
-beforeAll(resetSandbox);
-afterAll(resetSandbox);
 
 afterEach(async () => {
   await session?.close();
@@ -140,7 +127,7 @@ describe('the web shell’s security in the browser', () => {
   );
 
   it(
-    'runs under its policy: sign-in, the inbox, a PDF drawn by pdf.js in its worker, national dates',
+    'runs under its policy: sign-in, the inbox, a PDF drawn by pdf.js in its worker, HTML and web-page documents, national dates',
     async () => {
       session = await openApp();
       const { page } = session;
@@ -158,6 +145,16 @@ describe('the web shell’s security in the browser', () => {
       await page.locator('[data-testid="DOCUMENT_PDF_PAGES"] canvas').first().waitFor();
       await page.getByTestId('DOCUMENT_OVERLAY').waitFor({ state: 'detached' });
       expect((await worker).url()).toMatch(new RegExp(`^${origin()}/assets/pdf\\.worker`));
+      // Document HTML in its frame, and a web-page document from the portal in its own.
+      for (const fileType of ['html', 'url']) {
+        const shown = (await listed).find((document) => document.fileType === fileType);
+        if (!shown) throw new Error(`The first page has no ${fileType} document`);
+        await page.goBack();
+        await page.getByTestId(`INBOX_DOCUMENT_${shown.id}`).click();
+        const frame = page.frameLocator('[data-testid="DOCUMENT_CONTENT"] iframe');
+        await frame.getByText(shown.subject).first().waitFor();
+        await page.getByTestId('DOCUMENT_OVERLAY').waitFor({ state: 'detached' });
+      }
       await expect(
         page.evaluate(() =>
           new Intl.DateTimeFormat('is', { month: 'long', timeZone: 'UTC' }).format(
