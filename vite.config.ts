@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildSettingsDefine } from './web/buildSettings.ts';
@@ -9,10 +9,48 @@ const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.js
 // bare specifier is aliased so deep imports fail loudly instead of half-working.
 export const reactNativeAlias = [{ find: /^react-native$/, replacement: 'react-native-web' }];
 
+/**
+ * The service worker is built on its own, as one classic script at the root (`/sw.js`), so it
+ * shares no chunk with the app and can control the whole origin.
+ */
+function serviceWorker(): Plugin {
+  let outDir = '';
+  let mode = 'production';
+  return {
+    name: 'vorlo-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      mode = config.mode;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        mode,
+        publicDir: false,
+        define: { __DEV__: JSON.stringify(mode !== 'production') },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          sourcemap: true,
+          lib: {
+            entry: fileURLToPath(new URL('./web/sw/serviceWorker.ts', import.meta.url)),
+            formats: ['iife'],
+            name: 'vorloServiceWorker',
+            fileName: () => 'sw.js',
+          },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL('./web', import.meta.url)),
   publicDir: fileURLToPath(new URL('./web/public', import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), serviceWorker()],
   resolve: {
     alias: reactNativeAlias,
     extensions: webExtensions,

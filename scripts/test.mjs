@@ -26,6 +26,7 @@ async function step(name, command, args) {
 }
 
 await step('Type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+await step('Type check of the service worker', bin('tsc'), ['-p', 'web/sw/tsconfig.json', '--noEmit']);
 await step('Lint', bin('eslint'), ['--max-warnings', '0', '.']);
 
 const unitReport = join(reports, 'unit.json');

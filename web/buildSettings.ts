@@ -12,6 +12,7 @@ export function webBuildSettings(env: Record<string, string | undefined>): Parti
     stagingOrigin: portal,
     devOrigin: portal,
     webOrigin: portal,
+    pushOrigin: portal,
     gateOrigin: portal,
     environmentsOrigin: portal,
     imageOrigin: `${portal}/images`,

@@ -5,12 +5,13 @@ import { loadLocaleData } from '../src/messages/polyfills';
 import { installPlatform } from '../src/platform';
 import { handOffLinkToOpener } from '../src/platform/linking/web';
 import { createWebPlatform } from '../src/platform/web';
+import { registerServiceWorker } from './registerServiceWorker';
 
 async function main() {
   // A window the app opened (the sign-in popup) that has come back to the app's address.
   if (handOffLinkToOpener(settings.bundleId)) return;
 
-  const device = createWebPlatform();
+  const device = createWebPlatform({ serviceWorker: registerServiceWorker() });
   installPlatform(device);
   // The app's modules read the device when they load, so they come after it is installed.
   // Browsers without date and number data for both languages get it before any screen

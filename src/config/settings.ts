@@ -20,6 +20,8 @@ export interface BuildSettings {
   devOrigin: string;
   /** The portal's public web address (pages the app opens). */
   webOrigin: string;
+  /** The push-messaging service (its tokens and message stream); empty: the served origin. */
+  pushOrigin: string;
   /** The content service's image host for organisation logos. */
   imageOrigin: string;
   /** Further hosts allowed to receive the access token with a document download. */
@@ -50,6 +52,7 @@ export const defaultSettings: BuildSettings = {
   stagingOrigin: sandboxOrigin,
   devOrigin: sandboxOrigin,
   webOrigin: sandboxOrigin,
+  pushOrigin: sandboxOrigin,
   imageOrigin: `${sandboxOrigin}/images`,
   documentHosts: [],
   gateOrigin: sandboxOrigin,

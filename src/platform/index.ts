@@ -8,6 +8,7 @@ import type { PushMessaging } from './push/types';
 import type { VorloModule } from './vorloModule/types';
 import type { KeyValueStorage } from './keyValueStorage/types';
 import type { LinkingPort } from './linking/types';
+import type { LocalNotifications } from './localNotifications/types';
 import type { LocalAuthentication } from './localAuthentication/types';
 import type { LocksPort } from './locks/types';
 import type { Monitoring, PerformanceMonitoring } from './monitoring/types';
@@ -32,6 +33,7 @@ export interface Platform {
   device: Device;
   dialogs: Dialogs;
   push: PushMessaging;
+  localNotifications: LocalNotifications;
   vorloModule: VorloModule;
   keyValueStorage: KeyValueStorage;
   secureKeystore: SecureKeystore;

@@ -16,6 +16,10 @@ import { createMemoryVorloModule, type MemoryVorloModule } from './vorloModule/m
 import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from './keyValueStorage/memory';
 import { createMemoryLinking, type MemoryLinking } from './linking/memory';
 import {
+  createMemoryLocalNotifications,
+  type MemoryLocalNotifications,
+} from './localNotifications/memory';
+import {
   createMemoryLocalAuthentication,
   type MemoryLocalAuthentication,
 } from './localAuthentication/memory';
@@ -43,6 +47,7 @@ export interface MemoryPlatform extends Platform {
   device: MemoryDevice;
   dialogs: MemoryDialogs;
   push: MemoryPushMessaging;
+  localNotifications: MemoryLocalNotifications;
   vorloModule: MemoryVorloModule;
   keyValueStorage: MemoryKeyValueStorage;
   secureKeystore: MemorySecureKeystore;
@@ -81,6 +86,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     device: createMemoryDevice({ bundleId: options.bundleId, os: options.os }),
     dialogs: createMemoryDialogs(),
     push: createMemoryPushMessaging(),
+    localNotifications: createMemoryLocalNotifications(),
     vorloModule: createMemoryVorloModule(),
     keyValueStorage: createMemoryKeyValueStorage(options.storage),
     secureKeystore: createMemorySecureKeystore(),

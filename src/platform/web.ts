@@ -7,7 +7,12 @@ import { createWebCrypto } from './crypto/web';
 import { createWebDevice } from './device/web';
 import type { DialogQueue } from './dialogs/queue';
 import { createWebDialogs } from './dialogs/web';
-import { createWebPushMessaging } from './push/web';
+import { createWebPushMessaging, type WebPushMessaging } from './push/web';
+import { createWebLocalNotifications, type WebLocalNotifications } from './localNotifications/web';
+import { messageOfNotification, notificationOfMessage } from './localNotifications/remoteMessages';
+import type { AppStatePort } from './appState/types';
+import type { OperatingSystem } from './device/types';
+import { settings } from '../config/settings';
 import { createWebVorloModule } from './vorloModule/web';
 import { createWebKeyValueStorage } from './keyValueStorage/web';
 import { createWebLinking } from './linking/web';
@@ -31,17 +36,73 @@ export interface WebPlatform extends Platform {
   dialogs: DialogQueue;
 }
 
-export function createWebPlatform(): WebPlatform {
+export interface WebPlatformOptions {
+  /** The shell's service worker, once registered; null where the browser has none. */
+  serviceWorker?: Promise<ServiceWorkerRegistration | null>;
+}
+
+const LAUNCH_WAIT_MS = 5000;
+
+/**
+ * What the phone's system does with push messages, done here by the page: every message of
+ * the stream is a notification of the local service and a message of the push service; a
+ * tap reaches the app by the road each phone platform uses (Android: the push service,
+ * iOS: the local service), and buttons always through the local service.
+ */
+function connectNotifications(
+  push: WebPushMessaging,
+  local: WebLocalNotifications,
+  os: OperatingSystem,
+  appState: AppStatePort,
+): void {
+  push.onStreamMessage((message) => {
+    void local.deliver(notificationOfMessage(message)).then(() => {
+      if (appState.currentState() === 'background') return push.emitBackground(message);
+      push.emitForeground(message);
+    });
+  });
+  push.setLaunchMessage(
+    new Promise((resolve) => {
+      local.onWorkerResponse((response, launched) => {
+        if (os === 'android' && response.actionIdentifier === local.DEFAULT_ACTION_IDENTIFIER) {
+          const message = messageOfNotification(response.notification);
+          if (launched) resolve(message);
+          else push.emitOpened(message);
+          return;
+        }
+        local.emitResponse(response);
+      });
+      void local.workerAnswered.then(() => resolve(null));
+      setTimeout(() => resolve(null), LAUNCH_WAIT_MS);
+    }),
+  );
+}
+
+export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
   const device = createWebDevice();
   const linking = createWebLinking(device.bundleId);
+  const secureKeystore = createWebKeystore();
+  const appState = createWebAppState();
+  const worker = options.serviceWorker ?? Promise.resolve(null);
+  const push = createWebPushMessaging({
+    origin: settings.pushOrigin || window.location.origin,
+    keystore: secureKeystore,
+  });
+  const localNotifications = createWebLocalNotifications({
+    registration: () =>
+      worker.then((registered) => (registered ? navigator.serviceWorker.ready : null)),
+    isForeground: () => appState.currentState() !== 'background',
+  });
+  connectNotifications(push, localNotifications, device.os, appState);
   return {
     device,
     dialogs: createWebDialogs(),
-    push: createWebPushMessaging(),
+    push,
+    localNotifications,
     vorloModule: createWebVorloModule(),
     keyValueStorage: createWebKeyValueStorage(),
-    secureKeystore: createWebKeystore(),
-    appState: createWebAppState(),
+    secureKeystore,
+    appState,
     appearance: createWebAppearance(),
     linking,
     localAuthentication: createWebLocalAuthentication({
