@@ -2,11 +2,21 @@ import { screens } from './config/screens';
 import { runEntry, runGlobalSetup } from './config/startup';
 import { getAppRoot, setOnboardingStepsSource } from './navigation/getAppRoot';
 import { setRegisteredScreensSource } from './navigation/getMainRoot';
-import { setAppLockHandler, setupEventHandlers } from './navigation/setupEventHandlers';
+import {
+  setAppLockHandler,
+  setPresentedNotificationsHandler,
+  setupEventHandlers,
+} from './navigation/setupEventHandlers';
+import {
+  handlePresentedNotifications,
+  openInitialNotification,
+  setupNotifications,
+} from './navigation/setupNotifications';
 import { setupRoutes } from './navigation/setupRoutes';
 import { handleAppStateChange, setupAppLock, showAppLockOverlay } from './screens/app-lock/appLock';
 import { getOnboardingScreens } from './screens/login-onboarding/onboarding';
-import { readAuthorizeResult, setAuthNavigation } from './stores/authStore';
+import { authStore, readAuthorizeResult, setAuthNavigation } from './stores/authStore';
+import { notificationsStore } from './stores/notificationsStore';
 
 runGlobalSetup();
 
@@ -17,13 +27,24 @@ setOnboardingStepsSource(getOnboardingScreens);
 setAppLockHandler(handleAppStateChange);
 setupAppLock();
 
+const notifications = notificationsStore.getState().actions;
+setPresentedNotificationsHandler(() => {
+  handlePresentedNotifications().catch((error: unknown) =>
+    console.warn('Unable to read the presented notifications', String(error)),
+  );
+});
+// Until the home screen registers the token when it is first shown, each signed-in user does.
+authStore.subscribe((state, previous) => {
+  const nationalId = state.userInfo?.nationalId;
+  if (nationalId && nationalId !== previous.userInfo?.nationalId) void notifications.syncToken();
+});
+
 runEntry({
   setupEventHandlers,
   setupRoutes,
-  // Push messages join these steps when they are built.
-  setupNotifications: async () => undefined,
+  setupNotifications,
   readAuthorizeResult,
   getAppRoot,
   showAppLockOverlay,
-  openInitialNotification: async () => undefined,
+  openInitialNotification,
 });

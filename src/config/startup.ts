@@ -51,6 +51,11 @@ export function runGlobalSetup(): void {
     monitoring.stopView(componentId);
   });
   performanceMetrics();
+  platform()
+    .push.registerDeviceForRemoteMessages()
+    .catch((error: unknown) =>
+      console.warn('Unable to register for remote messages', String(error)),
+    );
   setupBiometricCapabilities();
   setClipboardWriter((text) => platform().clipboard.setString(text));
 }

@@ -31,10 +31,10 @@ describe('opening a notification', () => {
       ],
     ],
     [
-      'a path no route knows goes to the browser',
+      'a path no route knows opens nothing: it is no web address',
       { id: '3', link: '/nowhere' },
-      ['tab 2'],
-      [{ url: '/nowhere', options: { presentOver: 'gov.vorlo.app.screens.Home' } }],
+      [],
+      [],
     ],
     [
       'one without a link opens its detail',
@@ -59,6 +59,26 @@ describe('opening a notification', () => {
     expect(device.browser.opened).toEqual([
       { url: 'https://example.org/a', options: { presentOver: 'NotificationsList' } },
     ]);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript://example.org/%0aalert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'gov.vorlo.app://inbox/1',
+    'otherapp://pay?amount=1000',
+    ' https://example.org',
+    'https://',
+  ])('drops the link %s: it never reaches the browser or the tabs', async (link) => {
+    const { device, calls, navigateToNotification, read } = await withNotifications();
+    navigateToNotification({ id: '7', link });
+    navigateToNotification({ id: '8', link }, 'NotificationsList');
+    await settle();
+    expect(read).toEqual(['7', '8']);
+    expect(calls).toEqual([]);
+    expect(device.browser.opened).toEqual([]);
+    expect(device.linking.opened).toEqual([]);
   });
 
   it('does nothing for a notification without an id', async () => {

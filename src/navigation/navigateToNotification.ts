@@ -16,10 +16,15 @@ export function setNotificationReadHandler(handler: (id: string) => void): void 
   markRead = handler;
 }
 
+/** Only these reach the browser: a message must never open a script, a file or another app. */
+export function isWebAddress(link: string): boolean {
+  return /^https?:\/\/[^/?#\s]+/i.test(link);
+}
+
 /**
  * Opens what a notification points to. Only an app path (starting with "/") goes
- * through the router; any other link is a web address and goes to the browser,
- * so it can never be taken for a route of the app.
+ * through the router; any other link goes to the browser when it is an http(s)
+ * address, so it can never be taken for a route of the app, and is dropped otherwise.
  */
 export function navigateToNotification(notification: NotificationLink, componentId?: string): void {
   const { id, link } = notification;
@@ -29,6 +34,10 @@ export function navigateToNotification(notification: NotificationLink, component
   // `undefined` is a repeat within the guard: the first tap is already on its way.
   const handled = isAppPath ? navigateTo(link || `/notification/${id}`) : false;
   if (handled !== false || !link) return;
+  if (!isWebAddress(link)) {
+    console.warn('Dropped a notification link that is not a web address');
+    return;
+  }
   if (!componentId) switchTab(HOME_TAB_INDEX);
   void openBrowser(link, componentId ?? ComponentRegistry.HomeScreen);
 }

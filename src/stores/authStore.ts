@@ -46,6 +46,12 @@ export function setAuthNavigation(next: AuthNavigation): void {
 
 /** What else a sign-out clears on the device (the app lock's count of wrong PINs). */
 const signOutSteps: Array<() => Promise<void>> = [];
+const beforeSignOutSteps: Array<() => Promise<void>> = [];
+
+/** Runs at sign-out while the user's tokens still work (their failures are ignored). */
+export function addBeforeSignOutStep(step: () => Promise<void>): void {
+  beforeSignOutSteps.push(step);
+}
 
 export function addSignOutStep(step: () => Promise<void>): void {
   signOutSteps.push(step);
@@ -285,6 +291,7 @@ export const authStore = create<AuthStore>()((set, get) => ({
   },
 
   async logout() {
+    await Promise.allSettled(beforeSignOutSteps.map((step) => step()));
     const config = getAuthConfig();
     const held = get().authorizeResult;
     const tokens: Array<[string | null | undefined, TokenTypeHint]> = [

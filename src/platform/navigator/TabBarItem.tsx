@@ -44,7 +44,10 @@ export function TabBarItem({ item, selected, titleDisplayMode, onPress }: TabBar
           />
         ) : null}
         {item.badge ? (
-          <View style={[styles.badge, { backgroundColor: palette.badge }]}>
+          <View
+            testID={item.testID ? `${item.testID}_BADGE` : undefined}
+            style={[styles.badge, { backgroundColor: item.badgeColor ?? palette.badge }]}
+          >
             <Text numberOfLines={1} style={[styles.badgeText, { color: palette.badgeText }]}>
               {item.badge}
             </Text>

@@ -70,6 +70,8 @@ export interface Options {
     textColor?: ColorValue;
     selectedTextColor?: ColorValue;
     badge?: string;
+    /** The badge's fill; the system's own red when absent. */
+    badgeColor?: ColorValue;
     accessibilityLabel?: string;
   };
   layout?: {

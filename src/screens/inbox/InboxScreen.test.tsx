@@ -181,9 +181,11 @@ describe('InboxScreen', () => {
     });
     expect(app.inboxTabOptions()).toMatchObject({
       badge,
+      badgeColor: '#ff0050',
       text: 'Pósthólf',
       testID: 'TABBAR_TAB_INBOX',
     });
+    expect(app.device.localNotifications.badge).toBe(Number(badge));
   });
 
   it('opens a document on the inbox stack, and the filter screen with the current filters', async () => {

@@ -71,9 +71,15 @@ function useUnreadBadge(componentId: string): void {
         icon: inboxIcon,
         selectedIcon: inboxSelectedIcon,
         badge: unread > 0 ? String(unread) : '',
+        badgeColor: theme.color.red400,
       },
     });
   }, [componentId, unread, formatter, theme, initialized]);
+  useEffect(() => {
+    platform()
+      .localNotifications.setBadgeCount(unread)
+      .catch((error: unknown) => console.warn('Unable to set the app badge', String(error)));
+  }, [unread]);
 }
 
 function Placeholders() {
