@@ -140,7 +140,9 @@ describe('the kept notifications', () => {
     first.actions.setRead('a');
     first.store.setState({ pushToken: 'token-1', pushTokenNationalId: '1203894569' });
     await settle();
-    const second = await loadStore({ storage: Object.fromEntries(first.device.keyValueStorage.data) });
+    const second = await loadStore({
+      storage: Object.fromEntries(first.device.keyValueStorage.data),
+    });
     const state = second.store.getState();
     expect(state.getNotifications().map(({ id, read }) => [id, read])).toEqual(
       expect.arrayContaining([
@@ -270,7 +272,7 @@ describe('registering the push token', () => {
       authorizeResult: {
         accessToken: 'access',
         accessTokenExpirationDate: new Date(Date.now() + 3_600_000).toISOString(),
-        refreshToken: null,
+        refreshToken: 'refresh',
         idToken: null,
         tokenType: 'Bearer',
         scopes: [],
@@ -292,10 +294,6 @@ describe('registering the push token', () => {
         const answer =
           (operation === 'addUserProfileDeviceToken' ? answers.add : answers.delete) ?? 'ok';
         if (answer === 'offline') throw new TypeError('Failed to fetch');
-        // Refused, and with no refresh token to try again: the client answers with no data and no error.
-        if (answer === 'empty') {
-          return Response.json({ errors: [{ message: 'Unauthorized' }], data: null });
-        }
         if (answer === 'error') return Response.json({ errors: [{ message: 'Nope' }], data: null });
         return Response.json({
           data:
@@ -312,6 +310,18 @@ describe('registering the push token', () => {
         });
       }),
     );
+    if (answers.add === 'empty') {
+      // What the client's chain answers when a refused request could not be repeated.
+      const { client } = await import('../graphql/client');
+      const mutate = client.mutate.bind(client);
+      vi.spyOn(client, 'mutate').mockImplementation(async (options) => {
+        const result = await mutate(options);
+        return options.mutation ===
+          (await import('../graphql/deviceTokens')).ADD_USER_PROFILE_DEVICE_TOKEN_MUTATION
+          ? { data: undefined }
+          : result;
+      });
+    }
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -416,8 +426,8 @@ describe('registering the push token', () => {
       ['addUserProfileDeviceToken', 'memory-device-token-1'],
       ['deleteUserProfileDeviceToken', 'memory-device-token-1'],
     ]);
-    // The access token was revoked after the removal had been sent with it.
-    expect(revokedWhenRemoved).toEqual([2]);
+    // Both tokens were revoked after the removal had been sent with them.
+    expect(revokedWhenRemoved).toEqual([2, 2]);
     expect(app.store.getState().pushTokenNationalId).toBeUndefined();
   });
 
