@@ -34,7 +34,7 @@ function serviceWorker(): Plugin {
           outDir,
           emptyOutDir: false,
           copyPublicDir: false,
-          sourcemap: true,
+          sourcemap: 'hidden',
           lib: {
             entry: fileURLToPath(new URL('./web/sw/serviceWorker.ts', import.meta.url)),
             formats: ['iife'],
