@@ -6,6 +6,7 @@ import type { OperatingSystem } from '../../platform/device/types';
 import type { KeystoreEntry } from '../../platform/secureKeystore/types';
 import type { Preferences } from '../../stores/preferencesStore';
 import { freshProcess } from '../../test/loadApp';
+import { boundToThisTest } from '../../test/isolation';
 
 type MemoryPlatform = Awaited<ReturnType<typeof freshProcess>>;
 
@@ -53,6 +54,8 @@ export async function wait(ms = 0): Promise<void> {
 }
 
 export async function startApp(options: AppOptions = {}) {
+  // Set-up left running by a test that ended stops here instead of reaching the next test.
+  const stillRunning = boundToThisTest();
   // A new process: whatever the last one drew is gone.
   cleanup();
   vi.useFakeTimers();
@@ -116,6 +119,7 @@ export async function startApp(options: AppOptions = {}) {
   device.appState.onChange(appLock.handleAppStateChange);
   refreshBiometricCapabilities();
 
+  stillRunning();
   render(<NavigatorRoot navigator={device.navigator} animated={false} />);
   act(() => {
     void onAppLaunched({

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
 import { freshProcess } from '../../test/loadApp';
+import { boundToThisTest } from '../../test/isolation';
 
 export interface ProfileServerState {
   mobilePhoneNumber: string | null;
@@ -111,6 +112,7 @@ export async function showProfileScreen<P extends { componentId: string }>(
   api: ProfileApi = createProfileApi(),
 ) {
   vi.stubGlobal('fetch', api.fetch);
+  const stillRunning = boundToThisTest();
   const device = await freshProcess();
   const { environmentStore } = await import('../../stores/environmentStore');
   await environmentStore.ready;
@@ -129,6 +131,7 @@ export async function showProfileScreen<P extends { componentId: string }>(
   const Screen = withScreenProviders(
     (await load()) as unknown as ComponentType<{ componentId: string; [prop: string]: unknown }>,
   );
+  stillRunning();
   render(<Screen componentId="editing" {...props} />);
   return { api, device, dismissed, shown };
 }

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import type { GetDocumentListInput } from '../../graphql/documents';
 import type { OperatingSystem } from '../../platform/device/types';
 import { freshProcess } from '../../test/loadApp';
+import { boundToThisTest } from '../../test/isolation';
 
 /** Test support for the inbox family: a small documents API and the app's tabs around the screens. */
 
@@ -268,6 +269,8 @@ export interface InboxAppOptions {
  * under fake timers, against the documents API.
  */
 export async function startInboxApp(options: InboxAppOptions = {}) {
+  // Set-up left running by a test that ended stops here instead of reaching the next test.
+  const stillRunning = boundToThisTest();
   const api = createDocumentsApi(options.documents ?? someDocuments(3));
   vi.stubGlobal('fetch', api.fetch);
   const device = await freshProcess({ os: options.os });
@@ -280,6 +283,7 @@ export async function startInboxApp(options: InboxAppOptions = {}) {
   const { authStore } = await import('../../stores/authStore');
   await authStore.getState().login();
   // Device time stands still from here: tests move it on with `wait`.
+  stillRunning();
   vi.useFakeTimers();
 
   const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
@@ -316,6 +320,7 @@ export async function startInboxApp(options: InboxAppOptions = {}) {
   setupRoutes();
   uiStore.setState({ initializedApp: true });
 
+  stillRunning();
   render(<NavigatorRoot navigator={device.navigator} animated={false} />);
   act(() => {
     void device.navigator.setRoot(getMainRoot());

@@ -9,6 +9,7 @@ import type {
 } from '../../graphql/licenses';
 import type { OperatingSystem } from '../../platform/device/types';
 import { freshProcess } from '../../test/loadApp';
+import { boundToThisTest } from '../../test/isolation';
 
 /** Test support for the wallet family: a small licences API and the app's tabs around the screens. */
 
@@ -212,6 +213,8 @@ export interface WalletAppOptions {
  * other tabs are stand-ins), drawn by the navigator's renderer under fake timers.
  */
 export async function startWalletApp(options: WalletAppOptions = {}) {
+  // Set-up left running by a test that ended stops here instead of reaching the next test.
+  const stillRunning = boundToThisTest();
   // A test may start the app again, as after a restart: the last one goes first.
   cleanup();
   vi.useRealTimers();
@@ -233,6 +236,7 @@ export async function startWalletApp(options: WalletAppOptions = {}) {
   await authStore.getState().login();
   const { preferencesStore } = await import('../../stores/preferencesStore');
   await preferencesStore.ready;
+  stillRunning();
   vi.useFakeTimers();
 
   const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
@@ -269,6 +273,7 @@ export async function startWalletApp(options: WalletAppOptions = {}) {
   setupRoutes();
   uiStore.setState({ initializedApp: true });
 
+  stillRunning();
   render(<NavigatorRoot navigator={device.navigator} animated={false} />);
   act(() => {
     void device.navigator.setRoot(getMainRoot());
