@@ -121,7 +121,7 @@ describe('settings', () => {
 });
 
 describe('web shell', () => {
-  it.each(['/', '/link/oauth', '/inbox/100124'])(
+  it.each(['/', '/link/oauth', '/inbox/100124', '/link/inbox/%E0%A4%A', '/link/inbox/4%2'])(
     'answers %s with the shell’s page',
     async (path) => {
       const response = await fetch(`${sandbox.origin}${path}`);

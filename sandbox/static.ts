@@ -66,8 +66,8 @@ export async function serveWebShell(
   try {
     path = decodeURIComponent(url.pathname);
   } catch {
-    sendError(res, 400, 'Malformed address');
-    return true;
+    // No file has such a name; the shell decides what the address means (it ignores it).
+    path = '/';
   }
   const file = resolve(join(root, path));
   const inside = relative(root, file);

@@ -40,6 +40,10 @@ describe('matching a path against the routes', () => {
     ['/inbox/4%202?x=1', {}, [[24, { docId: '4%202?x=1' }]]],
     // The first parameter may not span a "/".
     ['/inbox/42/more', {}, []],
+    // A route covers the whole path, not a part of it.
+    ['//x/y/inbox/42', {}, []],
+    ['/x/inbox/42', {}, []],
+    ['/x/vehicle/', { id: 'AB123' }, []],
     ['/nowhere', {}, []],
   ] as const)('%s %j', async (path, extra, expected) => {
     const { router, handled } = await routerWithRecordingRoutes();

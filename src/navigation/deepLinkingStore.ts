@@ -76,12 +76,13 @@ export function matchRoute(expression: RouteExpression, path: string): RouteMatc
   const names = [...expression.matchAll(/:([^/]+)/g)].map((found) => found[1] ?? '');
   if (names.length === 0) return null;
 
-  // Apart from its parameters the expression is used as regular-expression text, unanchored.
+  // Apart from its parameters the expression is used as regular-expression text. It must
+  // cover the whole path: "//x/y/inbox/42" is no document link.
   let pattern = expression;
   for (const name of names) pattern = pattern.replace(`:${name}`, '(.*)');
   let found: RegExpExecArray | null;
   try {
-    found = new RegExp(pattern).exec(path);
+    found = new RegExp(`^(?:${pattern})$`).exec(path);
   } catch {
     return null;
   }
@@ -113,22 +114,48 @@ function runHandler(route: Route, props: RouteProps): void {
   }
 }
 
-/** Hands a URL to every route that matches it; true when at least one did. */
-export function evaluateUrl(url: string, extraProps: ExtraProps = {}): boolean {
+/** While this answers true (the app lock is up), URLs are kept instead of opened. */
+let urlsHeld: () => boolean = () => false;
+const heldUrls: Array<{ url: string; extraProps: ExtraProps }> = [];
+
+export function setUrlHold(isHeld: () => boolean): void {
+  urlsHeld = isHeld;
+}
+
+/** Opens the URLs kept meanwhile, in the order they came, or drops them. */
+export function releaseHeldUrls(open: boolean): void {
+  const held = heldUrls.splice(0);
+  if (open) for (const { url, extraProps } of held) evaluateUrl(url, extraProps);
+}
+
+function matchesOf(url: string, extraProps: ExtraProps): Array<[Route, RouteProps]> {
   const { schemes, routes } = deepLinkingStore.getState();
-  let handled = false;
+  const matches: Array<[Route, RouteProps]> = [];
   for (const scheme of schemes) {
     if (!url.startsWith(scheme)) continue;
     // Keep the scheme's last "/" so that "scheme://inbox/42" gives "/inbox/42".
     const path = url.slice(scheme.length - 1);
     for (const route of routes) {
       const yielded = matchRoute(route.expression, path);
-      if (!yielded) continue;
-      handled = true;
-      runHandler(route, { scheme, ...yielded, ...extraProps });
+      if (yielded) matches.push([route, { scheme, ...yielded, ...extraProps }]);
     }
   }
-  return handled;
+  return matches;
+}
+
+/**
+ * Hands a URL to every route that matches it; true when at least one did. While
+ * URLs are held, a URL that some route matches is kept for later and counts as handled.
+ */
+export function evaluateUrl(url: string, extraProps: ExtraProps = {}): boolean {
+  const matches = matchesOf(url, extraProps);
+  if (matches.length === 0) return false;
+  if (urlsHeld()) {
+    heldUrls.push({ url, extraProps });
+    return true;
+  }
+  for (const [route, props] of matches) runHandler(route, props);
+  return true;
 }
 
 export const REPEAT_GUARD_MS = 500;

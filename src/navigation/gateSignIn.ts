@@ -2,8 +2,12 @@ import { bundleId, isTestingApp } from '../config/config';
 import { platform } from '../platform';
 import { environmentStore } from '../stores/environmentStore';
 
-/** The `state` the last gate sign-in sent; a redirect must bring it back to be believed. */
-let pendingState: string | null = null;
+/**
+ * The `state` the last gate sign-in sent; a redirect must bring it back to be
+ * believed. Kept in the keystore, not in memory: in the web shell the gate
+ * page opens in a tab of its own, and its redirect starts a second app.
+ */
+export const GATE_STATE_SERVICE = 'GATE_SIGN_IN_STATE';
 
 function randomState(): string {
   // Never a weaker source: the state is what tells the gate's redirect from a forged link.
@@ -15,9 +19,19 @@ function randomState(): string {
 }
 
 /** Starts a gate sign-in: returns the random `state` to send with it, which its redirect must carry. */
-export function beginGateSignIn(): string {
-  pendingState = randomState();
-  return pendingState;
+export async function beginGateSignIn(): Promise<string> {
+  const state = randomState();
+  await platform().secureKeystore.setGenericPassword(GATE_STATE_SERVICE, state, GATE_STATE_SERVICE);
+  return state;
+}
+
+/** The state a redirect must carry; taken from the keystore once, by the redirect that has it. */
+async function takePendingState(state: string | undefined): Promise<boolean> {
+  const { secureKeystore } = platform();
+  const entry = await secureKeystore.getGenericPassword(GATE_STATE_SERVICE);
+  if (!entry || !state || entry.password !== state) return false;
+  await secureKeystore.resetGenericPassword(GATE_STATE_SERVICE);
+  return true;
 }
 
 /**
@@ -48,11 +62,10 @@ export function withoutFragment(url: string): string {
  * only from `bundleId` followed by "://cognito", and only when the fragment's
  * `state` is the one this sign-in sent. True when a token was stored.
  */
-export function takeGateToken(url: string): boolean {
+export async function takeGateToken(url: string): Promise<boolean> {
   if (!isTestingApp || !url.startsWith(`${bundleId}://cognito`)) return false;
   const fragment = parseFragment(url);
-  if (pendingState === null || fragment.state !== pendingState) return false;
-  pendingState = null;
+  if (!(await takePendingState(fragment.state))) return false;
   environmentStore.getState().actions.setCognito({
     idToken: fragment.id_token ?? '',
     accessToken: fragment.access_token ?? '',

@@ -44,8 +44,9 @@ describe('the gate token in a URL fragment', () => {
     await device.navigator.showModal({ component: { name: `${testing}.screens.WebViewScreen` } });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_000_000);
-    const state = beginGateSignIn();
+    const state = await beginGateSignIn();
     device.linking.deliverURL(redirect(`${testing}://cognito`, state));
+    await settle();
     expect(environmentStore.getState().cognito).toEqual({
       idToken: 'ID.TOKEN',
       accessToken: 'ACCESS.TOKEN',
@@ -70,7 +71,7 @@ describe('the gate token in a URL fragment', () => {
     ['with another sign-in’s state', testing, `${testing}://cognito`, (s: string) => `${s}0`],
   ])('is not taken %s', async (_, bundleId, prefix, stateOf) => {
     const { device, beginGateSignIn, environmentStore } = await withHandlers(bundleId);
-    const state = beginGateSignIn();
+    const state = await beginGateSignIn();
     device.linking.deliverURL(redirect(prefix, stateOf(state)));
     await settle();
     expect(environmentStore.getState().cognito).toBeNull();
@@ -78,21 +79,58 @@ describe('the gate token in a URL fragment', () => {
 
   it('is taken once per sign-in', async () => {
     const { device, beginGateSignIn, environmentStore } = await withHandlers(testing);
-    const state = beginGateSignIn();
-    expect(beginGateSignIn()).not.toBe(state);
-    const current = beginGateSignIn();
+    const state = await beginGateSignIn();
+    expect(await beginGateSignIn()).not.toBe(state);
+    const current = await beginGateSignIn();
+    device.linking.deliverURL(redirect(`${testing}://cognito`, state));
+    await settle();
+    expect(environmentStore.getState().cognito).toBeNull();
     device.linking.deliverURL(redirect(`${testing}://cognito`, current));
+    await settle();
+    expect(environmentStore.getState().cognito).not.toBeNull();
     environmentStore.setState({ cognito: null });
     device.linking.deliverURL(redirect(`${testing}://cognito`, current));
+    await settle();
     expect(environmentStore.getState().cognito).toBeNull();
+  });
+
+  it('is taken by the second app that the redirect starts in a tab of its own', async () => {
+    const first = await withHandlers(testing);
+    const state = await first.beginGateSignIn();
+
+    // The gate's tab has no opener: its redirect loads the shell anew, with the same keystore.
+    const second = await withHandlers(testing);
+    for (const [service, entry] of first.device.secureKeystore.entries) {
+      second.device.secureKeystore.entries.set(service, entry);
+    }
+    second.device.linking.deliverURL(redirect(`${testing}://cognito`, state));
+    await settle();
+    expect(second.environmentStore.getState().cognito?.accessToken).toBe('ACCESS.TOKEN');
+    expect(second.device.secureKeystore.entries.has('GATE_SIGN_IN_STATE')).toBe(false);
   });
 
   it('never writes the fragment to the log', async () => {
     const log = vi.spyOn(console, 'log');
     const { device, beginGateSignIn } = await withHandlers(testing);
-    device.linking.deliverURL(redirect(`${testing}://cognito`, beginGateSignIn()));
+    device.linking.deliverURL(redirect(`${testing}://cognito`, await beginGateSignIn()));
     expect(log).toHaveBeenCalledWith('URL', `${testing}://cognito`);
     expect(JSON.stringify(log.mock.calls)).not.toContain('TOKEN');
+  });
+
+  it.each([
+    ['a "%" without two digits', `${testing}://inbox/4%2`],
+    ['an escape that is no UTF-8', `${testing}://inbox/%E0%A4%A`],
+  ])('ignores a link with %s and says so in the log', async (_case, url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { device } = await withHandlers(testing);
+    const { addRoute } = await import('./deepLinkingStore');
+    const paths: string[] = [];
+    addRoute(/inbox/, (props) => void paths.push(props.path));
+    device.linking.deliverURL(url);
+    device.linking.deliverURL(`${testing}://inbox/42`);
+    await settle();
+    expect(paths).toEqual(['/inbox/42']);
+    expect(warn).toHaveBeenCalledWith('Ignoring a link with malformed percent-encoding');
   });
 
   it('lets another link that contains "cognito" through as an ordinary link', async () => {

@@ -35,8 +35,22 @@ export function loggableUrl(url: string): string {
   return withoutFragment(url).replace(CREDENTIAL_PARAMETERS, '$1…');
 }
 
+/** Every "%" starts an escape of two hexadecimal digits that decodes to UTF-8. */
+function isWellEncoded(url: string): boolean {
+  try {
+    decodeURIComponent(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function handleUrl(url: string): void {
   console.log('URL', loggableUrl(url));
+  if (!isWellEncoded(url)) {
+    console.warn('Ignoring a link with malformed percent-encoding');
+    return;
+  }
   const { linking } = platform();
   linking
     .canOpenURL(url)
@@ -44,7 +58,9 @@ function handleUrl(url: string): void {
       if (canOpen) evaluateUrl(url);
     })
     .catch((error: unknown) => console.warn('Unable to evaluate a URL', String(error)));
-  takeGateToken(url);
+  takeGateToken(url).catch((error: unknown) =>
+    console.warn('Unable to take the gate token', error instanceof Error ? error.message : error),
+  );
 }
 
 /** The app's reactions to events from outside any screen; registered once at start-up. */

@@ -10,6 +10,8 @@ export interface MemoryLocalAuthentication extends LocalAuthentication {
   setEnrolled(enrolled: boolean): void;
   /** What the next prompts answer: the user passes, cancels, or fails. */
   setOutcome(outcome: AuthenticateResult): void;
+  /** The next prompt is refused by the system itself: it rejects with the error. */
+  failNextPrompt(error?: Error): void;
   readonly prompts: AuthenticateOptions[];
 }
 
@@ -18,6 +20,7 @@ export function createMemoryLocalAuthentication(): MemoryLocalAuthentication {
   let enrolled = false;
   let outcome: AuthenticateResult = { success: true };
   const prompts: AuthenticateOptions[] = [];
+  const promptFailures: Error[] = [];
   return {
     prompts,
     async hasHardware() {
@@ -31,6 +34,8 @@ export function createMemoryLocalAuthentication(): MemoryLocalAuthentication {
     },
     async authenticate(options = {}) {
       prompts.push(options);
+      const failure = promptFailures.shift();
+      if (failure) throw failure;
       if (kinds.length === 0 || !enrolled) return { success: false, error: 'not_enrolled' };
       return outcome;
     },
@@ -42,6 +47,9 @@ export function createMemoryLocalAuthentication(): MemoryLocalAuthentication {
     },
     setOutcome(next) {
       outcome = next;
+    },
+    failNextPrompt(error = new Error('The system refused the prompt')) {
+      promptFailures.push(error);
     },
   };
 }

@@ -210,6 +210,41 @@ describe('app lock', () => {
     await expect(next.storedPinIs(PIN)).resolves.toBe(false);
   });
 
+  it.each([
+    ['opens only after the unlock', 'unlock', ['/inbox/42']],
+    ['is dropped by the sign-out after too many wrong PINs', 'sign out', []],
+  ])('a link that arrives behind the lock %s', async (_case, ending, opened) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await lockedApp();
+    const router = await import('../../navigation/deepLinkingStore');
+    const paths: string[] = [];
+    router.addScheme('gov.vorlo.app://');
+    router.addRoute('/inbox/:docId', (props) => void paths.push(props.path));
+
+    expect(router.evaluateUrl('gov.vorlo.app://inbox/42')).toBe(true);
+    expect(router.evaluateUrl('gov.vorlo.app://nowhere')).toBe(false);
+    await enterPin(LOCK, '1111');
+    await wait(660);
+    expect(paths).toEqual([]);
+
+    if (ending === 'unlock') {
+      await unlockWithPin(app);
+    } else {
+      for (const wrong of ['2222', '3333', '4444']) {
+        await enterPin(LOCK, wrong);
+        await wait(660);
+      }
+      expect(app.rootScreens()).toEqual([app.ComponentRegistry.LoginScreen]);
+    }
+    expect(paths).toEqual(opened);
+
+    // Once open, a link opens at once.
+    if (ending === 'unlock') {
+      router.evaluateUrl('gov.vorlo.app://inbox/43');
+      expect(paths).toEqual(['/inbox/42', '/inbox/43']);
+    }
+  });
+
   it('keeps the count of wrong PINs across a restart', async () => {
     const first = await lockedApp();
     await enterPin(LOCK, '1111');

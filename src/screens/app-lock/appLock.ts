@@ -1,10 +1,11 @@
 import { Keyboard } from 'react-native';
 import { isTestingApp } from '../../config/config';
 import { ComponentRegistry } from '../../config/registries';
+import { releaseHeldUrls, setUrlHold } from '../../navigation/deepLinkingStore';
 import { getAppRoot } from '../../navigation/getAppRoot';
 import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/appState/types';
-import { addSignOutStep, authStore } from '../../stores/authStore';
+import { addSignOutStep, authStore, type AuthStore } from '../../stores/authStore';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
 import { isOnboarded } from '../login-onboarding/onboarding';
@@ -143,8 +144,21 @@ function reportSignOutStep(what: string) {
   };
 }
 
+/** The lock is up, or about to come up, or the app is away and may come back to it. */
+function lockPending({ lockScreenComponentId, lockScreenActivatedAt }: AuthStore): boolean {
+  return lockScreenComponentId !== undefined || lockScreenActivatedAt !== undefined;
+}
+
 /** Once at start-up: what the lock needs from the rest of the app. */
 export function setupAppLock(): void {
+  // A link or notification that comes while the lock is up opens only after the unlock:
+  // nothing is opened, or marked read, behind it. A sign-out drops what was kept.
+  setUrlHold(() => lockPending(authStore.getState()));
+  authStore.subscribe((state, previous) => {
+    if (lockPending(previous) && !lockPending(state)) {
+      releaseHeldUrls(state.authorizeResult !== undefined);
+    }
+  });
   // A sign-out, wherever it starts, gives the next person a PIN of their own and the
   // full number of attempts.
   addSignOutStep(clearPinAttempts);

@@ -39,7 +39,13 @@ export function OnboardingBiometricsScreen({
   }, []);
 
   const use = async () => {
-    const result = await platform().localAuthentication.authenticate();
+    // A prompt the system refuses outright counts as cancelled: the step stays.
+    const result = await platform()
+      .localAuthentication.authenticate()
+      .catch((error: unknown) => ({
+        success: false as const,
+        error: error instanceof Error ? error.message : String(error),
+      }));
     if (!result.success) return;
     preferencesStore.setState({
       hasOnboardedBiometrics: true,

@@ -62,6 +62,31 @@ describe('biometrics step', () => {
     expect(nextOnboardingStep).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a prompt the system refuses outright as cancelled, with no unhandled rejection', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { device, preferencesStore } = await show('OnboardingBiometricsScreen', {
+        hasHardware: true,
+        isEnrolled: true,
+        supportedAuthenticationTypes: ['fingerprint'],
+      });
+      device.localAuthentication.setEnrolled(true);
+      device.localAuthentication.failNextPrompt(new Error('LAErrorSystemCancel'));
+      fireEvent.click(screen.getByTestId('ONBOARDING_BIOMETRICS_USE_BUTTON'));
+      await act(() => settle(10));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(preferencesStore.getState()).toMatchObject({
+        useBiometrics: false,
+        hasOnboardedBiometrics: false,
+      });
+      expect(nextOnboardingStep).not.toHaveBeenCalled();
+      expect(screen.getByTestId('ONBOARDING_BIOMETRICS_USE_BUTTON')).toBeTruthy();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('skipping leaves biometrics off and moves on', async () => {
     const { preferencesStore } = await show('OnboardingBiometricsScreen', {
       hasHardware: true,

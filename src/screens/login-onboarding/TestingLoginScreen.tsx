@@ -33,9 +33,11 @@ export function gateLoginUrl(state: string): string {
 }
 
 function openGateSignIn(): void {
-  openBrowser(gateLoginUrl(beginGateSignIn())).catch((error: unknown) => {
-    console.warn('Unable to open the gate sign-in', error);
-  });
+  beginGateSignIn()
+    .then((state) => openBrowser(gateLoginUrl(state)))
+    .catch((error: unknown) => {
+      console.warn('Unable to open the gate sign-in', error);
+    });
 }
 
 async function switchEnvironment(): Promise<void> {
