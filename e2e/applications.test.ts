@@ -40,19 +40,8 @@ describe('the applications tab in the browser', () => {
       await openApplications(page);
       await page.getByText('Vegabréf', { exact: true }).waitFor();
 
-      const titles = await serviceTitles(page);
-      const services = titles.filter((title) =>
-        [
-          'Almenn veiðileyfi',
-          'Áfengisgjald, endurgreiðsla',
-          'Vegabréf',
-          'Þinglýsing skjala',
-          'Æfingaakstur',
-          'Örorkuskírteini',
-          'Ökuskírteini',
-        ].includes(title),
-      );
-      expect(services).toEqual([
+      // The list draws its rows in batches: wait until the last ones are there too.
+      const expected = [
         'Almenn veiðileyfi',
         'Áfengisgjald, endurgreiðsla',
         'Vegabréf',
@@ -60,7 +49,12 @@ describe('the applications tab in the browser', () => {
         'Æfingaakstur',
         'Ökuskírteini',
         'Örorkuskírteini',
-      ]);
+      ];
+      await expect
+        .poll(async () => (await serviceTitles(page)).filter((title) => expected.includes(title)), {
+          timeout: 15_000,
+        })
+        .toEqual(expected);
       await page.getByTestId('APPLICATIONS_PAGER').waitFor();
       await untilStill(page);
       await session.screenshot(`applications-${language}-${colorScheme}`);
