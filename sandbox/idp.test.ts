@@ -57,6 +57,8 @@ describe('discovery', () => {
   });
 });
 
+const webShellRedirect = () => `${sandbox.origin}/link/oauth`;
+
 describe('authorisation code flow with PKCE', () => {
   it('signs in on the page, exchanges the code, reads user-info, rotates the refresh token and revokes', async () => {
     const verifier = oauth.generateRandomCodeVerifier();
@@ -152,16 +154,37 @@ describe('authorisation code flow with PKCE', () => {
     expect(redirect.searchParams.get('code')).toBeNull();
   });
 
-  it('refuses a redirect address that is not registered, without redirecting', async () => {
+  it.each([
+    ['another site', () => 'https://elsewhere.example/cb'],
+    [
+      'the web shell on another port',
+      () => webShellRedirect().replace(/:(\d+)\//, (_, port: string) => `:${Number(port) + 1}/`),
+    ],
+    ['the web shell with no port', () => webShellRedirect().replace(/:\d+\//, '/')],
+    [
+      'the web shell under another loopback name',
+      () => webShellRedirect().replace('127.0.0.1', 'localhost'),
+    ],
+    ['the web shell with a trailing slash', () => `${webShellRedirect()}/`],
+    ['the web shell with a query', () => `${webShellRedirect()}?next=1`],
+  ])('refuses the redirect address of %s, without redirecting', async (_name, redirectOf) => {
     const url = new URL('/idp/auth', sandbox.origin);
-    for (const [name, value] of Object.entries(
-      authParams({ redirect_uri: 'https://elsewhere.example/cb' }),
-    )) {
+    for (const [name, value] of Object.entries(authParams({ redirect_uri: redirectOf() }))) {
       url.searchParams.set(name, value);
     }
     const response = await fetch(url, { redirect: 'manual' });
     expect(response.status).toBe(400);
     expect(response.headers.get('location')).toBeNull();
+  });
+
+  it('takes the web shell’s redirect address exactly as registered', async () => {
+    const url = new URL('/idp/auth', sandbox.origin);
+    for (const [name, value] of Object.entries(authParams({ redirect_uri: webShellRedirect() }))) {
+      url.searchParams.set(name, value);
+    }
+    const response = await fetch(url, { redirect: 'manual' });
+    expect(response.status).toBe(303);
+    expect(response.headers.get('location')).toContain('/idp/interaction/');
   });
 });
 

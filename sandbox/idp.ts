@@ -373,6 +373,14 @@ export function createIdentityProvider(options: IdentityProviderOptions): Identi
       ctx.body = errorPage('en', message, detail);
     },
   });
+  // A native client's loopback redirects would match on any port; the app's addresses are
+  // known in full, so only the very address registered is taken.
+  provider.Client.prototype.redirectUriAllowed = function (value: string) {
+    return (this.redirectUris ?? []).includes(value);
+  };
+  provider.Client.prototype.postLogoutRedirectUriAllowed = function (value: string) {
+    return (this.postLogoutRedirectUris ?? []).includes(value);
+  };
   provider.on('server_error', (_ctx: unknown, error: unknown) => {
     log(`Identity provider error: ${error instanceof Error ? error.message : String(error)}`);
   });

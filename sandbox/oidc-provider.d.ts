@@ -95,6 +95,14 @@ declare module 'oidc-provider' {
     ): Promise<void>;
     on(event: string, listener: (...args: unknown[]) => void): this;
     readonly Grant: GrantConstructor;
+    readonly Client: {
+      prototype: {
+        redirectUris?: string[];
+        postLogoutRedirectUris?: string[];
+        redirectUriAllowed(value: string): boolean;
+        postLogoutRedirectUriAllowed(value: string): boolean;
+      };
+    };
     readonly AccessToken: { find(value: string): Promise<AccessTokenModel | undefined> };
   }
 
