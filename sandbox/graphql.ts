@@ -20,7 +20,16 @@ import type {
 } from 'graphql';
 import { UNAUTHORIZED } from './context.ts';
 import type { ApiContext } from './context.ts';
-import { bearerToken, HttpError, isRecord, methodNotAllowed, readBody, sendJson } from './http.ts';
+import { costRefusal, MAX_ANSWER_BYTES, tooCostly } from './graphqlLimits.ts';
+import {
+  bearerToken,
+  HttpError,
+  isRecord,
+  methodNotAllowed,
+  readBody,
+  sendJson,
+  sendJsonText,
+} from './http.ts';
 import type { Authenticated } from './idp.ts';
 
 export type Resolver = GraphQLFieldResolver<unknown, ApiContext, Record<string, unknown>>;
@@ -128,6 +137,34 @@ function unauthorized(document: DocumentNode | undefined, operationName?: string
   });
 }
 
+interface ParsedQuery {
+  document: DocumentNode;
+  /** Known once a signed-in request has asked; the same for every request of the text. */
+  validationErrors?: readonly GraphQLError[];
+}
+
+/** Parsed (and validated) documents by their text: the app sends the same few again and again. */
+const parsedQueries = new WeakMap<GraphQLSchema, Map<string, ParsedQuery>>();
+const PARSED_QUERIES_KEPT = 500;
+
+function parsedQuery(schema: GraphQLSchema, text: string): ParsedQuery {
+  let cache = parsedQueries.get(schema);
+  if (!cache) {
+    cache = new Map();
+    parsedQueries.set(schema, cache);
+  }
+  const known = cache.get(text);
+  if (known) return known;
+  const parsed: ParsedQuery = { document: parse(text, { maxTokens: 20000 }) };
+  // The oldest goes first, so that a stream of different texts cannot grow the cache.
+  if (cache.size >= PARSED_QUERIES_KEPT) {
+    const oldest = cache.keys().next();
+    if (!oldest.done) cache.delete(oldest.value);
+  }
+  cache.set(text, parsed);
+  return parsed;
+}
+
 export interface GraphqlEndpoint {
   schema: GraphQLSchema;
   origin: string;
@@ -154,15 +191,16 @@ export async function handleGraphql(
     return;
   }
 
-  let document: DocumentNode;
+  let parsed: ParsedQuery;
   try {
-    document = parse(request.query, { maxTokens: 20000 });
+    parsed = parsedQuery(endpoint.schema, request.query);
   } catch (error) {
     const syntaxError =
       error instanceof GraphQLError ? error : new GraphQLError('Could not parse the query');
     sendJson(res, 200, { errors: [formatError(syntaxError)] });
     return;
   }
+  const { document } = parsed;
 
   const auth = await endpoint.authenticate(bearerToken(req.headers.authorization));
   if (!auth) {
@@ -173,13 +211,18 @@ export async function handleGraphql(
     return;
   }
 
-  const validationErrors = validate(endpoint.schema, document);
+  const validationErrors = (parsed.validationErrors ??= validate(endpoint.schema, document));
   if (validationErrors.length > 0) {
     sendJson(res, 200, { errors: validationErrors.map(formatError) });
     return;
   }
 
   const operation = getOperationAST(document, request.operationName);
+  const refusal = operation ? costRefusal(document, operation, request.variables) : undefined;
+  if (refusal) {
+    sendJson(res, 200, { errors: [formatError(refusal)], data: null });
+    return;
+  }
   if (req.method === 'GET' && operation?.operation !== OperationTypeNode.QUERY) {
     res.setHeader('Allow', 'POST');
     sendJson(res, 405, {
@@ -202,8 +245,16 @@ export async function handleGraphql(
       endpoint.log(`GraphQL resolver failed at ${(error.path ?? []).join('.')}: ${error.message}`);
     }
   }
-  sendJson(res, 200, {
+  const answer = JSON.stringify({
     ...(result.errors ? { errors: result.errors.map(formatError) } : {}),
     data: result.data ?? null,
   });
+  if (answer.length > MAX_ANSWER_BYTES) {
+    const tooLarge = tooCostly(
+      `The answer would be larger than ${MAX_ANSWER_BYTES / (1024 * 1024)} MB; ask for smaller pages or fewer fields`,
+    );
+    sendJson(res, 200, { errors: [formatError(tooLarge)], data: null });
+    return;
+  }
+  sendJsonText(res, 200, answer);
 }

@@ -20,13 +20,26 @@ export const SIGN_IN_PAGE_HEADERS: Readonly<Record<string, string>> = {
   'Referrer-Policy': 'no-referrer',
 };
 
+const responses = new WeakMap<IncomingMessage, ServerResponse>();
+
+/** The answer of a request, for what is read from the request to shape it. */
+export function answerRequestWith(req: IncomingMessage, res: ServerResponse): void {
+  responses.set(req, res);
+}
+
 export async function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
     size += buffer.length;
-    if (size > limit) throw new HttpError(413, 'Request body too large');
+    if (size > limit) {
+      // The rest of the body is never read, so the connection cannot carry another request:
+      // the refusal closes it.
+      const res = responses.get(req);
+      if (res && !res.headersSent) res.setHeader('Connection', 'close');
+      throw new HttpError(413, 'Request body too large');
+    }
     chunks.push(buffer);
   }
   return Buffer.concat(chunks);
@@ -55,7 +68,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  sendJsonText(res, status, JSON.stringify(body));
+}
+
+/** An answer already written as JSON text. */
+export function sendJsonText(res: ServerResponse, status: number, text: string): void {
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');

@@ -1,5 +1,5 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -112,6 +112,45 @@ describe('who may use the control surface', () => {
     });
     expect(response.status).toBe(415);
   });
+});
+
+describe('refused uploads', () => {
+  /** One request on the agent's one connection: its status and its Connection header. */
+  function send(agent: Agent, path: string, body?: string): Promise<[number, string]> {
+    return new Promise((resolve, reject) => {
+      const req = request(
+        new URL(path, sandbox.origin),
+        {
+          agent,
+          method: body === undefined ? 'GET' : 'POST',
+          headers:
+            body === undefined
+              ? {}
+              : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve([res.statusCode ?? 0, res.headers.connection ?? '']));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it.each(['/api/graphql', '/__sandbox/reset'])(
+    'answers a body over the limit at %s with 413 and a closed connection, so the next request goes through',
+    async (path) => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        const tooLarge = JSON.stringify({ query: 'x'.repeat(3 * 1024 * 1024) });
+        await expect(send(agent, path, tooLarge)).resolves.toEqual([413, 'close']);
+        await expect(send(agent, '/__sandbox/persons')).resolves.toEqual([200, 'keep-alive']);
+      } finally {
+        agent.destroy();
+      }
+    },
+  );
 });
 
 describe('settings', () => {

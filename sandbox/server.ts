@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { buildApiSchema, handleGraphql } from './graphql.ts';
 import type { ResolverMap } from './graphql.ts';
 import {
+  answerRequestWith,
   applyCors,
   HttpError,
   isLoopbackHostname,
@@ -132,6 +133,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
+    answerRequestWith(req, res);
     let url: URL;
     try {
       url = new URL(req.url ?? '/', origin);
