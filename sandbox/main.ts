@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { isLoopbackHostname } from './http.ts';
+import { createBufferedLog } from './log.ts';
 import { createSandbox } from './server.ts';
 
 /** `npm run sandbox`: the sandbox portal on this machine, serving the built web shell too. */
@@ -37,23 +38,29 @@ const extraRedirectUris = (setting('SANDBOX_EXTRA_REDIRECTS') ?? '')
   .map((uri) => uri.trim())
   .filter(Boolean);
 
+const requestLog = createBufferedLog((text) => process.stdout.write(text));
+
 const sandbox = await createSandbox({
   port,
   host,
   webRoot: fileURLToPath(new URL('../dist/web/', import.meta.url)),
   accessTokenTtlSeconds,
   extraRedirectUris,
-  log: (line) => console.log(line),
+  log: (line) => requestLog.log(line),
 }).catch((error: unknown) =>
   fail(`The sandbox could not start: ${error instanceof Error ? error.message : String(error)}`),
 );
 
+requestLog.flush();
 console.log(`Sandbox portal running at ${sandbox.origin}/`);
 console.log(`  identity provider ${sandbox.origin}/idp/   API ${sandbox.origin}/api/graphql`);
 console.log(`  demo persons ${sandbox.origin}/__sandbox/persons`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void sandbox.close().finally(() => process.exit(0));
+    void sandbox.close().finally(() => {
+      requestLog.flush();
+      process.exit(0);
+    });
   });
 }

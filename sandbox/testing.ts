@@ -170,6 +170,35 @@ async function tokenRequest(origin: string, form: Record<string, string>): Promi
   };
 }
 
+/** Signs `nationalId` in at a running sandbox as the app does (code flow with PKCE). */
+export async function signInAt(
+  origin: string,
+  nationalId: string,
+  scopes: readonly string[] = APP_SCOPES,
+): Promise<TokenSet> {
+  const { verifier, challenge } = pkcePair();
+  const state = randomBytes(8).toString('hex');
+  const { redirect } = await authorize(
+    origin,
+    {
+      client_id: CLIENT_ID,
+      response_type: 'code',
+      redirect_uri: `${origin}${APP_REDIRECT_PATH}`,
+      scope: scopes.join(' '),
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+      state,
+      prompt: 'login',
+    },
+    nationalId,
+  );
+  const code = redirect.searchParams.get('code');
+  if (!code || redirect.searchParams.get('state') !== state) {
+    throw new Error(`Sign-in of ${nationalId} did not return a code: ${redirect.href}`);
+  }
+  return exchangeCode(origin, code, verifier);
+}
+
 export async function startTestSandbox(
   options: Omit<SandboxOptions, 'port' | 'log'> = {},
 ): Promise<TestSandbox> {
@@ -177,32 +206,8 @@ export async function startTestSandbox(
   const sandbox = await createSandbox({ ...options, port: 0, log: (line) => log.push(line) });
   const { origin } = sandbox;
 
-  async function signIn(
-    nationalId: string,
-    scopes: readonly string[] = APP_SCOPES,
-  ): Promise<TokenSet> {
-    const { verifier, challenge } = pkcePair();
-    const state = randomBytes(8).toString('hex');
-    const { redirect } = await authorize(
-      origin,
-      {
-        client_id: CLIENT_ID,
-        response_type: 'code',
-        redirect_uri: `${origin}${APP_REDIRECT_PATH}`,
-        scope: scopes.join(' '),
-        code_challenge: challenge,
-        code_challenge_method: 'S256',
-        state,
-        prompt: 'login',
-      },
-      nationalId,
-    );
-    const code = redirect.searchParams.get('code');
-    if (!code || redirect.searchParams.get('state') !== state) {
-      throw new Error(`Sign-in of ${nationalId} did not return a code: ${redirect.href}`);
-    }
-    return exchangeCode(origin, code, verifier);
-  }
+  const signIn = (nationalId: string, scopes: readonly string[] = APP_SCOPES) =>
+    signInAt(origin, nationalId, scopes);
 
   async function graphql<T>(
     query: string,
