@@ -1,3 +1,7 @@
+import { createHash, verify } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { unzipSync } from 'fflate';
+import forge from 'node-forge';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, origin, untilStill, type AppSession } from './helpers';
@@ -76,6 +80,65 @@ async function imagesLoaded(page: Page): Promise<boolean> {
     );
 }
 
+async function openPass(page: Page, type: string) {
+  await page.getByTestId(`WALLET_LICENSE_${type}`).click();
+  await page.getByTestId('SCREEN_WALLET_PASS').waitFor();
+  await page.getByTestId('WALLET_PASS_FIELDS').waitFor();
+}
+
+async function sandboxPassCertificate(): Promise<string> {
+  const response = await fetch(`${origin()}/__sandbox/pass-certificate`);
+  return ((await response.json()) as { certificate: string }).certificate;
+}
+
+const asn1Children = (node: forge.asn1.Asn1 | undefined) =>
+  (node?.value ?? []) as forge.asn1.Asn1[];
+
+/**
+ * Checks a detached PKCS#7 signature of `content`: the signed digest is the content's, and the
+ * RSA signature over the signed attributes verifies with the embedded certificate, which must
+ * be `certificatePem`.
+ */
+function verifyDetachedSignature(
+  signature: Uint8Array,
+  content: Uint8Array,
+  certificatePem: string,
+) {
+  const contentInfo = forge.asn1.fromDer(Buffer.from(signature).toString('binary'));
+  const signedData = asn1Children(asn1Children(contentInfo)[1]);
+  const [, , encapsulated, certificates, signerInfos] = asn1Children(signedData[0]);
+  expect(asn1Children(encapsulated)).toHaveLength(1);
+  const certificate = forge.pki.certificateFromAsn1(
+    asn1Children(certificates)[0] as forge.asn1.Asn1,
+  );
+  expect(forge.pki.certificateToPem(certificate).trim()).toBe(certificatePem.trim());
+  const signer = asn1Children(asn1Children(signerInfos)[0]);
+  const attributes = signer.find(
+    (node) =>
+      node.tagClass === forge.asn1.Class.CONTEXT_SPECIFIC && node.type === forge.asn1.Type.NONE,
+  );
+  const encryptedDigest = signer[signer.length - 1];
+  if (!attributes || !encryptedDigest) throw new Error('The signature has no signed attributes');
+  const digestOid = forge.asn1.oidToDer('1.2.840.113549.1.9.4').getBytes();
+  const digestAttribute = asn1Children(attributes).find(
+    (attribute) => asn1Children(attribute)[0]?.value === digestOid,
+  );
+  const signedDigest = asn1Children(asn1Children(digestAttribute)[1])[0]?.value as string;
+  expect(Buffer.from(signedDigest, 'binary').toString('hex')).toBe(
+    createHash('sha256').update(content).digest('hex'),
+  );
+  // The signature covers the attributes encoded as a SET, not with their [0] tag.
+  const signedBytes = Buffer.from(forge.asn1.toDer(attributes).getBytes(), 'binary');
+  signedBytes[0] = 0x31;
+  const valid = verify(
+    'sha256',
+    signedBytes,
+    certificatePem,
+    Buffer.from(encryptedDigest.value as string, 'binary'),
+  );
+  expect(valid).toBe(true);
+}
+
 function eventually<T>(value: () => T | Promise<T>) {
   return expect.poll(value, { timeout: 15_000, interval: 100 });
 }
@@ -101,6 +164,55 @@ describe('the wallet in the browser', () => {
       await eventually(() => imagesLoaded(page)).toBe(true);
       await untilStill(page);
       await session.screenshot('wallet-is-light');
+
+      await openPass(page, 'DriversLicense');
+      await expect(page.getByTestId('WALLET_PASS_CARD').textContent()).resolves.toContain(
+        'Ökuskírteini (IS)',
+      );
+      await page.getByText('Ásta Björk Hlynsdóttir').first().waitFor();
+      const categoryB = page.getByTestId('LICENSE_FIELD_2_Category_0');
+      await expect(categoryB.textContent()).resolves.toMatch(/^BFólksbifreið/);
+      await eventually(() =>
+        page
+          .getByTestId('LICENSE_FIELD_2_Category_0_ICON')
+          .locator('img')
+          .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+      ).toBeGreaterThan(0);
+      await untilStill(page);
+      await session.screenshot('pass-is-light');
+
+      const downloaded = page.waitForEvent('download');
+      await page.getByTestId('WALLET_PASS_ADD_BUTTON').click();
+      const download = await downloaded;
+      expect(download.suggestedFilename()).toMatch(/^\d{13}\.pkpass$/);
+      const files = unzipSync(new Uint8Array(await readFile(await download.path())));
+      expect(Object.keys(files)).toEqual(
+        expect.arrayContaining(['pass.json', 'manifest.json', 'signature']),
+      );
+      const pass = JSON.parse(Buffer.from(files['pass.json'] ?? []).toString('utf8')) as object;
+      expect(pass).toMatchObject({ formatVersion: 1 });
+      const manifestBytes = files['manifest.json'] ?? new Uint8Array();
+      const manifest = JSON.parse(Buffer.from(manifestBytes).toString('utf8')) as Record<
+        string,
+        string
+      >;
+      const hashed = Object.keys(files).filter(
+        (name) => name !== 'manifest.json' && name !== 'signature',
+      );
+      expect(Object.keys(manifest).sort()).toEqual(hashed.sort());
+      for (const name of hashed) {
+        expect(manifest[name]).toBe(
+          createHash('sha1')
+            .update(files[name] ?? new Uint8Array())
+            .digest('hex'),
+        );
+      }
+      verifyDetachedSignature(
+        files.signature ?? new Uint8Array(),
+        manifestBytes,
+        await sandboxPassCertificate(),
+      );
+      await page.getByTestId('WALLET_PASS_BUSY').waitFor({ state: 'detached' });
     },
     TIMEOUT,
   );
@@ -124,6 +236,17 @@ describe('the wallet in the browser', () => {
       await eventually(() => imagesLoaded(page)).toBe(true);
       await untilStill(page);
       await session.screenshot('wallet-en-dark');
+
+      // Its ADR certificate has no pass to offer.
+      await openPass(page, 'AdrLicense');
+      await expect(page.getByTestId('WALLET_PASS_CARD').textContent()).resolves.toContain(
+        'Ekki í gildi',
+      );
+      // The licence service answers in the national language unless asked for another.
+      await page.getByText('Fullt nafn').first().waitFor();
+      await expect(page.getByTestId('WALLET_PASS_ADD_BUTTON').count()).resolves.toBe(0);
+      await untilStill(page);
+      await session.screenshot('pass-en-dark');
     },
     TIMEOUT,
   );

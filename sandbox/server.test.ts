@@ -153,6 +153,21 @@ describe('refused uploads', () => {
   );
 });
 
+describe('the wallet’s portal pages', () => {
+  it.each([
+    ['/vegabref', {}, 'is', 'Vegabréf'],
+    ['/vegabref', { 'accept-language': 'en-US,en;q=0.9' }, 'en', 'Passports'],
+    ['/en/okuskirteini', {}, 'en', 'Driving licences'],
+    ['/okuskirteini', { 'accept-language': 'is-IS' }, 'is', 'Ökuskírteini'],
+  ])('serves %s %o in "%s"', async (path, headers, lang, title) => {
+    const response = await fetch(`${sandbox.origin}${path}`, { headers });
+    expect(response.status).toBe(200);
+    const html = await response.text();
+    expect(html).toContain(`<html lang="${lang}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+  });
+});
+
 describe('settings', () => {
   it('issues access tokens with the configured lifetime', async () => {
     expect((await sandbox.signIn('1203894569')).expiresIn).toBe(120);

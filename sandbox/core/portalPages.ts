@@ -32,7 +32,9 @@ const pages: Record<string, { title: string; paragraphs: string[] }> = {
 const FORM_SEGMENT = /^\/umsoknir(?:\/([a-z\d-]+)(?:\/([\w-]+))?)?\/?$/;
 
 /** The applications' forms: the overview, a form, or one application in its form. */
-function applicationFormPage(pathname: string): { title: string; paragraphs: string[] } | undefined {
+function applicationFormPage(
+  pathname: string,
+): { title: string; paragraphs: string[] } | undefined {
   const match = FORM_SEGMENT.exec(pathname);
   if (!match) return undefined;
   const [, segment, id] = match;
@@ -63,8 +65,69 @@ function servicePage(pathname: string): { title: string; paragraphs: string[] } 
   };
 }
 
+type PortalPage = { title: string; paragraphs: string[] };
+
+/** The wallet's pages, in both languages: the passport and the driving licence. */
+const walletPages: Record<string, { is: PortalPage; en: PortalPage }> = {
+  '/vegabref': {
+    is: {
+      title: 'Vegabréf',
+      paragraphs: [
+        'Hér sækir þú um vegabréf fyrir þig eða barnið þitt og bókar tíma í myndatöku hjá sýslumanni.',
+        'Almennt vegabréf gildir í tíu ár, vegabréf barna yngri en 18 ára í fimm ár.',
+        'Þetta er prófunarumhverfi: öll gögn eru tilbúin.',
+      ],
+    },
+    en: {
+      title: 'Passports',
+      paragraphs: [
+        'Apply here for a passport for yourself or your child and book a photo appointment with the district commissioner.',
+        'A general passport is valid for ten years, a passport of a child under 18 for five years.',
+        'This is a test environment: all data is invented.',
+      ],
+    },
+  },
+  '/okuskirteini': {
+    is: {
+      title: 'Ökuskírteini',
+      paragraphs: [
+        'Stafrænt ökuskírteini er gefið út af lögreglunni og gildir innanlands til jafns við ökuskírteini úr plasti.',
+        'Ekki er hægt að senda ökuskírteini í alla síma sem stendur; nánari upplýsingar fást hjá lögreglunni.',
+        'Þetta er prófunarumhverfi: öll gögn eru tilbúin.',
+      ],
+    },
+    en: {
+      title: 'Driving licences',
+      paragraphs: [
+        'The digital driving licence is issued by the police and is valid in the country just as the plastic card is.',
+        'Driving licences cannot be sent to every phone at the moment; the police can tell you more.',
+        'This is a test environment: all data is invented.',
+      ],
+    },
+  },
+};
+
+/** English under "/en/…" or for a browser that prefers it; the national language otherwise. */
+function walletPage(
+  req: IncomingMessage,
+  pathname: string,
+): (PortalPage & { lang: string }) | undefined {
+  const english = pathname.startsWith('/en/');
+  const page = walletPages[english ? pathname.slice(3) : pathname];
+  if (!page) return undefined;
+  const preferred = String(req.headers['accept-language'] ?? '')
+    .trim()
+    .toLowerCase();
+  const lang = english || preferred.startsWith('en') ? 'en' : 'is';
+  return { ...page[lang], lang };
+}
+
 export function handlePortalPage(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
-  const page = pages[url.pathname] ?? applicationFormPage(url.pathname) ?? servicePage(url.pathname);
+  const page: (PortalPage & { lang?: string }) | undefined =
+    walletPage(req, url.pathname) ??
+    pages[url.pathname] ??
+    applicationFormPage(url.pathname) ??
+    servicePage(url.pathname);
   if (!page) return false;
   if (req.method !== 'GET') {
     methodNotAllowed(res, ['GET']);
@@ -73,7 +136,7 @@ export function handlePortalPage(req: IncomingMessage, res: ServerResponse, url:
   sendHtml(
     res,
     200,
-    `<!doctype html><html lang="is"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(page.title)}</title>
+    `<!doctype html><html lang="${page.lang ?? 'is'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(page.title)}</title>
 <style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#00003c;line-height:1.5}</style></head>
 <body><h1>${escapeHtml(page.title)}</h1>${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</body></html>`,
   );

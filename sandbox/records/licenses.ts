@@ -453,6 +453,8 @@ function seedsOf(person: Person): LicenseSeed[] {
           ...machineLicense(person, 'VV-204471', fromToday({ years: -9, months: -5 })),
           fetchStatus: 'Stale',
           updatedMinutesAgo: 26 * 60,
+          // The issuer's last answer is too old to tell whether a pass can be made.
+          pkpassStatus: 'Unknown',
         },
       ];
     case emptyPerson.nationalId:

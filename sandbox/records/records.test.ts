@@ -341,3 +341,37 @@ describe('vehicles, registry, assets and finance', () => {
     },
   );
 });
+
+describe('the wallet’s licences across the persons', () => {
+  const listed = [fullPerson, expiredPerson, manyPerson].flatMap((person) =>
+    licensesOf(person).filter(({ license }) => license.status !== 'Unknown'),
+  );
+
+  it('give every pass status the wallet reacts to on a listed licence', () => {
+    expect(new Set(listed.map(({ license }) => license.pkpassStatus))).toEqual(
+      new Set(['Available', 'NotAvailable', 'Unknown']),
+    );
+  });
+
+  it('give the full person every wallet type with what its card and pass screen show', () => {
+    const types = licensesOf(fullPerson).map(({ license }) => license.type);
+    expect(types).toEqual([
+      'DriversLicense',
+      'AdrLicense',
+      'MachineLicense',
+      'FirearmLicense',
+      'DisabilityLicense',
+      'PCard',
+    ]);
+    for (const licence of licensesOf(fullPerson)) {
+      expect(Number(licence.fetch.updated)).toBeGreaterThan(0);
+      expect(licence.payload?.data.length).toBeGreaterThan(0);
+      expect(licence.payload?.metadata.expired).toBe(false);
+    }
+  });
+
+  it('mark the expired person’s listed licences as expired', () => {
+    const expired = licensesOf(expiredPerson).filter(({ license }) => license.status !== 'Unknown');
+    expect(expired.map(({ payload }) => payload?.metadata.expired)).toEqual([true, true, true]);
+  });
+});

@@ -115,3 +115,12 @@ describe('start-up', () => {
     expect(device.navigator.getSnapshot().modals).toHaveLength(0);
   });
 });
+
+describe('the global set-up', () => {
+  it('lets the kit copy through the device’s clipboard', async () => {
+    const { device } = await boot();
+    const { copyToClipboard } = await import('../ui/controls/clipboard');
+    await copyToClipboard('AA1234567');
+    expect(device.clipboard.text).toBe('AA1234567');
+  });
+});

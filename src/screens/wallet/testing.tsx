@@ -247,6 +247,11 @@ export async function startWalletApp(options: WalletAppOptions = {}) {
   const { setupRoutes } = await import('../../navigation/setupRoutes');
   const { uiStore } = await import('../../stores/uiStore');
   const { screens } = await import('../../config/screens');
+  // As at start-up: the kit copies through the device's clipboard.
+  const { setClipboardWriter } = await import('../../ui/controls/clipboard');
+  setClipboardWriter((text) => device.clipboard.setString(text));
+  // The pass screens' bodies load on first use; loaded here, they draw within a test's wait.
+  await Promise.all([import('./WalletPass'), import('./WalletPassport')]);
 
   const standIn = (name: string) =>
     function StandIn() {

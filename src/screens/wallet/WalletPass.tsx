@@ -1,0 +1,162 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useApolloClient, useQuery } from '@apollo/client/react';
+import walletIcon from '../../assets/icons/wallet-selected.svg';
+import { settings } from '../../config/settings';
+import {
+  GENERATE_PKPASS_MUTATION,
+  GET_GENERIC_LICENSE_QUERY,
+  type GenericUserLicense,
+} from '../../graphql/licenses';
+import { useFormatter } from '../../messages/I18nProvider';
+import { platform } from '../../platform';
+import { Alert, Button, LicenceCard, useTheme } from '../../ui';
+import { addPassToWallet } from './addPass';
+import { LicenceFields } from './LicenceFields';
+import { licenceStatus, transitionIds, updatedAt } from './licenceList';
+import { PassLayout } from './passLayout';
+import type { WalletPassScreenProps } from './WalletPassScreen';
+
+const BUTTON_ROOM = 120;
+
+/** The list's record with the fresh answer's members laid over it, each member whole. */
+export function shownLicence(
+  item: GenericUserLicense | undefined,
+  fresh: GenericUserLicense | null | undefined,
+): GenericUserLicense | undefined {
+  if (!fresh) return item;
+  if (!item) return fresh;
+  return {
+    ...item,
+    ...(fresh.nationalId != null ? { nationalId: fresh.nationalId } : {}),
+    ...(fresh.license != null ? { license: fresh.license } : {}),
+    ...(fresh.fetch != null ? { fetch: fresh.fetch } : {}),
+    ...(fresh.payload != null ? { payload: fresh.payload } : {}),
+  };
+}
+
+function AddToWalletButton({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  if (platform().device.os === 'android') {
+    return <Button testID="WALLET_PASS_ADD_BUTTON" title="Add to Wallet" onPress={onPress} />;
+  }
+  // The system's add-to-wallet button: black, or black outlined in the dark appearance.
+  return (
+    <TouchableOpacity
+      testID="WALLET_PASS_ADD_BUTTON"
+      accessibilityRole="button"
+      accessibilityLabel="Add to Apple Wallet"
+      onPress={onPress}
+      style={[styles.appleButton, theme.isDark ? styles.appleButtonOutline : null]}
+    >
+      <Image source={walletIcon} style={styles.appleIcon} tintColor="#fff" />
+      <Text style={styles.appleText}>Add to Apple Wallet</Text>
+    </TouchableOpacity>
+  );
+}
+
+export default function WalletPass({ id, item, cardHeight = 140 }: WalletPassScreenProps) {
+  const formatter = useFormatter();
+  const client = useApolloClient();
+  const licenseType = item?.license.type ?? id;
+  const query = useQuery(GET_GENERIC_LICENSE_QUERY, {
+    variables: { input: { licenseType } },
+  });
+  const licence = useMemo(() => shownLicence(item, query.data?.genericLicense), [item, query.data]);
+  const [busy, setBusy] = useState(false);
+  const canAdd = licence?.license.pkpass === true && licence.license.pkpassStatus === 'Available';
+  const data = licence?.payload?.data;
+
+  const add = () => {
+    void addPassToWallet({
+      licenseType,
+      formatter,
+      setBusy,
+      walletAppId: settings.androidWalletAppId,
+      webOrigin: settings.webOrigin,
+      async generatePkPass(type) {
+        const result = await client.mutate({
+          mutation: GENERATE_PKPASS_MUTATION,
+          variables: { input: { licenseType: type } },
+        });
+        const url = result.data?.generatePkPass?.pkpassUrl;
+        if (!url) throw new Error('No pass address came back');
+        return url;
+      },
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <PassLayout
+        testID="SCREEN_WALLET_PASS"
+        cardHeight={cardHeight}
+        bottomRoom={canAdd ? BUTTON_ROOM : 32}
+        card={
+          licence ? (
+            <LicenceCard
+              nativeID={transitionIds(licenseType).toId}
+              testID="WALLET_PASS_CARD"
+              type={licenseType}
+              date={updatedAt(licence)}
+              status={licenceStatus(licence)}
+            />
+          ) : null
+        }
+      >
+        {licenseType === 'PCard' ? (
+          <Alert
+            type="info"
+            hasBorder
+            title={formatter.formatMessage({ id: 'licenseDetail.pcard.alert.title' })}
+            message={formatter.formatMessage({ id: 'licenseDetail.pcard.alert.description' })}
+          />
+        ) : null}
+        {data || !query.loading ? (
+          <View testID="WALLET_PASS_FIELDS">
+            <LicenceFields fields={data ?? []} licenseType={licenseType} />
+          </View>
+        ) : (
+          <ActivityIndicator size="large" style={styles.loading} />
+        )}
+      </PassLayout>
+      {canAdd ? (
+        <View style={styles.buttonBar}>
+          <AddToWalletButton onPress={add} />
+        </View>
+      ) : null}
+      {busy ? (
+        <View testID="WALLET_PASS_BUSY" style={styles.busy}>
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  loading: { marginTop: 32 },
+  buttonBar: { position: 'absolute', left: 16, right: 16, bottom: 32 },
+  appleButton: {
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: '#000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  appleButtonOutline: { borderWidth: 1, borderColor: '#fff' },
+  appleIcon: { width: 22, height: 22, marginRight: 8 },
+  appleText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
