@@ -15,6 +15,8 @@ import { OnboardingPinCodeScreen } from '../screens/login-onboarding/OnboardingP
 import { TestingLoginScreen } from '../screens/login-onboarding/TestingLoginScreen';
 import { WebViewScreen } from '../screens/webview/WebViewScreen';
 import { LicenseScannerScreen } from '../screens/license-scanner/LicenseScannerScreen';
+import { WalletPassportScreen } from '../screens/wallet/WalletPassportScreen';
+import { WalletPassScreen } from '../screens/wallet/WalletPassScreen';
 import { WalletScreen } from '../screens/wallet/WalletScreen';
 import { isTestingApp } from './config';
 import type { ScreenName } from './registries';
@@ -41,5 +43,7 @@ export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> =
   ['EditEmailScreen', EditEmailScreen],
   ['EditBankInfoScreen', EditBankInfoScreen],
   ['EditConfirmScreen', EditConfirmScreen],
+  ['WalletPassScreen', WalletPassScreen],
+  ['WalletPassportScreen', WalletPassportScreen],
   ['LicenseScannerScreen', LicenseScannerScreen],
 ];

@@ -1,0 +1,32 @@
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
+
+export interface WalletPassportScreenProps {
+  componentId: string;
+  /** The passport number from the path. */
+  id: string;
+  cardHeight?: number;
+}
+
+const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
+  (_theme, formatter) => ({
+    topBar: { title: { text: formatter.formatMessage({ id: 'walletPass.screenTitle' }) } },
+  }),
+  { topBar: { noBorder: true, rightButtons: [] }, bottomTabs: { visible: false } },
+);
+
+// Loaded when a passport is first opened, not with the wallet.
+const WalletPassport = lazy(() => import('./WalletPassport'));
+
+/** One of the user's passports as the national registry holds it. */
+export function WalletPassportScreen(props: WalletPassportScreenProps) {
+  useNavigationOptions(props.componentId);
+  return (
+    <Suspense fallback={<View style={{ flex: 1 }} />}>
+      <WalletPassport {...props} />
+    </Suspense>
+  );
+}
+
+WalletPassportScreen.options = getNavigationOptions;
