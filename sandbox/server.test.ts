@@ -155,12 +155,12 @@ describe('refused uploads', () => {
 
 describe('the wallet’s portal pages', () => {
   it.each([
-    ['/vegabref', {}, 'is', 'Vegabréf'],
-    ['/vegabref', { 'accept-language': 'en-US,en;q=0.9' }, 'en', 'Passports'],
-    ['/en/okuskirteini', {}, 'en', 'Driving licences'],
-    ['/okuskirteini', { 'accept-language': 'is-IS' }, 'is', 'Ökuskírteini'],
-  ])('serves %s %o in "%s"', async (path, headers, lang, title) => {
-    const response = await fetch(`${sandbox.origin}${path}`, { headers });
+    ['/vegabref', 'is', 'Vegabréf'],
+    ['/en/vegabref', 'en', 'Passports'],
+    ['/okuskirteini', 'is', 'Ökuskírteini'],
+    ['/en/okuskirteini', 'en', 'Driving licences'],
+  ])('serves %s in "%s"', async (path, lang, title) => {
+    const response = await fetch(`${sandbox.origin}${path}`);
     expect(response.status).toBe(200);
     const html = await response.text();
     expect(html).toContain(`<html lang="${lang}">`);

@@ -3,7 +3,12 @@ import { bin, ensureDependencies, run } from './lib.mjs';
 
 ensureDependencies();
 let failed = 0;
-for (const benchmark of ['bench/startup.ts', 'bench/inboxScroll.ts', 'bench/sandboxLoad.ts']) {
+for (const benchmark of [
+  'bench/startup.ts',
+  'bench/inboxScroll.ts',
+  'bench/sandboxLoad.ts',
+  'bench/walletPass.ts',
+]) {
   if ((await run(bin('tsx'), [benchmark])) !== 0) failed += 1;
 }
 process.exit(failed > 0 ? 1 : 0);

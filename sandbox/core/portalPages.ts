@@ -107,27 +107,21 @@ const walletPages: Record<string, { is: PortalPage; en: PortalPage }> = {
   },
 };
 
-/** English under "/en/…" or for a browser that prefers it; the national language otherwise. */
-function walletPage(
-  req: IncomingMessage,
-  pathname: string,
-): (PortalPage & { lang: string }) | undefined {
+/** The national page at its path, the English one under "/en/". */
+function walletPage(pathname: string): (PortalPage & { lang: string }) | undefined {
   const english = pathname.startsWith('/en/');
   const page = walletPages[english ? pathname.slice(3) : pathname];
   if (!page) return undefined;
-  const preferred = String(req.headers['accept-language'] ?? '')
-    .trim()
-    .toLowerCase();
-  const lang = english || preferred.startsWith('en') ? 'en' : 'is';
-  return { ...page[lang], lang };
+  return english ? { ...page.en, lang: 'en' } : { ...page.is, lang: 'is' };
 }
 
 export function handlePortalPage(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   const page: (PortalPage & { lang?: string }) | undefined =
-    walletPage(req, url.pathname) ??
     pages[url.pathname] ??
     applicationFormPage(url.pathname) ??
-    servicePage(url.pathname);
+    // The application service of the same address is the portal's own page for it.
+    servicePage(url.pathname) ??
+    walletPage(url.pathname);
   if (!page) return false;
   if (req.method !== 'GET') {
     methodNotAllowed(res, ['GET']);

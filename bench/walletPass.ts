@@ -1,0 +1,105 @@
+// Opening a licence pass from the wallet (tap to card and fields drawn) beside opening a
+// document from the inbox (tap to its content drawn), for the full demo person, in the same
+// run and browser. Prints the medians and their ratio. Asserts nothing.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
+import { createSandbox } from '../sandbox/server';
+
+const FULL = '1203894569';
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const root = new URL('..', import.meta.url).pathname;
+const webRoot = join(root, 'dist/bench-web');
+
+const build = spawnSync(
+  join(root, 'node_modules/.bin/vite'),
+  ['build', '--logLevel', 'error', '--outDir', webRoot, '--emptyOutDir'],
+  { cwd: root, stdio: 'inherit' },
+);
+if (build.status !== 0) throw new Error('The web shell did not build');
+
+async function typePin(page: Page, screen: string, pin: string) {
+  const scope = page.getByTestId(screen);
+  await scope.waitFor();
+  for (const digit of pin) await scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+async function timed(action: () => Promise<void>): Promise<number> {
+  const started = performance.now();
+  await action();
+  return performance.now() - started;
+}
+
+async function back(page: Page, screen: string) {
+  await page.goBack();
+  await page.getByTestId(screen).waitFor();
+  // Let the pop's animation end before the next tap.
+  await page.waitForTimeout(700);
+}
+
+const sandbox = await createSandbox({ port: 0, webRoot, log: () => undefined });
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${sandbox.origin}/`);
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
+  const window = await popup;
+  await window.waitForURL(/\/idp\//);
+  await window.locator(`button[data-national-id="${FULL}"]`).click();
+  await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', '1234');
+  await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', '1234');
+  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
+
+  await page.getByTestId('TABBAR_TAB_INBOX').click();
+  const firstDocument = page.locator('[data-testid^="INBOX_DOCUMENT_"]').first();
+  await firstDocument.waitFor();
+  const documentTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    documentTimes.push(
+      await timed(async () => {
+        await firstDocument.click();
+        await page.getByTestId('SCREEN_DOCUMENT_DETAIL').waitFor();
+        await page.frameLocator('iframe[title="page"]').locator('h1, p').first().waitFor();
+        await page.getByTestId('DOCUMENT_OVERLAY').waitFor({ state: 'detached' });
+      }),
+    );
+    await back(page, 'SCREEN_INBOX');
+  }
+
+  await page.getByTestId('TABBAR_TAB_WALLET').click();
+  const licence = page.getByTestId('WALLET_LICENSE_DriversLicense');
+  await licence.waitFor();
+  const passTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    passTimes.push(
+      await timed(async () => {
+        await licence.click();
+        await page.getByTestId('WALLET_PASS_CARD').waitFor();
+        await page.getByTestId('LICENSE_FIELD_1_Value_0').waitFor();
+        await page.getByTestId('LICENSE_FIELD_2_Category_0').waitFor();
+      }),
+    );
+    await back(page, 'SCREEN_WALLET');
+  }
+
+  const documentMedian = median(documentTimes);
+  const passMedian = median(passTimes);
+  console.log(`Opening from a list, full person (${ROUNDS} rounds each)`);
+  console.log(
+    `  inbox document        ${documentMedian.toFixed(0)} ms median (first ${documentTimes[0]?.toFixed(0)} ms)`,
+  );
+  console.log(
+    `  wallet licence pass   ${passMedian.toFixed(0)} ms median (first ${passTimes[0]?.toFixed(0)} ms, which loads the pass screen's code)`,
+  );
+  console.log(`  pass / document       ${(passMedian / documentMedian).toFixed(2)}×`);
+  await context.close();
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
