@@ -77,7 +77,7 @@ describe('the web shell’s security in the browser', () => {
     async () => {
       const shell = await fetch(`${origin()}/inbox/1`);
       const policy = directives(shell.headers.get('content-security-policy'));
-      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
       expect(policy['frame-ancestors']).toEqual(["'none'"]);
       expect(shell.headers.get('x-content-type-options')).toBe('nosniff');
       expect(shell.headers.get('x-frame-options')).toBe('DENY');

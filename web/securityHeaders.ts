@@ -3,14 +3,14 @@
  *
  * The content security policy is this one table. Everything the app runs, draws and
  * fetches comes from its own origin, so each directive names 'self' and little else. A
- * feature that needs more adds its source to its directive here: the barcode reader's
- * WebAssembly needs 'wasm-unsafe-eval' in script-src; a service worker is covered by
- * worker-src and the web manifest by manifest-src.
+ * feature that needs more adds its source to its directive here; a service worker is covered
+ * by worker-src and the web manifest by manifest-src.
  */
 export const shellPolicy = {
   'default-src': ["'self'"],
-  // Only the build's own script files: no inline scripts, no eval.
-  'script-src': ["'self'"],
+  // Only the build's own script files: no inline scripts, no eval. WebAssembly (the barcode
+  // reader, served by the app itself) may be compiled.
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
   // The component library writes its style sheet at run time, and document HTML (drawn in
   // frames that inherit this policy) carries inline styles.
   'style-src': ["'self'", "'unsafe-inline'"],

@@ -14,6 +14,7 @@ import { OnboardingNotificationsScreen } from '../screens/login-onboarding/Onboa
 import { OnboardingPinCodeScreen } from '../screens/login-onboarding/OnboardingPinCodeScreen';
 import { TestingLoginScreen } from '../screens/login-onboarding/TestingLoginScreen';
 import { WebViewScreen } from '../screens/webview/WebViewScreen';
+import { LicenseScanDetailScreen } from '../screens/license-scanner/LicenseScanDetailScreen';
 import { LicenseScannerScreen } from '../screens/license-scanner/LicenseScannerScreen';
 import { WalletPassportScreen } from '../screens/wallet/WalletPassportScreen';
 import { WalletPassScreen } from '../screens/wallet/WalletPassScreen';
@@ -46,4 +47,5 @@ export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> =
   ['WalletPassScreen', WalletPassScreen],
   ['WalletPassportScreen', WalletPassportScreen],
   ['LicenseScannerScreen', LicenseScannerScreen],
+  ['LicenseScanDetailScreen', LicenseScanDetailScreen],
 ];

@@ -20,6 +20,7 @@ import type { SecureKeystore } from './secureKeystore/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Files } from './files/types';
+import type { Camera } from './camera/types';
 import type { Haptics } from './haptics/types';
 import type { SearchIndex } from './searchIndex/types';
 import type { WalletPasses } from './walletPasses/types';
@@ -57,6 +58,7 @@ export interface Platform {
   files: Files;
   clipboard: Clipboard;
   haptics: Haptics;
+  camera: Camera;
 }
 
 let installed: Platform | null = null;

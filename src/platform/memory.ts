@@ -38,6 +38,7 @@ import { createMemorySecureKeystore, type MemorySecureKeystore } from './secureK
 import { createMemoryShare, type MemoryShare } from './share/memory';
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createMemoryFiles, type MemoryFiles } from './files/memory';
+import { createMemoryCamera, type MemoryCamera } from './camera/memory';
 import { createMemoryHaptics, type MemoryHaptics } from './haptics/memory';
 import { createMemorySearchIndex, type MemorySearchIndex } from './searchIndex/memory';
 import { createMemoryWalletPasses, type MemoryWalletPasses } from './walletPasses/memory';
@@ -71,6 +72,7 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFiles;
   clipboard: MemoryClipboard;
   haptics: MemoryHaptics;
+  camera: MemoryCamera;
 }
 
 export interface MemoryPlatformOptions {
@@ -114,5 +116,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     files: createMemoryFiles(),
     clipboard: createMemoryClipboard(),
     haptics: createMemoryHaptics(),
+    camera: createMemoryCamera(),
   };
 }

@@ -27,6 +27,7 @@ import { createWebKeystore } from './secureKeystore/web';
 import { createWebShare } from './share/web';
 import { createWebClipboard } from './clipboard/web';
 import { createWebFiles } from './files/web';
+import { webCamera } from './camera/web';
 import { createWebHaptics } from './haptics/web';
 import { createWebSearchIndex } from './searchIndex/web';
 import { createWebWalletPasses } from './walletPasses/web';
@@ -124,5 +125,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     files: createWebFiles(),
     clipboard: createWebClipboard(),
     haptics: createWebHaptics(),
+    camera: webCamera,
   };
 }

@@ -37,10 +37,14 @@ export function loadBarcodeReader(): Promise<{ detector: Detector; kind: Barcode
       import('zxing-wasm/reader/zxing_reader.wasm?url'),
     ]);
     setZXingModuleOverrides({
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? wasmUrl : prefix + path,
     });
     const formats = await BarcodeDetector.getSupportedFormats();
-    return { detector: new BarcodeDetector({ formats }), kind: 'zxing-wasm' as const };
+    return {
+      detector: new BarcodeDetector({ formats: [...formats] }),
+      kind: 'zxing-wasm' as const,
+    };
   })();
   reader.catch(() => {
     reader = null;
@@ -81,7 +85,8 @@ function Preview({ scanning, torch, onCodes, onError, style, testID }: CameraPre
         await video.current.play();
       })
       .catch((error: unknown) => {
-        if (!ended) handlers.current.onError(error instanceof Error ? error : new Error(String(error)));
+        if (!ended)
+          handlers.current.onError(error instanceof Error ? error : new Error(String(error)));
       });
     return () => {
       ended = true;
@@ -111,14 +116,18 @@ function Preview({ scanning, torch, onCodes, onError, style, testID }: CameraPre
           const found = await detector.detect(frame).catch(() => []);
           performance.measure('vorlo:barcode-decode', { start: started, end: performance.now() });
           if (running && found.length > 0) {
-            const codes: ScannedCode[] = found.map((code) => ({ type: code.format, data: code.rawValue }));
+            const codes: ScannedCode[] = found.map((code) => ({
+              type: code.format,
+              data: code.rawValue,
+            }));
             handlers.current.onCodes(codes);
           }
         }
         await nextFrame();
       }
     })().catch((error: unknown) => {
-      if (running) handlers.current.onError(error instanceof Error ? error : new Error(String(error)));
+      if (running)
+        handlers.current.onError(error instanceof Error ? error : new Error(String(error)));
     });
     return () => {
       running = false;

@@ -5,6 +5,7 @@ import type {
   Dialogs,
   ListDialogAnswer,
   ListDialogRequest,
+  PromptRequest,
 } from './types';
 
 /** One dialog on screen, with what closing it in each way does. */
@@ -15,7 +16,8 @@ export type OpenDialog =
       press(index: number): void;
     }
   | { id: number; request: ActionSheetRequest; choose(index: number): void; dismiss(): void }
-  | { id: number; request: ListDialogRequest; answer(answer: ListDialogAnswer): void };
+  | { id: number; request: ListDialogRequest; answer(answer: ListDialogAnswer): void }
+  | { id: number; request: PromptRequest; submit(text: string): void; cancel(): void };
 
 export interface DialogQueue extends Dialogs {
   /** The dialogs waiting to be answered, oldest first; the first one is shown. */
@@ -74,6 +76,23 @@ export function createDialogQueue(): DialogQueue {
           dismiss() {
             remove(id);
             resolve(request.cancelButtonIndex ?? request.options.length - 1);
+          },
+        });
+      });
+    },
+    prompt(request) {
+      return new Promise<string | null>((resolve) => {
+        const id = nextId++;
+        add({
+          id,
+          request: { kind: 'prompt', ...request },
+          submit(text) {
+            remove(id);
+            resolve(text);
+          },
+          cancel() {
+            remove(id);
+            resolve(null);
           },
         });
       });

@@ -36,6 +36,13 @@ export interface ListDialogRequest {
   colors?: { positive: string; negative: string; text: string; background: string };
 }
 
+/** A system text prompt: one field with OK and Cancel. */
+export interface PromptRequest {
+  kind: 'prompt';
+  title: string;
+  message?: string;
+}
+
 export type ListDialogAnswer =
   | { action: 'select'; selectedItem: { id: string; label: string } }
   | { action: 'dismiss' | 'negative' | 'neutral' };
@@ -46,6 +53,8 @@ export interface Dialogs {
   /** Resolves with the chosen option's index; the cancel entry's index when dismissed. */
   showActionSheet(request: Omit<ActionSheetRequest, 'kind'>): Promise<number>;
   showListDialog(request: Omit<ListDialogRequest, 'kind'>): Promise<ListDialogAnswer>;
+  /** Resolves with the text entered, or null when cancelled. */
+  prompt(request: Omit<PromptRequest, 'kind'>): Promise<string | null>;
 }
 
-export type DialogRequest = AlertRequest | ActionSheetRequest | ListDialogRequest;
+export type DialogRequest = AlertRequest | ActionSheetRequest | ListDialogRequest | PromptRequest;

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { DialogQueue, OpenDialog } from '../../platform/dialogs/queue';
 import { preferencesStore } from '../../stores/preferencesStore';
@@ -107,6 +107,8 @@ function DialogCard({ dialog, theme }: { dialog: OpenDialog; theme: ComputedThem
     );
   }
 
+  if ('submit' in dialog) return <PromptCard key={dialog.id} dialog={dialog} theme={theme} />;
+
   const { request } = dialog;
   return (
     <View style={card} accessibilityRole="alert">
@@ -156,7 +158,70 @@ function DialogCard({ dialog, theme }: { dialog: OpenDialog; theme: ComputedThem
   );
 }
 
+function PromptCard({
+  dialog,
+  theme,
+}: {
+  dialog: Extract<OpenDialog, { submit: unknown }>;
+  theme: ComputedTheme;
+}) {
+  const [text, setText] = useState('');
+  const props = { theme };
+  const action = font({ fontWeight: '600', fontSize: 16, color: theme.color.blue400 })(props);
+  const divider = { borderTopColor: theme.isDark ? theme.shade.shade300 : theme.color.blue100 };
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: theme.isDark ? theme.shade.shade100 : theme.color.white },
+      ]}
+      accessibilityRole="alert"
+    >
+      <View style={styles.text}>
+        <Text style={[font({ fontWeight: '600', fontSize: 18 })(props), styles.center]}>
+          {dialog.request.title}
+        </Text>
+        {dialog.request.message ? (
+          <Text style={[font({ fontSize: 15, color: 'shade700' })(props), styles.center]}>
+            {dialog.request.message}
+          </Text>
+        ) : null}
+        <TextInput
+          testID="DIALOG_PROMPT_INPUT"
+          accessibilityLabel={dialog.request.title}
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={() => dialog.submit(text)}
+          style={[
+            font({ fontSize: 15 })(props),
+            styles.promptInput,
+            { borderColor: theme.isDark ? theme.shade.shade300 : theme.color.blue200 },
+          ]}
+        />
+      </View>
+      <View style={styles.rowButtons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dialog.cancel()}
+          style={[styles.button, divider, styles.half]}
+        >
+          <Text style={[action, styles.center, { fontFamily: 'IBMPlexSans' }]}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dialog.submit(text)}
+          style={[styles.button, divider, styles.half]}
+        >
+          <Text style={[action, styles.center]}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  promptInput: { marginTop: 12, borderWidth: 1, borderRadius: 8, padding: 8 },
   backdrop: {
     position: 'absolute',
     top: 0,
