@@ -17,6 +17,7 @@ import { evaluateFlags, FLAG_NAME_PATTERN, setFlag } from './flags.ts';
 import type { FlagValue } from './flags.ts';
 import { lastVerificationCode } from './profile.ts';
 import { connectedCount, devicesOf, sendPush } from './push.ts';
+import { issuePass } from '../records/passes.ts';
 import { passCertificatePem } from '../records/passSigning.ts';
 
 export const CONTROL_PREFIX = '/__sandbox/';
@@ -119,6 +120,16 @@ export function createControl(deps: ControlDeps): {
         `Push ${outcome.messageId} to ${person.name}: ${outcome.delivered} delivered, ${outcome.queued} queued`,
       );
       sendJson(res, 200, outcome);
+    },
+    // A fresh pass of one of the person's licences, with the text its barcode holds.
+    passes: (body, res) => {
+      const person = personFrom(body.nationalId);
+      const licenseType = optionalText(body, 'licenseType') ?? 'DriversLicense';
+      try {
+        sendJson(res, 200, issuePass(person, licenseType, deps.origin));
+      } catch (error) {
+        throw new HttpError(404, error instanceof Error ? error.message : 'No pass');
+      }
     },
     flags: (body, res) => {
       const flag = body.flag;

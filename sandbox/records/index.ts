@@ -114,7 +114,8 @@ export const recordResolvers: Record<string, Record<string, any>> = {
   Mutation: {
     generatePkPass(_: unknown, args: Args<{ licenseType: string }>, context: ApiContext) {
       requireScope(context, RecordScope.licenses);
-      return issuePass(context.person, args.input.licenseType, context.origin);
+      const { pkpassUrl } = issuePass(context.person, args.input.licenseType, context.origin);
+      return { pkpassUrl };
     },
     verifyPkPass(_: unknown, args: Args<{ data: string }>, context: ApiContext) {
       requireScope(context, RecordScope.licenses);

@@ -194,7 +194,7 @@ export function issuePass(
   licenseType: string,
   origin: string,
   now = Date.now(),
-): { pkpassUrl: string } {
+): { pkpassUrl: string; barcode: string } {
   const facts = licenseFacts(person, licenseType);
   if (!facts) {
     throw new GraphQLError(`No ${licenseType} licence is registered to this user`, {
@@ -223,14 +223,15 @@ export function issuePass(
   if (facts.type === 'DriversLicense') barcode[DRIVERS_LICENSE_NUMBER_MEMBER] = facts.licenseNumber;
   barcode.serialNumber = base.serialNumber;
   barcode.expires = expires;
+  const barcodeText = JSON.stringify(barcode);
   const pass: IssuedPass = {
     ...base,
-    file: buildPassFile(person, base, JSON.stringify(barcode), facts.expires),
+    file: buildPassFile(person, base, barcodeText, facts.expires),
   };
   remember(pass);
   const url = new URL(PASS_FILE_PATH, origin);
   url.searchParams.set(PASS_TOKEN_PARAMETER, pass.downloadToken);
-  return { pkpassUrl: url.href };
+  return { pkpassUrl: url.href, barcode: barcodeText };
 }
 
 /** The file behind a download address, while the sandbox still holds the pass. */
