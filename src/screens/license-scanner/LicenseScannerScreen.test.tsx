@@ -65,7 +65,7 @@ describe('LicenseScannerScreen', () => {
     await wait(10);
     expect(sent).toEqual(['<b>not markup</b>']);
     expect(result()).toContain('Unknown error');
-    act(() => device.navigator.goBack());
+    act(() => void device.navigator.goBack());
     await wait(10);
     expect(scannerStack()).toEqual(['LicenseScannerScreen']);
     expect(device.camera.previews).toEqual([{ scanning: true, torch: false }]);
