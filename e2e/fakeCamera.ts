@@ -32,6 +32,7 @@ function toI420(rgba: Uint8Array): Buffer {
 export async function writeBarcodeVideo(
   path: string,
   code: { symbology: 'pdf417' | 'qrcode'; text: string } | null,
+  framesPerSecond = 10,
 ): Promise<void> {
   const frame = new Uint8Array(WIDTH * HEIGHT * 4).fill(255);
   if (code) {
@@ -59,7 +60,9 @@ export async function writeBarcodeVideo(
     }
   }
   const planes = toI420(frame);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  const header = Buffer.from(
+    `YUV4MPEG2 W${WIDTH} H${HEIGHT} F${framesPerSecond}:1 Ip A1:1 C420jpeg\n`,
+  );
   const frames = Array.from({ length: 2 }, () => [Buffer.from('FRAME\n'), planes]).flat();
   writeFileSync(path, Buffer.concat([header, ...frames]));
 }

@@ -8,6 +8,7 @@ for (const benchmark of [
   'bench/inboxScroll.ts',
   'bench/sandboxLoad.ts',
   'bench/walletPass.ts',
+  'bench/scanner.ts',
 ]) {
   if ((await run(bin('tsx'), [benchmark])) !== 0) failed += 1;
 }
