@@ -4,9 +4,12 @@ import { unzipSync } from 'fflate';
 import forge from 'node-forge';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, origin, untilStill, type AppSession } from './helpers';
+import { openApp, origin, typePin, untilStill, type AppSession } from './helpers';
 
 const FULL = '1203894569';
+const MANY = '1609853389';
+const FULL_PASSPORT = '2048817';
+const MANY_PASSPORT = '1590334';
 const EMPTY = '0708921239';
 const EXPIRED = '2511754419';
 const TIMEOUT = 150_000;
@@ -139,6 +142,14 @@ function verifyDetachedSignature(
   expect(valid).toBe(true);
 }
 
+/** Opens a passport by its link, as a search result or another app would, through the app lock. */
+async function openPassportByLink(page: Page, number: string) {
+  await page.goto(`${origin()}/link/walletpassport/${number}`);
+  await typePin(page, 'SCREEN_APP_LOCK');
+  await page.getByTestId('SCREEN_WALLET_PASSPORT').waitFor();
+  await page.getByTestId('WALLET_PASSPORT_CARD').waitFor();
+}
+
 function eventually<T>(value: () => T | Promise<T>) {
   return expect.poll(value, { timeout: 15_000, interval: 100 });
 }
@@ -263,6 +274,45 @@ describe('the wallet in the browser', () => {
       await expect(page.getByTestId('WALLET_INFO_ALERT').count()).resolves.toBe(0);
       await untilStill(page);
       await session.screenshot('wallet-empty-is-dark');
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'shows a passport with its values and no children while their flag is off',
+    async () => {
+      await control('flags', { flag: 'isChildrenPassportEnabled', value: false, nationalId: FULL });
+      session = await openApp();
+      const { page } = session;
+      await signIn(page, FULL);
+      await openPassportByLink(page, FULL_PASSPORT);
+      await page.getByText('Ásta Björk Hlynsdóttir').waitFor();
+      await page.getByText('Mundu eftir vegabréfinu!').waitFor();
+      await page.getByTestId('PASSPORT_ISSUED').waitFor();
+      await expect(page.getByTestId('WALLET_PASSPORT_CARD').textContent()).resolves.toContain(
+        'Í gildi',
+      );
+      await expect(page.getByTestId('PASSPORT_WARNING').count()).resolves.toBe(0);
+      await expect(page.getByTestId('PASSPORT_CHILDREN').count()).resolves.toBe(0);
+      await untilStill(page);
+      await session.screenshot('passport-is-light');
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'warns of a passport inside the notice period, in English and dark',
+    async () => {
+      session = await openApp({ colorScheme: 'dark' });
+      const { page } = session;
+      await signIn(page, MANY, true);
+      await openPassportByLink(page, MANY_PASSPORT);
+      await page.getByText('Gunnar Örn Sveinsson').waitFor();
+      await page.getByText('Expires within 6 months').waitFor();
+      await expect(page.getByTestId('PASSPORT_ISSUED').count()).resolves.toBe(0);
+      await page.getByTestId('PASSPORT_EXPIRES').waitFor();
+      await untilStill(page);
+      await session.screenshot('passport-en-dark');
     },
     TIMEOUT,
   );
