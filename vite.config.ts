@@ -2,6 +2,9 @@ import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildSettingsDefine } from './web/buildSettings.ts';
+import { releasePlugin } from './web/release/plugin.ts';
+import { resolveReleaseKeys } from './web/release/signing.ts';
+import { defaultSettings } from './src/config/settings.ts';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -11,9 +14,10 @@ export const reactNativeAlias = [{ find: /^react-native$/, replacement: 'react-n
 
 /**
  * The service worker is built on its own, as one classic script at the root (`/sw.js`), so it
- * shares no chunk with the app and can control the whole origin.
+ * shares no chunk with the app and can control the whole origin. It reads the same build
+ * settings as the app (the update key among them).
  */
-function serviceWorker(): Plugin {
+function serviceWorker(define: Record<string, string>): Plugin {
   let outDir = '';
   let mode = 'production';
   return {
@@ -29,7 +33,7 @@ function serviceWorker(): Plugin {
         logLevel: 'warn',
         mode,
         publicDir: false,
-        define: { __DEV__: JSON.stringify(mode !== 'production') },
+        define,
         build: {
           outDir,
           emptyOutDir: false,
@@ -47,26 +51,48 @@ function serviceWorker(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  root: fileURLToPath(new URL('./web', import.meta.url)),
-  publicDir: fileURLToPath(new URL('./web/public', import.meta.url)),
-  plugins: [react(), serviceWorker()],
-  resolve: {
-    alias: reactNativeAlias,
-    extensions: webExtensions,
-  },
-  define: {
+export default defineConfig(({ command, mode }) => {
+  // A build is a signed release; the key pair comes from the environment or this machine's
+  // own key file (never committed), and the app gets the public half as its update key.
+  const keys =
+    command === 'build'
+      ? resolveReleaseKeys(process.env, fileURLToPath(new URL('.', import.meta.url)))
+      : undefined;
+  const define = {
     __DEV__: JSON.stringify(mode !== 'production'),
     // react-native-web's animation and list code reach for `global`.
     global: 'globalThis',
-    ...buildSettingsDefine(process.env),
-  },
-  build: {
-    outDir: fileURLToPath(new URL('./dist/web', import.meta.url)),
-    emptyOutDir: true,
-    // Maps are written for reading crash reports, but the scripts do not point at them
-    // and the server does not serve them.
-    sourcemap: 'hidden',
-    chunkSizeWarningLimit: 2000,
-  },
-}));
+    ...buildSettingsDefine({ ...process.env, VORLO_UPDATE_PUBLIC_KEY: keys?.publicKey }),
+  };
+  return {
+    root: fileURLToPath(new URL('./web', import.meta.url)),
+    publicDir: fileURLToPath(new URL('./web/public', import.meta.url)),
+    plugins: [
+      react(),
+      serviceWorker(define),
+      // After the worker is written, so the release lists it too.
+      ...(keys
+        ? [
+            releasePlugin({
+              keys,
+              version: process.env.VORLO_VERSION ?? defaultSettings.version,
+              label: process.env.VORLO_RELEASE_LABEL,
+            }),
+          ]
+        : []),
+    ],
+    resolve: {
+      alias: reactNativeAlias,
+      extensions: webExtensions,
+    },
+    define,
+    build: {
+      outDir: fileURLToPath(new URL('./dist/web', import.meta.url)),
+      emptyOutDir: true,
+      // Maps are written for reading crash reports, but the scripts do not point at them
+      // and the server does not serve them.
+      sourcemap: 'hidden',
+      chunkSizeWarningLimit: 2000,
+    },
+  };
+});

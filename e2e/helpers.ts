@@ -30,6 +30,8 @@ export async function openApp(
     viewport?: { width: number; height: number };
     path?: string;
     clock?: boolean;
+    /** Another sandbox than this file's own. */
+    origin?: string;
   } = {},
 ): Promise<AppSession> {
   const browser = await workerBrowser();
@@ -40,7 +42,7 @@ export async function openApp(
   if (options.clock) await context.clock.install();
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
-  await page.goto(`${origin()}${options.path ?? '/'}`);
+  await page.goto(`${options.origin ?? origin()}${options.path ?? '/'}`);
   mkdirSync(screenshotDir, { recursive: true });
   return {
     browser,
@@ -132,4 +134,15 @@ export async function signInAndOnboard(
   await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN');
   await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
   await page.getByTestId('TABBAR_MAIN').waitFor();
+}
+
+/** The page as the system sees an app sent to the background (true) and brought back (false). */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }

@@ -17,6 +17,7 @@ export async function startSandbox(): Promise<void> {
   sandbox = await createSandbox({
     port: 0,
     webRoot: inject('webRoot'),
+    releaseSigningKey: inject('releaseSigningKey'),
     log: (line) => sandboxLog.push(line),
   });
 }

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { isLoopbackHostname } from './http.ts';
 import { createBufferedLog } from './log.ts';
 import { createSandbox } from './server.ts';
+import { resolveReleaseKeys } from '../web/release/signing.ts';
 
 /** `npm run sandbox`: the sandbox portal on this machine, serving the built web shell too. */
 function fail(message: string): never {
@@ -46,6 +47,9 @@ const sandbox = await createSandbox({
   webRoot: fileURLToPath(new URL('../dist/web/', import.meta.url)),
   accessTokenTtlSeconds,
   extraRedirectUris,
+  // The key the build signed with (see npm run build), so the control surface can publish.
+  releaseSigningKey: resolveReleaseKeys(process.env, fileURLToPath(new URL('..', import.meta.url)))
+    .privateKeyPem,
   log: (line) => requestLog.log(line),
 }).catch((error: unknown) =>
   fail(`The sandbox could not start: ${error instanceof Error ? error.message : String(error)}`),

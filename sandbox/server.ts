@@ -24,6 +24,7 @@ import { organizationResolvers } from './core/organizationResolvers.ts';
 import { handlePortalPage } from './core/portalPages.ts';
 import { profileResolvers } from './core/profile.ts';
 import { handlePushRequest } from './core/push.ts';
+import { createReleaseChannel } from './core/releases.ts';
 import { serveWebShell } from './static.ts';
 
 export interface SandboxOptions {
@@ -37,6 +38,8 @@ export interface SandboxOptions {
   accessTokenTtlSeconds?: number;
   /** Further redirect addresses the app's client may use. */
   extraRedirectUris?: readonly string[];
+  /** PKCS #8 PEM of the key the served web shell was signed with, for publishing releases. */
+  releaseSigningKey?: string;
   log?: (line: string) => void;
 }
 
@@ -59,6 +62,7 @@ const BACK_END_PREFIXES = [
   '/push/',
   '/pages/',
   '/files/',
+  '/updates/',
 ];
 
 /** The path without its query (which can carry tokens and codes) and without sign-in session ids. */
@@ -97,7 +101,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     log,
   });
   const gate = createGate({ origin, extraRedirectUris: options.extraRedirectUris ?? [] });
-  const control = createControl({ origin, idp, log });
+  const releases = createReleaseChannel({
+    webRoot: options.webRoot,
+    signingKeyPem: options.releaseSigningKey,
+    log,
+  });
+  const control = createControl({ origin, idp, releases, log });
   const maps: ResolverMap[] = [
     documentResolvers,
     organizationResolvers,
@@ -122,6 +131,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (handleImageRequest(req, res, url)) return;
     if (handlePushRequest(req, res, url)) return;
     if (handleFlagRequest(req, res, url)) return;
+    if (releases.handle(req, res, url)) return;
     if (await gate.handle(req, res, url)) return;
     if (handlePortalPage(req, res, url)) return;
     if (await handleRecordRequest(req, res, url)) return;

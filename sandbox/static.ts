@@ -27,6 +27,10 @@ const CONTENT_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+export function contentTypeOf(extension: string): string {
+  return CONTENT_TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
+}
+
 async function fileAt(path: string): Promise<number | undefined> {
   try {
     const info = await stat(path);
@@ -93,10 +97,7 @@ export async function serveWebShell(
     }
   }
   res.statusCode = 200;
-  res.setHeader(
-    'Content-Type',
-    CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
-  );
+  res.setHeader('Content-Type', contentTypeOf(extname(target)));
   res.setHeader('Content-Length', size);
   res.setHeader(
     'Cache-Control',

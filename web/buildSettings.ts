@@ -21,6 +21,7 @@ export function webBuildSettings(env: Record<string, string | undefined>): Parti
   };
   if (env.VORLO_BUNDLE_ID) overrides.bundleId = env.VORLO_BUNDLE_ID;
   if (env.VORLO_OS === 'ios' || env.VORLO_OS === 'android') overrides.os = env.VORLO_OS;
+  if (env.VORLO_UPDATE_PUBLIC_KEY) overrides.updatePublicKey = env.VORLO_UPDATE_PUBLIC_KEY;
   if (env.VORLO_DOCUMENT_HOSTS) overrides.documentHosts = env.VORLO_DOCUMENT_HOSTS.split(',');
   return overrides;
 }

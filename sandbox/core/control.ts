@@ -19,12 +19,14 @@ import { lastVerificationCode } from './profile.ts';
 import { connectedCount, devicesOf, sendPush } from './push.ts';
 import { issuePass } from '../records/passes.ts';
 import { passCertificatePem } from '../records/passSigning.ts';
+import type { ReleaseChannel } from './releases.ts';
 
 export const CONTROL_PREFIX = '/__sandbox/';
 
 export interface ControlDeps {
   origin: string;
   idp: IdentityProvider;
+  releases: ReleaseChannel;
   log(line: string): void;
 }
 
@@ -90,6 +92,9 @@ export function createControl(deps: ControlDeps): {
     // The public certificate passes are signed with, for checking a downloaded pass.
     'pass-certificate': (_req, res) => {
       sendJson(res, 200, { certificate: passCertificatePem() });
+    },
+    releases: (_req, res) => {
+      sendJson(res, 200, { published: deps.releases.published() });
     },
     devices: (_req, res, url) => {
       const person = personFrom(url.searchParams.get('nationalId'));
@@ -176,6 +181,13 @@ export function createControl(deps: ControlDeps): {
     'tokens/revoke': async (body, res) => {
       const person = personFrom(body.nationalId);
       sendJson(res, 200, { revoked: await deps.idp.revokeAll(person.nationalId) });
+    },
+    releases: (body, res) => {
+      const { kind } = body;
+      if (kind !== 'signed' && kind !== 'wrong-key' && kind !== 'altered-asset') {
+        throw new HttpError(400, 'kind must be signed, wrong-key or altered-asset');
+      }
+      sendJson(res, 200, deps.releases.publish(kind, optionalText(body, 'label')));
     },
     reset: (_body, res) => {
       resetAll();

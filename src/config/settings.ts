@@ -36,6 +36,8 @@ export interface BuildSettings {
   updateDeploymentKeys: { ios: string; android: string };
   /** The maker's address for users' comments. */
   contactEmail: string;
+  /** The update key: the base64 raw Ed25519 public key that releases must be signed for. */
+  updatePublicKey: string;
   helpUrl: string;
   privacyUrl: string;
   androidWalletAppId: string;
@@ -70,6 +72,8 @@ export const defaultSettings: BuildSettings = {
     android: 'Z1x2C3v4B5n6M7a8S9d0F1g2H3j4K5l6Q7w8E',
   },
   contactEmail: 'vorlo@tandrel.is',
+  // No key: no release verifies. Builds set it with the key they sign with.
+  updatePublicKey: '',
   helpUrl: `${sandboxOrigin}/help`,
   privacyUrl: `${sandboxOrigin}/privacy`,
   androidWalletAppId: 'com.smartwallet.app',

@@ -24,6 +24,7 @@ import type { Camera } from './camera/types';
 import type { Haptics } from './haptics/types';
 import type { SearchIndex } from './searchIndex/types';
 import type { WalletPasses } from './walletPasses/types';
+import type { Updates } from './updates/types';
 
 /**
  * Every facility of the phone that the app uses, behind one typed port each.
@@ -59,6 +60,7 @@ export interface Platform {
   clipboard: Clipboard;
   haptics: Haptics;
   camera: Camera;
+  updates: Updates;
 }
 
 let installed: Platform | null = null;

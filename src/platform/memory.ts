@@ -42,6 +42,7 @@ import { createMemoryCamera, type MemoryCamera } from './camera/memory';
 import { createMemoryHaptics, type MemoryHaptics } from './haptics/memory';
 import { createMemorySearchIndex, type MemorySearchIndex } from './searchIndex/memory';
 import { createMemoryWalletPasses, type MemoryWalletPasses } from './walletPasses/memory';
+import { createMemoryUpdates, type MemoryUpdates } from './updates/memory';
 
 /** The in-memory device: every port a working fake with the controls a test needs. */
 export interface MemoryPlatform extends Platform {
@@ -73,6 +74,7 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard;
   haptics: MemoryHaptics;
   camera: MemoryCamera;
+  updates: MemoryUpdates;
 }
 
 export interface MemoryPlatformOptions {
@@ -117,5 +119,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clipboard: createMemoryClipboard(),
     haptics: createMemoryHaptics(),
     camera: createMemoryCamera(),
+    updates: createMemoryUpdates(),
   };
 }

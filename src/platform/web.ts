@@ -31,6 +31,7 @@ import { webCamera } from './camera/web';
 import { createWebHaptics } from './haptics/web';
 import { createWebSearchIndex } from './searchIndex/web';
 import { createWebWalletPasses } from './walletPasses/web';
+import { createWebUpdates } from './updates/web';
 
 export interface WebPlatform extends Platform {
   navigator: WebNavigator;
@@ -126,5 +127,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     clipboard: createWebClipboard(),
     haptics: createWebHaptics(),
     camera: webCamera,
+    updates: createWebUpdates(),
   };
 }

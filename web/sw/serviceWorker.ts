@@ -1,5 +1,7 @@
 /// <reference lib="webworker" />
+import { settings } from '../../src/config/settings';
 import { installNotificationHandlers } from './notifications';
+import { installReleaseHandlers } from './releaseEvents';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -12,3 +14,5 @@ self.addEventListener('activate', (event) => {
 });
 
 installNotificationHandlers(self);
+// The running release for offline starts, and verified releases from the channel.
+installReleaseHandlers(self, settings.updatePublicKey);
