@@ -5,6 +5,7 @@ ensureDependencies();
 let failed = 0;
 for (const benchmark of [
   'bench/startup.ts',
+  'bench/releaseStart.ts',
   'bench/inboxScroll.ts',
   'bench/sandboxLoad.ts',
   'bench/walletPass.ts',
