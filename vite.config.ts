@@ -5,6 +5,7 @@ import { buildSettingsDefine } from './web/buildSettings.ts';
 import { releasePlugin } from './web/release/plugin.ts';
 import { resolveReleaseKeys } from './web/release/signing.ts';
 import { defaultSettings } from './src/config/settings.ts';
+import { compressTextAssets } from './web/build/compress.ts';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -51,6 +52,57 @@ function serviceWorker(define: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Brotli and gzip copies of every text file, written last: after the service worker and the
+ * release, which names itself in the page.
+ */
+function compressedCopies(): Plugin {
+  let outDir = '';
+  return {
+    name: 'vorlo-compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await compressTextAssets(outDir);
+      },
+    },
+  };
+}
+
+/** The faces the sign-in screen draws with, fetched beside the scripts instead of after them. */
+const FIRST_SCREEN_FACES = /ibm-plex-sans-latin-(400|600)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'vorlo-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((file) =>
+          FIRST_SCREEN_FACES.test(file),
+        );
+        return fonts.map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `/${file}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // A build is a signed release; the key pair comes from the environment or this machine's
   // own key file (never committed), and the app gets the public half as its update key.
@@ -80,6 +132,8 @@ export default defineConfig(({ command, mode }) => {
             }),
           ]
         : []),
+      preloadFirstScreenFonts(),
+      compressedCopies(),
     ],
     resolve: {
       alias: reactNativeAlias,

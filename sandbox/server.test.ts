@@ -2,6 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isLocalRequest } from './http.ts';
 import { startTestSandbox } from './testing.ts';
@@ -19,6 +20,12 @@ beforeAll(async () => {
   );
   await writeFile(join(webRoot, 'assets', 'app.js'), 'console.log("app");');
   await writeFile(join(webRoot, 'assets', 'app.js.map'), '{"version":3,"sources":["app.ts"]}');
+  // The build's compressed copies; the gzip one alone for the manifest.
+  const appJs = Buffer.from('console.log("app");');
+  await writeFile(join(webRoot, 'assets', 'app.js.br'), brotliCompressSync(appJs));
+  await writeFile(join(webRoot, 'assets', 'app.js.gz'), gzipSync(appJs));
+  await writeFile(join(webRoot, 'manifest.webmanifest'), '{"name":"Vorlo"}');
+  await writeFile(join(webRoot, 'manifest.webmanifest.gz'), gzipSync('{"name":"Vorlo"}'));
   sandbox = await startTestSandbox({ webRoot, accessTokenTtlSeconds: 120 });
 });
 afterAll(async () => {
@@ -37,6 +44,29 @@ function rawGet(path: string, headers: Record<string, string>): Promise<number> 
     req.on('error', reject);
     req.end();
   });
+}
+
+/** A raw request with the body as sent, still encoded. */
+function rawResponse(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  const url = new URL(path, sandbox.origin);
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decode(body: Buffer, coding: string | null): Buffer {
+  if (coding === 'br') return brotliDecompressSync(body);
+  if (coding === 'gzip') return gunzipSync(body);
+  return body;
 }
 
 describe('who may use the control surface', () => {
@@ -214,6 +244,33 @@ describe('web shell', () => {
       expect(headers.get('referrer-policy')).toBe('no-referrer');
     },
   );
+
+  it.each([
+    ['br, gzip, deflate', '/assets/app.js', 'br'],
+    ['gzip;q=1.0, br;q=0', '/assets/app.js', 'gzip'],
+    ['GZIP', '/assets/app.js', 'gzip'],
+    ['identity', '/assets/app.js', null],
+    ['', '/assets/app.js', null],
+    ['br, gzip', '/manifest.webmanifest', 'gzip'],
+  ])('answers Accept-Encoding "%s" for %s with %s', async (acceptEncoding, path, coding) => {
+    const raw = await rawResponse(path, { 'accept-encoding': acceptEncoding });
+    expect(raw.headers['content-encoding']).toBe(coding ?? undefined);
+    expect(raw.headers.vary).toBe('Accept-Encoding');
+    expect(Number(raw.headers['content-length'])).toBe(raw.body.length);
+    expect(decode(raw.body, coding).toString()).toBe(
+      path.endsWith('.js') ? 'console.log("app");' : '{"name":"Vorlo"}',
+    );
+  });
+
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/inbox/100124', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('caches %s as %s', async (path, cacheControl) => {
+    const raw = await rawResponse(path, { 'accept-encoding': 'br' });
+    expect(raw.headers['cache-control']).toBe(cacheControl);
+  });
 
   it('keeps the build’s source maps to itself', async () => {
     for (const path of ['/assets/app.js.map', '/assets/APP.JS.MAP', '/assets/app.js%2Emap']) {

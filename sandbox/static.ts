@@ -31,6 +31,24 @@ export function contentTypeOf(extension: string): string {
   return CONTENT_TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** The encodings the build writes beside each text asset, in the order the server prefers them. */
+const PRECOMPRESSED = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+/** The codings a request's Accept-Encoding allows (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name === '' || (q !== undefined && !(Number(q.slice(2)) > 0))) continue;
+    accepted.add(name);
+  }
+  return accepted;
+}
+
 async function fileAt(path: string): Promise<number | undefined> {
   try {
     const info = await stat(path);
@@ -98,6 +116,20 @@ export async function serveWebShell(
   }
   res.statusCode = 200;
   res.setHeader('Content-Type', contentTypeOf(extname(target)));
+  // The compressed copies the build wrote, when the browser takes one of them.
+  let variant = false;
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  for (const [coding, suffix] of PRECOMPRESSED) {
+    const compressedSize = await fileAt(target + suffix);
+    if (compressedSize === undefined) continue;
+    variant = true;
+    if (!accepted.has(coding)) continue;
+    res.setHeader('Content-Encoding', coding);
+    target += suffix;
+    size = compressedSize;
+    break;
+  }
+  if (variant) res.setHeader('Vary', 'Accept-Encoding');
   res.setHeader('Content-Length', size);
   res.setHeader(
     'Cache-Control',
