@@ -103,3 +103,21 @@ export const CREATE_SMS_VERIFICATION: TypedDocumentNode<
     }
   }
 `;
+
+export interface UpdateDocumentNotificationsMutation {
+  updateProfile: Pick<UserProfile, 'nationalId' | 'locale' | 'documentNotifications'> | null;
+}
+
+/** The settings' one server-side choice: whether new documents are notified. */
+export const UPDATE_DOCUMENT_NOTIFICATIONS: TypedDocumentNode<
+  UpdateDocumentNotificationsMutation,
+  { input: { documentNotifications: boolean } }
+> = gql`
+  mutation updateProfile($input: UpdateUserProfileInput!) {
+    updateProfile(input: $input) {
+      nationalId
+      locale
+      documentNotifications
+    }
+  }
+`;

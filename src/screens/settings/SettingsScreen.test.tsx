@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createProfileApi, showProfileScreen } from '../edit-profile/testing';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+async function showSettings(api = createProfileApi()) {
+  const shown = await showProfileScreen(
+    async () => (await import('./SettingsScreen')).SettingsScreen,
+    {},
+    api,
+  );
+  await screen.findByText('asta@example.is');
+  const { preferencesStore } = await import('../../stores/preferencesStore');
+  return { ...shown, preferencesStore };
+}
+
+const switchOf = (testID: string) => screen.getByTestId(testID).querySelector('input');
+const checked = (testID: string) => switchOf(testID)?.checked;
+const flip = (testID: string) => {
+  const input = switchOf(testID);
+  if (!input) throw new Error(`No switch ${testID}`);
+  fireEvent.click(input);
+};
+
+describe('SettingsScreen', () => {
+  it('shows the contact details and "-" for what the profile lacks', async () => {
+    await showSettings(createProfileApi({ mobilePhoneNumber: null }));
+    expect(screen.getByTestId('SETTINGS_PHONE').textContent).toContain('-');
+    expect(screen.getByTestId('SETTINGS_BANK_INFO').textContent).toContain('0133-26-004567');
+  });
+
+  it.each([
+    [
+      'an error',
+      (api: ReturnType<typeof createProfileApi>) => {
+        api.answers.updateProfile = () => new Error('Þjónustan svarar ekki');
+      },
+      'Þjónustan svarar ekki',
+    ],
+    [
+      'an answer without data',
+      (api: ReturnType<typeof createProfileApi>) => {
+        api.answers.updateProfile = () => ({ updateProfile: null });
+      },
+      'Gat ekki uppfært upplýsingar',
+    ],
+  ])('puts the notification switch back to the saved value after %s', async (_case, fail, text) => {
+    const api = createProfileApi();
+    fail(api);
+    const { device } = await showSettings(api);
+    await waitFor(() => expect(checked('SETTINGS_DOCUMENT_NOTIFICATIONS')).toBe(true));
+    flip('SETTINGS_DOCUMENT_NOTIFICATIONS');
+    await waitFor(() =>
+      expect(device.dialogs.shownAlert()).toMatchObject({ title: 'Villa', message: text }),
+    );
+    await waitFor(() => expect(checked('SETTINGS_DOCUMENT_NOTIFICATIONS')).toBe(true));
+    expect(api.inputsOf('updateProfile')).toEqual([{ documentNotifications: false }]);
+  });
+
+  it('keeps a saved notification choice', async () => {
+    const api = createProfileApi();
+    await showSettings(api);
+    await waitFor(() => expect(checked('SETTINGS_DOCUMENT_NOTIFICATIONS')).toBe(true));
+    flip('SETTINGS_DOCUMENT_NOTIFICATIONS');
+    await waitFor(() => expect(api.inputsOf('updateProfile')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(checked('SETTINGS_DOCUMENT_NOTIFICATIONS')).toBe(false);
+  });
+
+  it('offers 5, 10 and 15 seconds for the lock and stores the choice in milliseconds', async () => {
+    const { device, preferencesStore } = await showSettings();
+    act(() => preferencesStore.setState({ appLockTimeout: 10000 }));
+    expect(screen.getByTestId('SETTINGS_LOCK_TIMEOUT').textContent).toContain('10');
+    fireEvent.click(screen.getByTestId('SETTINGS_LOCK_TIMEOUT'));
+    const sheet = await waitFor(() => {
+      const open = device.dialogs.current().find((dialog) => dialog.request.kind === 'actionSheet');
+      if (!open || !('choose' in open)) throw new Error('No action sheet');
+      return open;
+    });
+    expect(sheet.request).toMatchObject({ options: ['5', '10', '15', 'Cancel'] });
+    act(() => sheet.choose(2));
+    await waitFor(() => expect(preferencesStore.getState().appLockTimeout).toBe(15000));
+  });
+
+  it.each([
+    ['up to date', undefined, 'Up to date', 'The app is up to date'],
+    ['a new release', { label: 'v7' }, 'Update installed', 'The app has been updated'],
+    ['a channel error', 'error', 'Unknown error', 'An unknown error occurred'],
+  ] as const)('answers "synchronise now" with %s', async (_case, offer, title, message) => {
+    const { device } = await showSettings();
+    if (offer === 'error') device.updates.failNextCheck();
+    else if (offer) device.updates.publish(offer);
+    fireEvent.click(screen.getByTestId('SETTINGS_UPDATES'));
+    await waitFor(() => expect(device.dialogs.shownAlert()).toMatchObject({ title, message }));
+  });
+
+  it('asks for the biometric prompt only for the first acceptance', async () => {
+    const { device, preferencesStore } = await showSettings();
+    const { uiStore } = await import('../../stores/uiStore');
+    act(() =>
+      uiStore.setState({ authenticationTypes: ['fingerprint'], isEnrolledBiometrics: true }),
+    );
+    device.localAuthentication.setOutcome({ success: false, error: 'user_cancel' });
+    flip('SETTINGS_BIOMETRICS');
+    await waitFor(() => expect(device.localAuthentication.prompts).toHaveLength(1));
+    expect(preferencesStore.getState().useBiometrics).toBe(false);
+    device.localAuthentication.setOutcome({ success: true });
+    flip('SETTINGS_BIOMETRICS');
+    await waitFor(() => expect(preferencesStore.getState().useBiometrics).toBe(true));
+    flip('SETTINGS_BIOMETRICS');
+    flip('SETTINGS_BIOMETRICS');
+    expect(device.localAuthentication.prompts).toHaveLength(2);
+    expect(preferencesStore.getState().useBiometrics).toBe(true);
+  });
+});
