@@ -146,3 +146,10 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/** A control-surface answer of this file's sandbox. */
+export async function sandboxGet<T>(path: string): Promise<T> {
+  const response = await fetch(`${origin()}${path}`);
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}

@@ -15,7 +15,7 @@ import { resetAll } from '../resettable.ts';
 import { addDocument, documentUrl } from './documents.ts';
 import { evaluateFlags, FLAG_NAME_PATTERN, setFlag } from './flags.ts';
 import type { FlagValue } from './flags.ts';
-import { lastVerificationCode } from './profile.ts';
+import { lastVerificationCode, profileOf } from './profile.ts';
 import { connectedCount, devicesOf, sendPush } from './push.ts';
 import { issuePass } from '../records/passes.ts';
 import { passCertificatePem } from '../records/passSigning.ts';
@@ -80,6 +80,10 @@ export function createControl(deps: ControlDeps): {
       const code = lastVerificationCode(person.nationalId);
       if (!code) sendError(res, 404, 'No verification code has been sent to this person');
       else sendJson(res, 200, code);
+    },
+    // The profile as the server holds it, for checking what the app saved.
+    profile: (_req, res, url) => {
+      sendJson(res, 200, profileOf(personFrom(url.searchParams.get('nationalId')).nationalId));
     },
     flags: (_req, res, url) => {
       const nationalId = url.searchParams.get('nationalId');

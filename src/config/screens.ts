@@ -13,6 +13,7 @@ import { OnboardingBiometricsScreen } from '../screens/login-onboarding/Onboardi
 import { OnboardingNotificationsScreen } from '../screens/login-onboarding/OnboardingNotificationsScreen';
 import { OnboardingPinCodeScreen } from '../screens/login-onboarding/OnboardingPinCodeScreen';
 import { TestingLoginScreen } from '../screens/login-onboarding/TestingLoginScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { WebViewScreen } from '../screens/webview/WebViewScreen';
 import { LicenseScanDetailScreen } from '../screens/license-scanner/LicenseScanDetailScreen';
 import { LicenseScannerScreen } from '../screens/license-scanner/LicenseScannerScreen';
@@ -46,6 +47,7 @@ export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> =
   ['EditConfirmScreen', EditConfirmScreen],
   ['WalletPassScreen', WalletPassScreen],
   ['WalletPassportScreen', WalletPassportScreen],
+  ['SettingsScreen', SettingsScreen],
   ['LicenseScannerScreen', LicenseScannerScreen],
   ['LicenseScanDetailScreen', LicenseScanDetailScreen],
 ];
