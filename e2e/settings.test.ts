@@ -230,7 +230,7 @@ describe('settings and profile editing in the browser', () => {
       // The browser's own testing authenticator stands in for the phone's fingerprint reader.
       const cdp = await context.newCDPSession(page);
       await cdp.send('WebAuthn.enable');
-      const { authenticatorId } = (await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
         options: {
           protocol: 'ctap2',
           transport: 'internal',
@@ -239,7 +239,7 @@ describe('settings and profile editing in the browser', () => {
           isUserVerified: true,
           automaticPresenceSimulation: true,
         },
-      })) as { authenticatorId: string };
+      });
       await page.reload();
       await typePin(page, 'SCREEN_APP_LOCK', '1357');
       await openSettings(page);

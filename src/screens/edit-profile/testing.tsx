@@ -5,6 +5,7 @@ import { freshProcess } from '../../test/loadApp';
 import { boundToThisTest } from '../../test/isolation';
 
 export interface ProfileServerState {
+  documentNotifications: boolean;
   mobilePhoneNumber: string | null;
   email: string | null;
   bankInfo: string | null;
@@ -18,6 +19,7 @@ type Answer = (variables: Record<string, unknown>) => unknown;
  */
 export function createProfileApi(profile: Partial<ProfileServerState> = {}) {
   const state: ProfileServerState = {
+    documentNotifications: true,
     mobilePhoneNumber: '+354-5551234',
     email: 'asta@example.is',
     bankInfo: '0133-26-004567',
@@ -30,7 +32,6 @@ export function createProfileApi(profile: Partial<ProfileServerState> = {}) {
         __typename: 'UserProfile',
         nationalId: '1203894569',
         locale: 'is',
-        documentNotifications: true,
         mobileStatus: 'VERIFIED',
         emailStatus: 'VERIFIED',
         modified: '2026-12-01T00:00:00.000Z',
@@ -53,11 +54,14 @@ export function createProfileApi(profile: Partial<ProfileServerState> = {}) {
           locale: 'is',
           email: state.email,
           mobilePhoneNumber: state.mobilePhoneNumber,
+          documentNotifications: state.documentNotifications,
         },
       };
     },
     deleteKelvoValue: ({ input }) => {
-      for (const key of Object.keys(input as object)) state[key as keyof ProfileServerState] = null;
+      for (const key of Object.keys(input as object)) {
+        if (key !== 'documentNotifications') Object.assign(state, { [key]: null });
+      }
       return { deleteKelvoValue: { __typename: 'UserProfile', nationalId: '1203894569' } };
     },
   };

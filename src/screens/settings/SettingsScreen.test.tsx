@@ -15,6 +15,7 @@ async function showSettings(api = createProfileApi()) {
   );
   await screen.findByText('asta@example.is');
   const { preferencesStore } = await import('../../stores/preferencesStore');
+  await preferencesStore.ready;
   return { ...shown, preferencesStore };
 }
 
@@ -67,13 +68,15 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(checked('SETTINGS_DOCUMENT_NOTIFICATIONS')).toBe(true));
     flip('SETTINGS_DOCUMENT_NOTIFICATIONS');
     await waitFor(() => expect(api.inputsOf('updateProfile')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await waitFor(() => expect(api.state).toMatchObject({ documentNotifications: false }));
     expect(checked('SETTINGS_DOCUMENT_NOTIFICATIONS')).toBe(false);
   });
 
   it('offers 5, 10 and 15 seconds for the lock and stores the choice in milliseconds', async () => {
     const { device, preferencesStore } = await showSettings();
-    act(() => preferencesStore.setState({ appLockTimeout: 10000 }));
+    act(() => {
+      void preferencesStore.setState({ appLockTimeout: 10000 });
+    });
     expect(screen.getByTestId('SETTINGS_LOCK_TIMEOUT').textContent).toContain('10');
     fireEvent.click(screen.getByTestId('SETTINGS_LOCK_TIMEOUT'));
     const sheet = await waitFor(() => {
@@ -101,19 +104,25 @@ describe('SettingsScreen', () => {
   it('asks for the biometric prompt only for the first acceptance', async () => {
     const { device, preferencesStore } = await showSettings();
     const { uiStore } = await import('../../stores/uiStore');
-    act(() =>
-      uiStore.setState({ authenticationTypes: ['fingerprint'], isEnrolledBiometrics: true }),
-    );
+    device.localAuthentication.setHardware(['fingerprint']);
+    device.localAuthentication.setEnrolled(true);
+    act(() => {
+      uiStore.setState({ authenticationTypes: ['fingerprint'], isEnrolledBiometrics: true });
+    });
+    await waitFor(() => expect(switchOf('SETTINGS_BIOMETRICS')?.disabled, 'enabled').toBe(false));
     device.localAuthentication.setOutcome({ success: false, error: 'user_cancel' });
     flip('SETTINGS_BIOMETRICS');
-    await waitFor(() => expect(device.localAuthentication.prompts).toHaveLength(1));
+    await waitFor(() => expect(device.localAuthentication.prompts, 'first prompt').toHaveLength(1));
+    // A cancelled prompt leaves the switch off.
+    await waitFor(() => expect(checked('SETTINGS_BIOMETRICS'), 'off after cancel').toBe(false));
     expect(preferencesStore.getState().useBiometrics).toBe(false);
     device.localAuthentication.setOutcome({ success: true });
     flip('SETTINGS_BIOMETRICS');
-    await waitFor(() => expect(preferencesStore.getState().useBiometrics).toBe(true));
+    await waitFor(() => expect(preferencesStore.getState().useBiometrics, 'accepted').toBe(true));
     flip('SETTINGS_BIOMETRICS');
+    await waitFor(() => expect(preferencesStore.getState().useBiometrics, 'off').toBe(false));
     flip('SETTINGS_BIOMETRICS');
+    await waitFor(() => expect(preferencesStore.getState().useBiometrics, 'on again').toBe(true));
     expect(device.localAuthentication.prompts).toHaveLength(2);
-    expect(preferencesStore.getState().useBiometrics).toBe(true);
   });
 });

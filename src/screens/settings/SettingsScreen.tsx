@@ -62,7 +62,15 @@ function ThemedSwitch(props: {
   );
 }
 
-function EditButton({ label, path, props }: { label: string; path: string; props: object }) {
+function EditButton({
+  label,
+  path,
+  props,
+}: {
+  label: string;
+  path: string;
+  props: Record<string, unknown>;
+}) {
   const theme = useTheme();
   return (
     <Pressable
@@ -107,7 +115,7 @@ function useUpdateRow() {
 }
 
 /** The settings list: contact details, notifications, appearance, security, the app itself. */
-export function SettingsContent({ componentId }: { componentId: string }) {
+export function SettingsContent() {
   const formatter = useFormatter();
   const message = (
     id: Parameters<typeof formatter.formatMessage>[0]['id'],
@@ -391,7 +399,7 @@ export function SettingsScreen({ componentId }: { componentId: string }) {
         title={formatter.formatMessage({ id: 'setting.screenTitle' })}
         onClosePress={() => void platform().navigator.dismissModal(componentId)}
       />
-      <SettingsContent componentId={componentId} />
+      <SettingsContent />
     </View>
   );
 }

@@ -11,7 +11,9 @@ function pressing() {
   const press = (times: number, apartMs: number) => {
     for (let i = 0; i < times; i += 1) {
       act(() => result.current());
-      act(() => vi.advanceTimersByTime(apartMs));
+      act(() => {
+        vi.advanceTimersByTime(apartMs);
+      });
     }
   };
   return { action, press };
