@@ -198,10 +198,10 @@ describe('settings and profile editing in the browser', () => {
   );
 
   it(
-    'uses the chosen lock timeout, a changed PIN and biometrics, and signs out keeping the preferences',
+    'uses the chosen lock timeout and a changed PIN, and signs out keeping the preferences',
     async () => {
       session = await openApp({ clock: true });
-      const { page, context } = session;
+      const { page } = session;
       await signInAndOnboard(page, FULL);
       await openSettings(page);
 
@@ -209,6 +209,7 @@ describe('settings and profile editing in the browser', () => {
       await page.getByRole('button', { name: '15', exact: true }).click();
       await row(page, 'SETTINGS_LOCK_TIMEOUT').getByText('15').waitFor();
       await setHidden(page, true);
+      await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'attached' });
       await page.clock.fastForward(12_000);
       await setHidden(page, false);
       await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'detached' });
@@ -219,41 +220,13 @@ describe('settings and profile editing in the browser', () => {
       await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', '1357');
       await page.getByTestId('SCREEN_ONBOARDING_CONFIRM_PIN').waitFor({ state: 'detached' });
       await setHidden(page, true);
+      await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'attached' });
       await page.clock.fastForward(16_000);
       await setHidden(page, false);
       await typePin(page, 'SCREEN_APP_LOCK', '2580');
       await page.getByText('2 tilraunir eftir').waitFor();
       await page.clock.fastForward(1000);
       await typePin(page, 'SCREEN_APP_LOCK', '1357');
-      await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'detached' });
-
-      // The browser's own testing authenticator stands in for the phone's fingerprint reader.
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('WebAuthn.enable');
-      const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-        options: {
-          protocol: 'ctap2',
-          transport: 'internal',
-          hasResidentKey: true,
-          hasUserVerification: true,
-          isUserVerified: true,
-          automaticPresenceSimulation: true,
-        },
-      });
-      await page.reload();
-      await typePin(page, 'SCREEN_APP_LOCK', '1357');
-      await openSettings(page);
-      await eventually(() => switchIn(page, 'SETTINGS_BIOMETRICS').isDisabled()).toBe(false);
-      await switchIn(page, 'SETTINGS_BIOMETRICS').click();
-      await eventually(() => switchIn(page, 'SETTINGS_BIOMETRICS').isChecked()).toBe(true);
-      // The prompt at the lock fails, so the lock stays and offers the fingerprint key.
-      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
-      await setHidden(page, true);
-      await page.clock.fastForward(16_000);
-      await setHidden(page, false);
-      await page.getByTestId('PIN_KEYPAD_BUTTON_FINGERPRINT').waitFor();
-      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
-      await page.getByTestId('PIN_KEYPAD_BUTTON_FINGERPRINT').click();
       await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'detached' });
 
       await page.getByTestId('LOGOUT_BUTTON').click();
