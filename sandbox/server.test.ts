@@ -288,6 +288,14 @@ describe('web shell', () => {
     expect(headers.get('x-frame-options')).toBe('DENY');
   });
 
+  it('serves the payment-schedule application as a portal page, not the shell', async () => {
+    const response = await fetch(`${sandbox.origin}/umsoknir/greidsluaaetlun`);
+    expect(response.status).toBe(200);
+    const page = await response.text();
+    expect(page).toContain('<h1>Greiðsluáætlun</h1>');
+    expect(page).not.toContain('<div id="root">');
+  });
+
   it('keeps encoded path separators from leaving the shell’s folder', async () => {
     expect(await rawGet('/..%2f..%2f..%2fetc%2fpasswd', {})).toBe(404);
     expect(await rawGet('/assets%2f..%2f..%2fpackage.json', {})).toBe(404);

@@ -2,13 +2,21 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { escapeHtml, methodNotAllowed, sendHtml } from '../http.ts';
 import { applicationServiceBySlug } from '../records/applications.ts';
 
-/** Pages of the portal's public web site that the app opens (help, privacy policy). */
+/** Pages of the portal's public web site that the app opens (help, privacy policy, applications). */
 const pages: Record<string, { title: string; paragraphs: string[] }> = {
   '/help': {
     title: 'Aðstoð',
     paragraphs: [
       'Hér finnur þú svör við algengum spurningum um appið og stafrænar þjónustur hins opinbera.',
       'Þú skráir þig inn með rafrænum skilríkjum. Ef innskráning tekst ekki skaltu athuga netsamband símans.',
+      'Þetta er prófunarumhverfi: öll gögn eru tilbúin.',
+    ],
+  },
+  '/umsoknir/greidsluaaetlun': {
+    title: 'Greiðsluáætlun',
+    paragraphs: [
+      'Hér sækir þú um greiðsluáætlun vegna skulda við ríkissjóð og stofnanir.',
+      'Umsóknin fer í gegnum innskráningu á vefnum; staða þín birtist þegar þú hefur skráð þig inn.',
       'Þetta er prófunarumhverfi: öll gögn eru tilbúin.',
     ],
   },

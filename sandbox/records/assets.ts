@@ -144,6 +144,36 @@ function fullProperties(): PropertySeed[] {
   ];
 }
 
+/** Parking spaces in one garage, so the full person's list runs to a second page. */
+function fullParkingSpaces(): PropertySeed[] {
+  return Array.from({ length: 10 }, (_, index): PropertySeed => {
+    const space = String(index + 1).padStart(2, '0');
+    return {
+      propertyNumber: `F20237${String(50 + index)}`,
+      locationNumber: 101882,
+      street: `Lindargata 14, stæði B${space}`,
+      postNumber: 101,
+      place: 'Reykjavík',
+      municipality: 'Reykjavíkurborg',
+      activeAppraisal: 3_900_000 + index * 50_000,
+      change: 1.02,
+      plotShare: 0.1,
+      units: [
+        {
+          unitOfUseNumber: `00B0${space}`,
+          marking: `00-B0${space}`,
+          usageDisplay: 'Bílastæði',
+          explanation: 'Stæði í bílakjallara',
+          displaySize: 12.5,
+          buildYearDisplay: '2004',
+          fireAssessment: 1_800_000,
+          share: 1,
+        },
+      ],
+    };
+  });
+}
+
 function expiredProperties(): PropertySeed[] {
   return [
     {
@@ -219,7 +249,7 @@ function manyProperties(): PropertySeed[] {
 function seedsOf(person: Person): PropertySeed[] {
   switch (person.nationalId) {
     case fullPerson.nationalId:
-      return fullProperties();
+      return [...fullProperties(), ...fullParkingSpaces()];
     case expiredPerson.nationalId:
       return expiredProperties();
     case manyPerson.nationalId:

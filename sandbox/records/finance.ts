@@ -128,8 +128,9 @@ function fullFinance(now: number): FinanceSeed {
         ],
       },
     ],
+    // Taxes can go into a payment schedule; fines and student loans cannot.
     debt: [
-      { approvedSchedule: 0, possibleToSchedule: 1, notPossibleToSchedule: 0, totalAmount: 0 },
+      { approvedSchedule: 0, possibleToSchedule: 1, notPossibleToSchedule: 1, totalAmount: 0 },
     ],
   };
 }

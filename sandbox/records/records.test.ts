@@ -236,19 +236,25 @@ describe('licences and identity documents', () => {
 });
 
 describe('vehicles, registry, assets and finance', () => {
-  it('finds the detail of every listed vehicle by its permanent number, and none for another', async () => {
+  it('finds the detail of every listed vehicle by its permanent number but one still being imported, and none for another', async () => {
     const { vehiclesList } = await dataAs(fullPerson, ops.GET_USERS_VEHICLES);
     const vehicles = list((vehiclesList as Json).vehicleList);
-    expect(vehicles.length).toBeGreaterThanOrEqual(3);
+    expect(vehicles.length).toBe(5);
+    const details = new Map<unknown, Json | null>();
     for (const vehicle of vehicles) {
       const detail = await dataAs(fullPerson, ops.GET_USERS_VEHICLE_DETAIL, {
         input: { regno: '', permno: vehicle.permno, vin: '' },
       });
+      details.set(vehicle.permno, detail.vehiclesDetail as Json | null);
+      if (vehicle.permno === 'TY918') continue;
       expect(detail.vehiclesDetail).toMatchObject({
         basicInfo: { permno: vehicle.permno },
         registrationInfo: { color: vehicle.color },
       });
     }
+    expect(details.get('TY918')).toBeNull();
+    // The trailer has no odometer reading at all.
+    expect((details.get('EV03R')?.inspectionInfo as Json).odometer).toBeNull();
     const other = await dataAs(emptyPerson, ops.GET_USERS_VEHICLE_DETAIL, {
       input: { regno: '', permno: 'LX318', vin: '' },
     });
@@ -292,6 +298,20 @@ describe('vehicles, registry, assets and finance', () => {
       message: expect.stringMatching(/cursor/),
       extensions: { code: 'BAD_USER_INPUT' },
     });
+  });
+
+  it('pages the full person’s properties over two pages, the three of their own first', async () => {
+    const first = (await dataAs(fullPerson, ops.GET_REAL_ESTATE_QUREY, { input: { cursor: '1' } }))
+      .assetsOverview as Json;
+    const second = (await dataAs(fullPerson, ops.GET_REAL_ESTATE_QUREY, { input: { cursor: 2 } }))
+      .assetsOverview as Json;
+    expect(first.paging).toMatchObject({ pageSize: 10, totalPages: 2, total: 13 });
+    expect(
+      list(first.properties)
+        .slice(0, 3)
+        .map((property) => property.propertyNumber),
+    ).toEqual(['F2023741', 'F2151096', 'F2340815']);
+    expect(list(second.properties)).toHaveLength(3);
   });
 
   it('details each of the full person’s properties with its units of use', async () => {

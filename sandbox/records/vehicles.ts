@@ -28,7 +28,8 @@ interface VehicleSeed {
   nextInspection: Date | null;
   lastInspection: Date | null;
   lastInspectionResult: string | null;
-  odometer: number;
+  /** Null where the register holds no reading. */
+  odometer: number | null;
   co2: number | null;
   co2Wltp: number | null;
   cubicCapacity: number | null;
@@ -53,6 +54,8 @@ interface VehicleSeed {
   coOwners?: Owner[];
   operators?: Array<Owner & { startDate: Date; endDate: Date | null }>;
   formerOwners?: Array<{ name: string; address: string; purchased: Date }>;
+  /** Listed, but the register sends no detail for it yet (a vehicle still being imported). */
+  withoutDetail?: boolean;
 }
 
 const spouse: Owner = {
@@ -238,7 +241,8 @@ function fullVehicles(): VehicleSeed[] {
       nextInspection: null,
       lastInspection: null,
       lastInspectionResult: null,
-      odometer: 0,
+      // Trailers have no odometer.
+      odometer: null,
       co2: null,
       co2Wltp: null,
       cubicCapacity: null,
@@ -257,6 +261,46 @@ function fullVehicles(): VehicleSeed[] {
       insured: null,
       carTax: 0,
       mortgages: 0,
+    },
+    {
+      permno: 'TY918',
+      regno: 'TY918',
+      vin: 'XP7YGCEK4PB098812',
+      make: 'TESLA',
+      model: 'MODEL Y',
+      subModel: 'Long Range',
+      color: 'Svartur',
+      vehGroup: 'Fólksbifreið (M1)',
+      reggroup: 'AL',
+      reggroupName: 'Almenn merki',
+      useGroup: 'Almenn notkun',
+      year: 2023,
+      firstRegistration: fromToday({ months: -1 }),
+      purchased: fromToday({ months: -1 }),
+      nextInspection: fromToday({ years: 3, months: 11 }),
+      lastInspection: null,
+      lastInspectionResult: null,
+      odometer: 8,
+      co2: 0,
+      co2Wltp: 0,
+      cubicCapacity: null,
+      engine: 'Rafmagn',
+      horsepower: 514,
+      vehicleWeight: 1979,
+      totalWeight: 2505,
+      capacityWeight: null,
+      trailerWithBrakesWeight: 1600,
+      trailerWithoutBrakesWeight: 750,
+      length: 4751,
+      width: 1921,
+      passengers: 4,
+      axles: [],
+      tyres: [],
+      insured: true,
+      carTax: 0,
+      mortgages: 0,
+      importedFrom: 'Þýskaland',
+      withoutDetail: true,
     },
   ];
 }
@@ -518,7 +562,7 @@ export function vehicleDetailOf(person: Person, lookup: VehicleLookup, now = Dat
       wanted(lookup.regno, candidate.regno) &&
       wanted(lookup.vin, candidate.vin),
   );
-  if (!seed) return null;
+  if (!seed || seed.withoutDetail) return null;
   const home = homeOf(person);
   const inspectionFine = seed.nextInspection && seed.nextInspection.getTime() < now ? 15000 : 0;
   return {
