@@ -34,9 +34,13 @@ const readArchived: FieldReadFunction<boolean> = (_existing, { readField, variab
   return archivedCache.get(id) ?? false;
 };
 
-/** Field rules; no field has a merge rule, so a new answer replaces the old one. */
+/** Field rules; apart from the registry record, a new answer replaces the old one. */
 export const typePolicies: TypePolicies = {
   Document: { fields: { archived: { read: readArchived } } },
+  // The registry query and the family query select different members of one record that has
+  // no id; merged, neither answer wipes the other's members (and sends its query out again).
+  NationalRegistryUser: { merge: true },
+  NationalRegistrySpouse: { merge: true },
 };
 
 export function createCache(): InMemoryCache {
