@@ -5,6 +5,9 @@ import { EditBankInfoScreen } from '../screens/edit-profile/EditBankInfoScreen';
 import { EditConfirmScreen } from '../screens/edit-profile/EditConfirmScreen';
 import { EditEmailScreen } from '../screens/edit-profile/EditEmailScreen';
 import { EditPhoneScreen } from '../screens/edit-profile/EditPhoneScreen';
+import { assetsDetailOptions, assetsOverviewOptions } from '../screens/assets/assetsOptions';
+import { familyOverviewOptions, sheetOptions } from '../screens/family/familyOptions';
+import { financeDetailOptions, financeOptions } from '../screens/finance/financeOptions';
 import { DocumentDetailScreen } from '../screens/inbox/DocumentDetailScreen';
 import { InboxFilterScreen } from '../screens/inbox/InboxFilterScreen';
 import { InboxScreen } from '../screens/inbox/InboxScreen';
@@ -14,6 +17,8 @@ import { OnboardingNotificationsScreen } from '../screens/login-onboarding/Onboa
 import { OnboardingPinCodeScreen } from '../screens/login-onboarding/OnboardingPinCodeScreen';
 import { TestingLoginScreen } from '../screens/login-onboarding/TestingLoginScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { MoreScreen } from '../screens/more/MoreScreen';
+import { vehicleDetailOptions, vehiclesOptions } from '../screens/vehicles/vehiclesOptions';
 import { WebViewScreen } from '../screens/webview/WebViewScreen';
 import { LicenseScanDetailScreen } from '../screens/license-scanner/LicenseScanDetailScreen';
 import { LicenseScannerScreen } from '../screens/license-scanner/LicenseScannerScreen';
@@ -21,6 +26,7 @@ import { WalletPassportScreen } from '../screens/wallet/WalletPassportScreen';
 import { WalletPassScreen } from '../screens/wallet/WalletPassScreen';
 import { WalletScreen } from '../screens/wallet/WalletScreen';
 import { isTestingApp } from './config';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenName } from './registries';
 
 /**
@@ -50,4 +56,70 @@ export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> =
   ['SettingsScreen', SettingsScreen],
   ['LicenseScannerScreen', LicenseScannerScreen],
   ['LicenseScanDetailScreen', LicenseScanDetailScreen],
+  ['MoreScreen', MoreScreen],
+  // The personal records load when first opened.
+  [
+    'PersonalInfoScreen',
+    lazyScreen(
+      async () => (await import('../screens/family/PersonalInfoScreen')).PersonalInfoScreen,
+      sheetOptions.getNavigationOptions,
+    ),
+  ],
+  [
+    'FamilyScreen',
+    lazyScreen(
+      async () => (await import('../screens/family/FamilyOverviewScreen')).FamilyOverviewScreen,
+      familyOverviewOptions.getNavigationOptions,
+    ),
+  ],
+  [
+    'FamilyDetailScreen',
+    lazyScreen(
+      async () => (await import('../screens/family/FamilyDetailScreen')).FamilyDetailScreen,
+      sheetOptions.getNavigationOptions,
+    ),
+  ],
+  [
+    'VehiclesScreen',
+    lazyScreen(
+      async () => (await import('../screens/vehicles/VehiclesScreen')).VehiclesScreen,
+      vehiclesOptions.getNavigationOptions,
+    ),
+  ],
+  [
+    'VehicleDetailScreen',
+    lazyScreen(
+      async () => (await import('../screens/vehicles/VehicleDetailScreen')).VehicleDetailScreen,
+      vehicleDetailOptions.getNavigationOptions,
+    ),
+  ],
+  [
+    'AssetsOverviewScreen',
+    lazyScreen(
+      async () => (await import('../screens/assets/AssetsOverviewScreen')).AssetsOverviewScreen,
+      assetsOverviewOptions.getNavigationOptions,
+    ),
+  ],
+  [
+    'AssetsDetailScreen',
+    lazyScreen(
+      async () => (await import('../screens/assets/AssetsDetailScreen')).AssetsDetailScreen,
+      assetsDetailOptions.getNavigationOptions,
+    ),
+  ],
+  [
+    'FinanceScreen',
+    lazyScreen(
+      async () => (await import('../screens/finance/FinanceScreen')).FinanceScreen,
+      financeOptions.getNavigationOptions,
+    ),
+  ],
+  [
+    'FinanceStatusDetailScreen',
+    lazyScreen(
+      async () =>
+        (await import('../screens/finance/FinanceStatusDetailScreen')).FinanceStatusDetailScreen,
+      financeDetailOptions.getNavigationOptions,
+    ),
+  ],
 ];

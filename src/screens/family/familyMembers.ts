@@ -17,7 +17,10 @@ export function familyMembers(data: NationalRegistryChildrenQuery | undefined): 
   const spouse = data?.nationalRegistryUser?.spouse;
   const candidates: Array<Omit<FamilyMember, 'nationalId'> & { nationalId?: string | null }> = [
     ...(spouse ? [{ ...spouse, type: 'spouse' as const }] : []),
-    ...(data?.nationalRegistryChildren ?? []).map((child) => ({ ...child, type: 'child' as const })),
+    ...(data?.nationalRegistryChildren ?? []).map((child) => ({
+      ...child,
+      type: 'child' as const,
+    })),
   ];
   return candidates.filter((member): member is FamilyMember => Boolean(member.nationalId));
 }

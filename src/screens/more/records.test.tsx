@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { emptyPerson, fullPerson } from '../../../sandbox/records/common.ts';
+import { startRecordsApp } from './testing';
+
+// The flag service's answer, changed by the tests; the hook follows it as the real client does.
+const flags = vi.hoisted(() => {
+  let finances: boolean | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => finances,
+    set(value: boolean | undefined) {
+      finances = value;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+});
+
+vi.mock('../../featureFlags/useFeatureFlag', async () => {
+  const { useSyncExternalStore } = await import('react');
+  return {
+    useFeatureFlag: (_name: string, defaultValue: boolean) =>
+      useSyncExternalStore(flags.subscribe, () => flags.get() ?? defaultValue),
+  };
+});
+
+afterEach(() => {
+  flags.set(undefined);
+  vi.unstubAllGlobals();
+});
+
+const rowTitles = () =>
+  screen.getAllByTestId(/^MORE_ROW_/).map((row) => row.getAttribute('data-testid'));
+
+describe('the more tab', () => {
+  it('shows the user card and three rows, and the finance row last while the flag is on', async () => {
+    await startRecordsApp(fullPerson);
+    const card = within(await screen.findByTestId('MORE_USER_CARD'));
+    expect(card.getByText('Ásta Björk Hlynsdóttir')).toBeTruthy();
+    expect(card.getByText('120389-4569')).toBeTruthy();
+    expect(rowTitles()).toEqual(['MORE_ROW_FAMILY', 'MORE_ROW_VEHICLES', 'MORE_ROW_ASSETS']);
+
+    act(() => flags.set(true));
+    expect(rowTitles()).toEqual([
+      'MORE_ROW_FAMILY',
+      'MORE_ROW_VEHICLES',
+      'MORE_ROW_ASSETS',
+      'MORE_ROW_FINANCE',
+    ]);
+    act(() => flags.set(false));
+    expect(rowTitles()).toHaveLength(3);
+  });
+
+  it('shows no name and no identity number before the user information has arrived', async () => {
+    const app = await startRecordsApp(fullPerson);
+    act(() => app.authStore.setState({ userInfo: undefined }));
+    const card = await screen.findByTestId('MORE_USER_CARD');
+    expect(card.textContent).toBe('Nánar');
+  });
+});
+
+describe('detail paths', () => {
+  it.each([
+    ['a child of the family', '/family/child/2311183170', { id: '2311183170' }, 'Kári Davíðsson'],
+    ['a link without the id prop', '/family/spouse/0502873019', {}, 'Davíð Már Einarsson'],
+    ['an id outside the family', '/family/child/0000000000', { id: '0000000000' }, null],
+    ['a path id the prop contradicts', '/family/child/2311183170', { id: '1111111111' }, null],
+  ])('for %s (%s) shows %j', async (_case, path, props, name) => {
+    const app = await startRecordsApp(fullPerson);
+    await app.open(path, props);
+    if (name === null) {
+      expect(await screen.findByTestId('FAMILY_DETAIL_BLANK')).toBeTruthy();
+      await vi.waitFor(() => expect(app.api.of('NationalRegistryChildrenQuery')).toHaveLength(1));
+      expect(screen.queryByTestId('SCREEN_FAMILY_DETAIL')).toBeNull();
+    } else {
+      const detail = within(await screen.findByTestId('SCREEN_FAMILY_DETAIL'));
+      expect(detail.getByText(name)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['1', 'VK552'],
+    ['3', 'VK552'],
+    ['0', 'ASTA1'],
+    ['4', null],
+    ['1.5', null],
+    ['-1', null],
+    ['01x', null],
+  ])('for the finance item at %j shows %j', async (index, base) => {
+    const app = await startRecordsApp(fullPerson);
+    await app.open(`/finance/status/SKST/BG/${index}`);
+    if (base === null) {
+      await vi.waitFor(() => expect(app.api.of('GetFinanceStatusDetailsQuery')).toHaveLength(1));
+      expect(await screen.findByTestId('FINANCE_DETAIL_BLANK')).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByTestId('SCREEN_FINANCE_DETAIL')).toBeNull();
+    } else {
+      const detail = within(await screen.findByTestId('SCREEN_FINANCE_DETAIL'));
+      expect(detail.getByText(base)).toBeTruthy();
+    }
+  });
+});
+
+describe('vehicles', () => {
+  it('asks the detail by the permanent number alone, and says so when none came', async () => {
+    const app = await startRecordsApp(fullPerson);
+    await app.open('/vehicle/', { id: 'TY918', title: 'TESLA MODEL Y' });
+    expect(await screen.findByText('Engin gögn bárust')).toBeTruthy();
+    expect(app.api.of('GetUsersVehiclesDetail').map(({ variables }) => variables)).toEqual([
+      { input: { regno: '', permno: 'TY918', vin: '' } },
+    ]);
+  });
+});
+
+describe('finance', () => {
+  it('totals every charge type, opens one, changes its payment base and opens an item', async () => {
+    flags.set(true);
+    const app = await startRecordsApp(fullPerson);
+    await app.open('/finance');
+    const total = within(await screen.findByTestId('FINANCE_TOTAL'));
+    // 84 200 + 50 170 − 12 500 + 20 950 + 245 300
+    expect(await total.findByText('388.120 kr.')).toBeTruthy();
+    const schedule = screen.getByTestId('FINANCE_SCHEDULE_BUTTON');
+    expect(schedule.getAttribute('aria-disabled')).not.toBe('true');
+
+    fireEvent.click(within(screen.getByTestId('FINANCE_CARD_SKST_BG')).getByText('Bifreiðagjald'));
+    const card = within(screen.getByTestId('FINANCE_CARD_SKST_BG'));
+    expect(await card.findByText('ASTA1')).toBeTruthy();
+    expect(card.getAllByTestId(/^FINANCE_ITEM_/).map((row) => row.dataset.testid)).toEqual([
+      'FINANCE_ITEM_0',
+      'FINANCE_ITEM_2',
+    ]);
+
+    fireEvent.click(card.getByTestId('FINANCE_PAYMENT_BASE'));
+    const sheet = await vi.waitFor(() => {
+      const [shown] = app.device.dialogs.current();
+      if (shown?.request.kind !== 'actionSheet' || !('choose' in shown))
+        throw new Error('no sheet');
+      return shown;
+    });
+    expect(sheet.request).toMatchObject({
+      title: 'Gjaldgrunnur',
+      options: ['ASTA1', 'VK552', 'Cancel'],
+    });
+    act(() => sheet.choose(1));
+    await vi.waitFor(() =>
+      expect(card.getAllByTestId(/^FINANCE_ITEM_/).map((row) => row.dataset.testid)).toEqual([
+        'FINANCE_ITEM_1',
+        'FINANCE_ITEM_3',
+      ]),
+    );
+    fireEvent.click(card.getByTestId('FINANCE_ITEM_3'));
+    const detail = within(await screen.findByTestId('SCREEN_FINANCE_DETAIL'));
+    expect(detail.getByText('VK552')).toBeTruthy();
+
+    // The card asked once when first opened; the detail shows the cached answer and asks again.
+    expect(app.api.of('GetFinanceStatusDetailsQuery').map(({ variables }) => variables)).toEqual([
+      { input: { orgID: 'SKST', chargeTypeID: 'BG' } },
+      { input: { orgID: 'SKST', chargeTypeID: 'BG' } },
+    ]);
+  });
+
+  it('shows the empty person a total of 0 kr., no card and a disabled schedule button', async () => {
+    const app = await startRecordsApp(emptyPerson);
+    await app.open('/finance');
+    const total = within(await screen.findByTestId('FINANCE_TOTAL'));
+    expect(await total.findByText('0 kr.')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^FINANCE_CARD_/)).toEqual([]);
+    expect(screen.getByTestId('FINANCE_SCHEDULE_BUTTON').getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+  });
+
+  it('opens the portal’s payment-schedule page in the browser', async () => {
+    const app = await startRecordsApp(fullPerson);
+    await app.open('/finance');
+    const button = await screen.findByTestId('FINANCE_SCHEDULE_BUTTON');
+    await vi.waitFor(() => expect(button.getAttribute('aria-disabled')).not.toBe('true'));
+    fireEvent.click(button);
+    await vi.waitFor(() =>
+      expect(app.device.browser.opened.map(({ url }) => url)).toEqual([
+        'https://api.test/umsoknir/greidsluaaetlun',
+      ]),
+    );
+  });
+});

@@ -1,0 +1,111 @@
+import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import type { Person } from '../../../sandbox/persons.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildSchema, graphql, isObjectType, type GraphQLSchema } from 'graphql';
+import { recordResolvers, RecordScope } from '../../../sandbox/records/index.ts';
+import { freshProcess } from '../../test/loadApp';
+
+/** Test support for the personal records: the app's tabs and routes against the sandbox's records. */
+
+export const API = 'https://api.test';
+
+let schema: GraphQLSchema | undefined;
+
+/** The sandbox's schema file with the records' resolvers on their fields, as the API puts them. */
+function recordSchema(): GraphQLSchema {
+  if (schema) return schema;
+  const built = buildSchema(readFileSync(join(process.cwd(), 'sandbox/schema.graphql'), 'utf8'));
+  for (const [typeName, fields] of Object.entries(recordResolvers)) {
+    const type = built.getType(typeName);
+    if (!isObjectType(type)) continue;
+    for (const [fieldName, resolve] of Object.entries(fields)) {
+      const field = type.getFields()[fieldName];
+      if (field) field.resolve = resolve as typeof field.resolve;
+    }
+  }
+  schema = built;
+  return schema;
+}
+
+const scopes: ReadonlySet<string> = new Set(Object.values(RecordScope));
+
+export interface RecordsRequest {
+  operationName: string;
+  variables: Record<string, unknown>;
+}
+
+/** The records part of the API, answered in-process by the sandbox's own resolvers as `person`. */
+function createRecordsApi(person: Person) {
+  const requests: RecordsRequest[] = [];
+  const fetch = vi.fn(async (_url: string, init?: RequestInit) => {
+    const { operationName, variables, query } = JSON.parse(
+      init?.body as string,
+    ) as RecordsRequest & {
+      query: string;
+    };
+    requests.push({ operationName, variables });
+    if (operationName === 'getOrganizations')
+      return Response.json({ data: { getOrganizations: null } });
+    const result = await graphql({
+      schema: recordSchema(),
+      source: query,
+      variableValues: variables,
+      contextValue: { person, scopes, origin: API },
+    });
+    return Response.json(JSON.parse(JSON.stringify(result)) as unknown);
+  });
+  return {
+    requests,
+    fetch,
+    of: (operationName: string) =>
+      requests.filter((request) => request.operationName === operationName),
+  };
+}
+
+/**
+ * The main tabs on an in-memory device, signed in as `person`, with the more tab and the
+ * records screens registered as the app registers them (code loaded on first show).
+ */
+export async function startRecordsApp(person: Person) {
+  const api = createRecordsApi(person);
+  vi.stubGlobal('fetch', api.fetch);
+  const device = await freshProcess();
+  const { environmentStore } = await import('../../stores/environmentStore');
+  await environmentStore.ready;
+  const environment = environmentStore.getState().environment;
+  environmentStore.setState({ environment: { ...environment, apiUrl: API } });
+  const { authStore } = await import('../../stores/authStore');
+  await authStore.getState().login();
+  authStore.setState({ userInfo: { name: person.name, nationalId: person.nationalId } });
+
+  const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
+  const { registerComponent } = await import('../../config/registerComponent');
+  const { ComponentRegistry } = await import('../../config/registries');
+  const { screens } = await import('../../config/screens');
+  const { getMainRoot, setRegisteredScreensSource } = await import('../../navigation/getMainRoot');
+  const { setupRoutes } = await import('../../navigation/setupRoutes');
+  const { navigateTo } = await import('../../navigation/deepLinkingStore');
+  const { uiStore } = await import('../../stores/uiStore');
+  for (const [name, Screen] of screens) registerComponent(ComponentRegistry[name], Screen);
+  setRegisteredScreensSource(() => screens.map(([name]) => name));
+  setupRoutes();
+  uiStore.setState({ initializedApp: true });
+  render(<NavigatorRoot navigator={device.navigator} animated={false} />);
+  await act(async () => {
+    await device.navigator.setRoot(getMainRoot());
+  });
+  act(() => device.navigator.pressTab(4));
+  return {
+    api,
+    device,
+    authStore,
+    /** Opens a path as the app's screens do, past the router's repeat guard. */
+    async open(path: string, props: Record<string, unknown> = {}) {
+      await act(async () => {
+        await navigateTo(path, props);
+      });
+    },
+  };
+}
