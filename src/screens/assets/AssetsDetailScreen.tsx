@@ -128,5 +128,5 @@ AssetsDetailScreen.options = assetsDetailOptions.getNavigationOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: 32 },
+  content: { paddingTop: 16, paddingBottom: 32 },
 });
