@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, origin, type AppSession } from './helpers';
+import { openApp, origin, untilStill, type AppSession } from './helpers';
 
 const FULL = '1203894569';
 const EMPTY = '0708921239';
@@ -54,11 +54,18 @@ async function signIn(page: Page, nationalId: string, language: Language) {
 }
 
 async function start(nationalId: string, language: Language = 'is', scheme: Scheme = 'light') {
-  session = await openApp({ colorScheme: scheme });
-  await signIn(session.page, nationalId, language);
-  await session.page.getByTestId('TABBAR_TAB_PROFILE').click();
-  await session.page.getByTestId('SCREEN_MORE').waitFor();
-  return session;
+  const opened = await openApp({ colorScheme: scheme });
+  session = opened;
+  await signIn(opened.page, nationalId, language);
+  await opened.page.getByTestId('TABBAR_TAB_PROFILE').click();
+  await opened.page.getByTestId('SCREEN_MORE').waitFor();
+  return {
+    page: opened.page,
+    async screenshot(name: string) {
+      await untilStill(opened.page);
+      return opened.screenshot(name);
+    },
+  };
 }
 
 const shown = (locator: Locator) => locator.filter({ visible: true });

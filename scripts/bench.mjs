@@ -10,6 +10,7 @@ for (const benchmark of [
   'bench/sandboxLoad.ts',
   'bench/walletPass.ts',
   'bench/scanner.ts',
+  'bench/assetsPaging.ts',
 ]) {
   if ((await run(bin('tsx'), [benchmark])) !== 0) failed += 1;
 }

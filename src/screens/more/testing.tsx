@@ -103,9 +103,11 @@ export async function startRecordsApp(person: Person) {
     authStore,
     /** Opens a path as the app's screens do, past the router's repeat guard. */
     async open(path: string, props: Record<string, unknown> = {}) {
-      await act(async () => {
-        await navigateTo(path, props);
+      act(() => {
+        navigateTo(path, props);
       });
+      // The route's navigator steps run after the router has handled the path.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     },
   };
 }
