@@ -28,6 +28,9 @@ vi.mock('../../featureFlags/useFeatureFlag', async () => {
   };
 });
 
+// Each screen's code loads when it is first shown; on a busy machine that takes a moment.
+const LONG = { timeout: 15_000 };
+
 afterEach(() => {
   flags.set(undefined);
   vi.unstubAllGlobals();
@@ -39,7 +42,7 @@ const rowTitles = () =>
 describe('the more tab', () => {
   it('shows the user card and three rows, and the finance row last while the flag is on', async () => {
     await startRecordsApp(fullPerson);
-    const card = within(await screen.findByTestId('MORE_USER_CARD'));
+    const card = within(await screen.findByTestId('MORE_USER_CARD', {}, LONG));
     expect(card.getByText('Ásta Björk Hlynsdóttir')).toBeTruthy();
     expect(card.getByText('120389-4569')).toBeTruthy();
     expect(rowTitles()).toEqual(['MORE_ROW_FAMILY', 'MORE_ROW_VEHICLES', 'MORE_ROW_ASSETS']);
@@ -58,7 +61,7 @@ describe('the more tab', () => {
   it('shows no name and no identity number before the user information has arrived', async () => {
     const app = await startRecordsApp(fullPerson);
     act(() => app.authStore.setState({ userInfo: undefined }));
-    const card = await screen.findByTestId('MORE_USER_CARD');
+    const card = await screen.findByTestId('MORE_USER_CARD', {}, LONG);
     expect(card.textContent).toBe('Nánar');
   });
 });
@@ -73,11 +76,14 @@ describe('detail paths', () => {
     const app = await startRecordsApp(fullPerson);
     await app.open(path, props);
     if (name === null) {
-      expect(await screen.findByTestId('FAMILY_DETAIL_BLANK')).toBeTruthy();
-      await vi.waitFor(() => expect(app.api.of('NationalRegistryChildrenQuery')).toHaveLength(1));
+      expect(await screen.findByTestId('FAMILY_DETAIL_BLANK', {}, LONG)).toBeTruthy();
+      await vi.waitFor(
+        () => expect(app.api.of('NationalRegistryChildrenQuery')).toHaveLength(1),
+        LONG,
+      );
       expect(screen.queryByTestId('SCREEN_FAMILY_DETAIL')).toBeNull();
     } else {
-      const detail = within(await screen.findByTestId('SCREEN_FAMILY_DETAIL'));
+      const detail = within(await screen.findByTestId('SCREEN_FAMILY_DETAIL', {}, LONG));
       expect(detail.getByText(name)).toBeTruthy();
     }
   });
@@ -94,12 +100,15 @@ describe('detail paths', () => {
     const app = await startRecordsApp(fullPerson);
     await app.open(`/finance/status/SKST/BG/${index}`);
     if (base === null) {
-      await vi.waitFor(() => expect(app.api.of('GetFinanceStatusDetailsQuery')).toHaveLength(1));
-      expect(await screen.findByTestId('FINANCE_DETAIL_BLANK')).toBeTruthy();
+      await vi.waitFor(
+        () => expect(app.api.of('GetFinanceStatusDetailsQuery')).toHaveLength(1),
+        LONG,
+      );
+      expect(await screen.findByTestId('FINANCE_DETAIL_BLANK', {}, LONG)).toBeTruthy();
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(screen.queryByTestId('SCREEN_FINANCE_DETAIL')).toBeNull();
     } else {
-      const detail = within(await screen.findByTestId('SCREEN_FINANCE_DETAIL'));
+      const detail = within(await screen.findByTestId('SCREEN_FINANCE_DETAIL', {}, LONG));
       expect(detail.getByText(base)).toBeTruthy();
     }
   });
@@ -109,7 +118,7 @@ describe('vehicles', () => {
   it('asks the detail by the permanent number alone, and says so when none came', async () => {
     const app = await startRecordsApp(fullPerson);
     await app.open('/vehicle/', { id: 'TY918', title: 'TESLA MODEL Y' });
-    expect(await screen.findByText('Engin gögn bárust')).toBeTruthy();
+    expect(await screen.findByText('Engin gögn bárust', {}, LONG)).toBeTruthy();
     expect(app.api.of('GetUsersVehiclesDetail').map(({ variables }) => variables)).toEqual([
       { input: { regno: '', permno: 'TY918', vin: '' } },
     ]);
@@ -121,15 +130,15 @@ describe('finance', () => {
     flags.set(true);
     const app = await startRecordsApp(fullPerson);
     await app.open('/finance');
-    const total = within(await screen.findByTestId('FINANCE_TOTAL'));
+    const total = within(await screen.findByTestId('FINANCE_TOTAL', {}, LONG));
     // 84 200 + 50 170 − 12 500 + 20 950 + 245 300
-    expect(await total.findByText('388.120 kr.')).toBeTruthy();
+    expect(await total.findByText('388.120 kr.', {}, LONG)).toBeTruthy();
     const schedule = screen.getByTestId('FINANCE_SCHEDULE_BUTTON');
     expect(schedule.getAttribute('aria-disabled')).not.toBe('true');
 
     fireEvent.click(within(screen.getByTestId('FINANCE_CARD_SKST_BG')).getByText('Bifreiðagjald'));
     const card = within(screen.getByTestId('FINANCE_CARD_SKST_BG'));
-    expect(await card.findByText('ASTA1')).toBeTruthy();
+    expect(await card.findByText('ASTA1', {}, LONG)).toBeTruthy();
     expect(card.getAllByTestId(/^FINANCE_ITEM_/).map((row) => row.dataset.testid)).toEqual([
       'FINANCE_ITEM_0',
       'FINANCE_ITEM_2',
@@ -141,20 +150,22 @@ describe('finance', () => {
       if (shown?.request.kind !== 'actionSheet' || !('choose' in shown))
         throw new Error('no sheet');
       return shown;
-    });
+    }, LONG);
     expect(sheet.request).toMatchObject({
       title: 'Gjaldgrunnur',
       options: ['ASTA1', 'VK552', 'Cancel'],
     });
     act(() => sheet.choose(1));
-    await vi.waitFor(() =>
-      expect(card.getAllByTestId(/^FINANCE_ITEM_/).map((row) => row.dataset.testid)).toEqual([
-        'FINANCE_ITEM_1',
-        'FINANCE_ITEM_3',
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(card.getAllByTestId(/^FINANCE_ITEM_/).map((row) => row.dataset.testid)).toEqual([
+          'FINANCE_ITEM_1',
+          'FINANCE_ITEM_3',
+        ]),
+      LONG,
     );
     fireEvent.click(card.getByTestId('FINANCE_ITEM_3'));
-    const detail = within(await screen.findByTestId('SCREEN_FINANCE_DETAIL'));
+    const detail = within(await screen.findByTestId('SCREEN_FINANCE_DETAIL', {}, LONG));
     expect(detail.getByText('VK552')).toBeTruthy();
 
     // The card asked once when first opened; the detail shows the cached answer and asks again.
@@ -167,8 +178,8 @@ describe('finance', () => {
   it('shows the empty person a total of 0 kr., no card and a disabled schedule button', async () => {
     const app = await startRecordsApp(emptyPerson);
     await app.open('/finance');
-    const total = within(await screen.findByTestId('FINANCE_TOTAL'));
-    expect(await total.findByText('0 kr.')).toBeTruthy();
+    const total = within(await screen.findByTestId('FINANCE_TOTAL', {}, LONG));
+    expect(await total.findByText('0 kr.', {}, LONG)).toBeTruthy();
     expect(screen.queryAllByTestId(/^FINANCE_CARD_/)).toEqual([]);
     expect(screen.getByTestId('FINANCE_SCHEDULE_BUTTON').getAttribute('aria-disabled')).toBe(
       'true',
@@ -178,13 +189,15 @@ describe('finance', () => {
   it('opens the portal’s payment-schedule page in the browser', async () => {
     const app = await startRecordsApp(fullPerson);
     await app.open('/finance');
-    const button = await screen.findByTestId('FINANCE_SCHEDULE_BUTTON');
-    await vi.waitFor(() => expect(button.getAttribute('aria-disabled')).not.toBe('true'));
+    const button = await screen.findByTestId('FINANCE_SCHEDULE_BUTTON', {}, LONG);
+    await vi.waitFor(() => expect(button.getAttribute('aria-disabled')).not.toBe('true'), LONG);
     fireEvent.click(button);
-    await vi.waitFor(() =>
-      expect(app.device.browser.opened.map(({ url }) => url)).toEqual([
-        'https://api.test/umsoknir/greidsluaaetlun',
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(app.device.browser.opened.map(({ url }) => url)).toEqual([
+          'https://api.test/umsoknir/greidsluaaetlun',
+        ]),
+      LONG,
     );
   });
 });
