@@ -286,7 +286,7 @@ describe('the wallet in the browser', () => {
       const { page } = session;
       await signIn(page, FULL);
       await openPassportByLink(page, FULL_PASSPORT);
-      await page.getByText('Ásta Björk Hlynsdóttir').waitFor();
+      await page.getByTestId('PASSPORT_NAME').getByText('Ásta Björk Hlynsdóttir').waitFor();
       await page.getByText('Mundu eftir vegabréfinu!').waitFor();
       await page.getByTestId('PASSPORT_ISSUED').waitFor();
       await expect(page.getByTestId('WALLET_PASSPORT_CARD').textContent()).resolves.toContain(
@@ -307,7 +307,7 @@ describe('the wallet in the browser', () => {
       const { page } = session;
       await signIn(page, MANY, true);
       await openPassportByLink(page, MANY_PASSPORT);
-      await page.getByText('Gunnar Örn Sveinsson').waitFor();
+      await page.getByTestId('PASSPORT_NAME').getByText('Gunnar Örn Sveinsson').waitFor();
       await page.getByText('Expires within 6 months').waitFor();
       await expect(page.getByTestId('PASSPORT_ISSUED').count()).resolves.toBe(0);
       await page.getByTestId('PASSPORT_EXPIRES').waitFor();
