@@ -16,6 +16,8 @@ import { OnboardingBiometricsScreen } from '../screens/login-onboarding/Onboardi
 import { OnboardingNotificationsScreen } from '../screens/login-onboarding/OnboardingNotificationsScreen';
 import { OnboardingPinCodeScreen } from '../screens/login-onboarding/OnboardingPinCodeScreen';
 import { TestingLoginScreen } from '../screens/login-onboarding/TestingLoginScreen';
+import { NotificationDetailScreen } from '../screens/notifications/NotificationDetailScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { vehicleDetailOptions, vehiclesOptions } from '../screens/vehicles/vehiclesOptions';
@@ -45,6 +47,8 @@ export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> =
   ['ApplicationsScreen', ApplicationsScreen],
   ['AppLockScreen', AppLockScreen],
   ['DocumentDetailScreen', DocumentDetailScreen],
+  ['NotificationsScreen', NotificationsScreen],
+  ['NotificationDetailScreen', NotificationDetailScreen],
   ['WebViewScreen', WebViewScreen],
   ['InboxFilterScreen', InboxFilterScreen],
   ['EditPhoneScreen', EditPhoneScreen],

@@ -312,6 +312,7 @@ export const en = {
   'notifications.screenTitle': 'Notifications',
 
   'notificationDetail.screenTitle': 'Notification',
+  'notificationDetail.notFound': 'This notification could not be found.',
 
   'applications.title': 'Applications',
   'applications.bottomTabText': 'Applications',

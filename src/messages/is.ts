@@ -313,6 +313,7 @@ export const is = {
   'notifications.screenTitle': 'Tilkynningar',
 
   'notificationDetail.screenTitle': 'Tilkynning',
+  'notificationDetail.notFound': 'Þessi tilkynning fannst ekki.',
 
   'applications.title': 'Umsóknir',
   'applications.bottomTabText': 'Umsóknir',

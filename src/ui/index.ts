@@ -58,6 +58,7 @@ export { ActionRow, type ActionRowProps, type CardAction } from './cards/ActionR
 export { AssetCard, type AssetCardProps } from './cards/AssetCard';
 export { FamilyMemberCard, type FamilyMemberCardProps } from './cards/FamilyMemberCard';
 export { FinanceStatusCard, type FinanceStatusCardProps } from './cards/FinanceStatusCard';
+export { NotificationCard, type NotificationCardProps } from './cards/NotificationCard';
 export { RowCard, type RowCardProps } from './cards/RowCard';
 export { StatusCard, type StatusCardProps } from './cards/StatusCard';
 export { UserCard, type UserCardProps } from './cards/UserCard';
