@@ -112,7 +112,7 @@ describe('the notification screens', () => {
   it('show a new unread notification first, and opening it removes the mark', async () => {
     const app = await startNotificationsApp();
     await app.open('/notifications');
-    await app.receive(aResponse('new', 4_000_000_000));
+    app.receive(aResponse('new', 4_000_000_000));
     expect(cards()).toHaveLength(2);
     expect(within(cards()[0] as HTMLElement).getByText('Skilaboð new')).toBeTruthy();
     expect(within(cards()[0] as HTMLElement).getByTestId('NOTIFICATION_UNREAD_DOT')).toBeTruthy();
@@ -135,7 +135,7 @@ describe('the notification screens', () => {
   it('show the newest five on home and all seven in the list', async () => {
     const app = await startNotificationsApp();
     for (let index = 1; index <= 6; index += 1) {
-      await app.receive(aResponse(`n${index}`, 4_000_000_000 + index));
+      app.receive(aResponse(`n${index}`, 4_000_000_000 + index));
     }
     const module = screen.getByTestId('HOME_NOTIFICATIONS_MODULE');
     expect(within(module).getByText('Tilkynningar')).toBeTruthy();
@@ -150,7 +150,7 @@ describe('the notification screens', () => {
 
   it('show a document notification in full with its one button, "Opna"', async () => {
     const app = await startNotificationsApp('en-US');
-    await app.receive(
+    app.receive(
       aResponse('doc', 1_767_000_000, { category: 'NEW_DOCUMENT', data: { url: '/inbox/9' } }),
     );
     await app.open('/notification/doc');
