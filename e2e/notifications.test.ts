@@ -206,6 +206,9 @@ describe('notifications in the browser', () => {
       expect((await opened).url()).toBe('https://island.test/ny-thjonusta');
       await (await tab).close();
       await page.bringToFront();
+      await page.waitForFunction(
+        () => document.visibilityState === 'visible' && document.hasFocus(),
+      );
 
       await push(demoPersons.full, {
         title: 'Skatturinn',
