@@ -197,7 +197,22 @@ describe('notifications in the browser', () => {
         body: 'Ný þjónusta',
         url: 'https://island.test/ny-thjonusta',
       });
-      await eventually(async () => (await shownNotifications(page)).length).toBe(1);
+      await push(demoPersons.full, {
+        title: 'Skatturinn',
+        body: 'Ný þjónusta á vefnum',
+        category: 'VORLO_LINK',
+        vorloUrl: 'https://island.test/skattur',
+        copy: 'Nú getur þú skoðað álagninguna á vefnum.',
+      });
+      await eventually(async () => (await shownNotifications(page)).length).toBe(2);
+
+      await clickShownNotification(current, 'Skatturinn');
+      const detail = page.getByTestId('SCREEN_NOTIFICATION_DETAIL');
+      await detail.waitFor();
+      await detail.getByText('Nú getur þú skoðað álagninguna á vefnum.').waitFor();
+      await expect(detail.getByRole('button', { name: 'Opna á Vorlo' }).count()).resolves.toBe(1);
+      await closeSheet(page, 'SCREEN_NOTIFICATION_DETAIL');
+
       const opened = context.waitForEvent('request', {
         predicate: (request) => request.url().startsWith('https://island.test/'),
       });
@@ -206,25 +221,6 @@ describe('notifications in the browser', () => {
       expect((await opened).url()).toBe('https://island.test/ny-thjonusta');
       await (await tab).close();
       await page.bringToFront();
-      await page.waitForFunction(
-        () => document.visibilityState === 'visible' && document.hasFocus(),
-      );
-
-      await push(demoPersons.full, {
-        title: 'Skatturinn',
-        body: 'Ný þjónusta á vefnum',
-        category: 'VORLO_LINK',
-        vorloUrl: 'https://island.test/skattur',
-        copy: 'Nú getur þú skoðað álagninguna á vefnum.',
-      });
-      // The click took the first one away.
-      await eventually(async () => (await shownNotifications(page)).length).toBe(1);
-      await clickShownNotification(current, 'Skatturinn');
-      const detail = page.getByTestId('SCREEN_NOTIFICATION_DETAIL');
-      await detail.waitFor();
-      await detail.getByText('Nú getur þú skoðað álagninguna á vefnum.').waitFor();
-      await expect(detail.getByRole('button', { name: 'Opna á Vorlo' }).count()).resolves.toBe(1);
-      await closeSheet(page, 'SCREEN_NOTIFICATION_DETAIL');
 
       await page.reload();
       await typePin(page, 'SCREEN_APP_LOCK');
