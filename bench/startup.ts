@@ -1,5 +1,6 @@
 // Cold start and initial JavaScript of the web shell, each beside a bare react-native-web page
-// built by the same toolchain in the same run. Prints figures and ratios; asserts nothing.
+// built by the same toolchain in the same run. Prints figures, ratios and the budget lines;
+// asserts nothing.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -10,6 +11,9 @@ import { launchChromium } from '../e2e/chromium';
 import { createSandbox } from '../sandbox/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** The most the web shell may take beside the bare page. */
+const JS_BUDGET = 1.3;
+const START_BUDGET = 2;
 const root = new URL('..', import.meta.url).pathname;
 
 function build(args: string[]) {
@@ -61,30 +65,71 @@ function serveStatic(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function coldStart(url: string, selector: string): Promise<number[]> {
+interface ColdStart {
+  times: number[];
+  /** The scripts the page fetched before its first screen was painted, in the first run. */
+  scripts: string[];
+  /** Main-thread tasks over 50 ms on the way there, in the first run. */
+  longTasks: number[];
+}
+
+async function coldStart(url: string, selector: string): Promise<ColdStart> {
   const browser = await launchChromium();
   const times: number[] = [];
+  let scripts: string[] = [];
+  let longTasks: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext();
       const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
+      });
+      await page.addInitScript(() => {
+        const tasks: number[] = [];
+        (globalThis as { __longTasks?: number[] }).__longTasks = tasks;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
       // Navigation start to the frame after the first screen is in the document.
-      times.push(
-        await page.evaluate(
-          () =>
-            new Promise<number>((resolve) =>
-              requestAnimationFrame(() => resolve(performance.now())),
+      const painted = await page.evaluate(
+        () =>
+          new Promise<{ at: number; tasks: number[] }>((resolve) =>
+            requestAnimationFrame(() =>
+              resolve({
+                at: performance.now(),
+                tasks: [...((globalThis as { __longTasks?: number[] }).__longTasks ?? [])],
+              }),
             ),
-        ),
+          ),
       );
+      times.push(painted.at);
+      if (run === 0) {
+        scripts = [...new Set(fetched)];
+        longTasks = painted.tasks;
+      }
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return { times, scripts, longTasks };
+}
+
+/** Raw and gzip size of the scripts a page fetched, read from its build folder. */
+function scriptSizes(dir: string, paths: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const path of paths) {
+    const bytes = readFileSync(join(dir, path));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
 
 const median = (values: number[]) => {
@@ -108,18 +153,43 @@ const baseUrl = `http://127.0.0.1:${(baseline.address() as AddressInfo).port}/`;
 try {
   const app = await coldStart(`${sandbox.origin}/`, '[data-testid="SCREEN_LOGIN"]');
   const bare = await coldStart(baseUrl, '[data-testid="BASELINE"]');
+  const appFetched = scriptSizes(appDir, app.scripts);
+  const bareFetched = scriptSizes(baseDir, bare.scripts);
   console.log(`Cold start, median of ${RUNS} (navigation start → first screen painted)`);
-  console.log(`  web shell  ${median(app).toFixed(0)} ms`);
-  console.log(`  baseline   ${median(bare).toFixed(0)} ms`);
-  console.log(`  ratio      ${ratio(median(app), median(bare))}`);
-  console.log('Initial JavaScript (raw / gzip)');
+  console.log(`  web shell  ${median(app.times).toFixed(0)} ms`);
+  console.log(`  baseline   ${median(bare.times).toFixed(0)} ms`);
+  console.log(`  ratio      ${ratio(median(app.times), median(bare.times))}`);
+  console.log('JavaScript fetched before the first screen is painted (raw / gzip)');
+  console.log(
+    `  web shell  ${kb(appFetched.raw)} / ${kb(appFetched.gzip)} in ${app.scripts.length} files`,
+  );
+  console.log(
+    `  baseline   ${kb(bareFetched.raw)} / ${kb(bareFetched.gzip)} in ${bare.scripts.length} files`,
+  );
+  console.log(
+    `  ratio      ${ratio(appFetched.raw, bareFetched.raw)} / ${ratio(appFetched.gzip, bareFetched.gzip)}`,
+  );
+  console.log('Initial JavaScript named by index.html (raw / gzip)');
   console.log(`  web shell  ${kb(appSize.raw)} / ${kb(appSize.gzip)}`);
   console.log(`  baseline   ${kb(baseSize.raw)} / ${kb(baseSize.gzip)}`);
   console.log(
-    `  ratio      ${ratio(appSize.raw, baseSize.raw)} / ${ratio(appSize.gzip, baseSize.gzip)}`,
+    `  files      ${readdirSync(join(appDir, 'assets')).filter((f) => f.endsWith('.js')).length} JavaScript chunks in the build`,
   );
   console.log(
-    `  files      ${readdirSync(join(appDir, 'assets')).filter((f) => f.endsWith('.js')).length} JavaScript chunks in the build`,
+    `Main-thread tasks over 50 ms before the first screen (first run): ${
+      app.longTasks.length === 0
+        ? 'none'
+        : app.longTasks.map((duration) => `${duration.toFixed(0)} ms`).join(', ')
+    }`,
+  );
+  const jsRatio = appFetched.gzip / bareFetched.gzip;
+  const startRatio = median(app.times) / median(bare.times);
+  console.log('Budgets');
+  console.log(
+    `  JavaScript before the sign-in screen (gzip)  ${jsRatio.toFixed(2)}× of at most ${JS_BUDGET.toFixed(2)}×  ${jsRatio <= JS_BUDGET ? 'within' : 'OVER'}`,
+  );
+  console.log(
+    `  cold start to the sign-in screen             ${startRatio.toFixed(2)}× of at most ${START_BUDGET.toFixed(2)}×  ${startRatio <= START_BUDGET ? 'within' : 'OVER'}`,
   );
 } finally {
   await sandbox.close();
