@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demoPersons, openApp, signInAndOnboard, untilStill, type AppSession } from './helpers';
+import {
+  type AppSession,
+  demoPersons,
+  expectNoAxeViolations,
+  openApp,
+  signInAndOnboard,
+  untilStill,
+} from './helpers';
 
 const TIMEOUT = 120_000;
 let session: AppSession | null = null;
@@ -57,6 +64,7 @@ describe('the applications tab in the browser', () => {
         .toEqual(expected);
       await page.getByTestId('APPLICATIONS_PAGER').waitFor();
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot(`applications-${language}-${colorScheme}`);
 
       const servicePage = context.waitForEvent('page');
@@ -91,6 +99,7 @@ describe('the applications tab in the browser', () => {
       await page.getByTestId('APPLICATIONS_EMPTY').waitFor();
       await expect(page.getByText('Skoða umsóknir').count()).resolves.toBe(0);
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('applications-empty-is-light');
     },
     TIMEOUT,

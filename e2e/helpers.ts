@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { sandboxOrigin, workerBrowser } from './worker';
@@ -152,4 +153,52 @@ export async function sandboxGet<T>(path: string): Promise<T> {
   const response = await fetch(`${origin()}${path}`);
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
   return (await response.json()) as T;
+}
+
+/** axe-core's script, run inside the page by the test driver (the shell's policy allows no inline script). */
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** The rules the shell keeps on every screen: WCAG 2.2 A and AA, touch targets included. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * Fails with every axe violation on the page as it is now, one line per rule and element, so
+ * the message says what to fix and where.
+ */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await untilStill(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async (tags) => {
+    const { axe } = window as unknown as {
+      axe: {
+        run(
+          context: Document,
+          options: object,
+        ): Promise<{
+          violations: {
+            id: string;
+            help: string;
+            nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+          }[];
+        }>;
+      };
+    };
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    // One line per rule: what to fix, how many elements, the first few of them.
+    return result.violations.map((violation) => {
+      const where = violation.nodes
+        .slice(0, 5)
+        .map((node) => `${node.html.slice(0, 160)} (${node.target.join(' ')})`);
+      const more = violation.nodes.length > 5 ? ` and ${violation.nodes.length - 5} more` : '';
+      const why = (violation.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' ');
+      return `${violation.id} (${violation.help}), ${violation.nodes.length}×: ${where.join(', ')}${more}. ${why}`;
+    });
+  }, AXE_TAGS);
+  if (violations.length > 0)
+    throw new Error(
+      `axe found ${violations.length} violations on ${page.url()}:\n${violations.join('\n')}`,
+    );
 }

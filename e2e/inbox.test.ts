@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEARCH_SETTLE_MS } from '../src/screens/inbox/useSettledSearch';
-import { openApp, untilStill, type AppSession } from './helpers';
+import { type AppSession, expectNoAxeViolations, openApp, untilStill } from './helpers';
 
 const FULL = '1203894569';
 const EMPTY = '0708921239';
@@ -181,6 +181,7 @@ describe('the inbox in the browser', () => {
         { page: 1, pageSize: 50, subjectContains: '' },
       ]);
       await eventually(() => logosLoaded(page)).toBe(true);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('inbox-list-is');
 
       // Search: letter by letter, one request once the typing has settled.
@@ -214,6 +215,7 @@ describe('the inbox in the browser', () => {
       await page.getByTestId('INBOX_FILTER_BUTTON').click();
       await page.getByTestId('SCREEN_INBOX_FILTER').waitFor();
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('inbox-filter-is');
       await page.getByTestId('INBOX_FILTER_OPENED').click();
       await back(page);
@@ -261,6 +263,7 @@ describe('the inbox in the browser', () => {
       if (!unreadHtml || !pdf) throw new Error('The first page has no unread HTML document or PDF');
       await openDocument(page, unreadHtml.id);
       await showHtmlDocument(page, unreadHtml.subject);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('document-html-is');
       const listLoads = requests.length;
       await back(page);
@@ -271,6 +274,7 @@ describe('the inbox in the browser', () => {
       // A PDF: drawn, then starred; the list shows the star after going back.
       await openDocument(page, pdf.id);
       await showPdfDocument(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('document-pdf-is');
       const starPress = page.waitForResponse((response) =>
         (response.request().postData() ?? '').includes('PostMailActionMutation'),
@@ -278,7 +282,7 @@ describe('the inbox in the browser', () => {
       await page.getByRole('button', { name: 'Star' }).click();
       await starPress;
       await back(page);
-      const pdfStar = page.getByTestId(`INBOX_DOCUMENT_${pdf.id}`).getByRole('checkbox');
+      const pdfStar = page.getByTestId(`INBOX_DOCUMENT_${pdf.id}`).locator('..').getByRole('checkbox');
       await eventually(() => pdfStar.getAttribute('aria-checked')).toBe(String(!pdf.bookmarked));
 
       // Archived on the detail: gone from the inbox after going back.
@@ -306,16 +310,19 @@ describe('the inbox in the browser', () => {
       await waitForList(page);
       await page.getByText('Inbox').first().waitFor();
       await eventually(() => logosLoaded(page)).toBe(true);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('inbox-list-en');
 
       await page.getByTestId('INBOX_FILTER_BUTTON').click();
       await page.getByText('Filter documents').first().waitFor();
       await page.getByTestId('INBOX_FILTER_BOOKMARKED').click();
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('inbox-filter-en');
       await back(page);
       await page.getByTestId('INBOX_TAG_BOOKMARKED').waitFor();
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('inbox-list-starred-en');
       await page.getByTestId('INBOX_TAG_BOOKMARKED').click();
       await eventually(() => lastRequest(requests).input.bookmarked).toBeUndefined();
@@ -328,10 +335,12 @@ describe('the inbox in the browser', () => {
       if (!html || !pdf) throw new Error('The first page has no HTML document or PDF');
       await openDocument(page, html.id);
       await showHtmlDocument(page, html.subject);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('document-html-en');
       await back(page);
       await openDocument(page, pdf.id);
       await showPdfDocument(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('document-pdf-en');
     },
     TIMEOUT,
@@ -351,6 +360,7 @@ describe('the inbox in the browser', () => {
           .isVisible(),
       ).resolves.toBe(true);
       await expect(rows(page).count()).resolves.toBe(0);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('inbox-empty-is');
     },
     TIMEOUT,

@@ -7,11 +7,11 @@ import { launchChromium } from './chromium';
 import { writeBarcodeVideo } from './fakeCamera';
 import {
   demoPersons,
+  expectNoAxeViolations,
   origin,
   pageErrors,
   screenshotDir,
   signInAndOnboard,
-  untilStill,
 } from './helpers';
 
 const TIMEOUT = 150_000;
@@ -67,7 +67,7 @@ async function issuedBarcode(licenseType = 'DriversLicense'): Promise<string> {
 }
 
 async function shot(page: Page, name: string) {
-  await untilStill(page);
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, origin, type AppSession } from './helpers';
+import { type AppSession, expectNoAxeViolations, openApp, origin } from './helpers';
 
 const FULL = '1203894569';
 const PIN = '3702';
@@ -98,12 +98,14 @@ describe('a session that survives ordinary faults', () => {
       await unlock(page);
       await openInbox(page);
       await page.getByTestId('INBOX_EMPTY').waitFor();
+      await expectNoAxeViolations(session.page);
       await session.screenshot(`session-offline-inbox-${scheme}-${english ? 'en' : 'is'}`);
       await expect(page.getByTestId('SCREEN_LOGIN').count()).resolves.toBe(0);
 
       await restore();
       await pullToRefresh(page);
       await rows(page).first().waitFor();
+      await expectNoAxeViolations(session.page);
       await session.screenshot(`session-back-online-inbox-${scheme}-${english ? 'en' : 'is'}`);
     },
     TIMEOUT,
@@ -158,6 +160,7 @@ describe('a session that survives ordinary faults', () => {
         await openInbox(tab);
         await rows(tab).first().waitFor();
       }
+      await expectNoAxeViolations(session.page);
       await session.screenshot('session-two-tabs-inbox-light');
     },
     TIMEOUT,

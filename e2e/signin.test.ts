@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, origin, untilStill, type AppSession } from './helpers';
+import { type AppSession, expectNoAxeViolations, openApp, origin, untilStill } from './helpers';
 
 const FULL = '1203894569';
 
@@ -55,6 +55,7 @@ describe('sign-in, PIN and app lock in the browser', () => {
     const { page } = session;
     await page.getByTestId('SCREEN_LOGIN').waitFor();
     await page.getByText('Skráðu þig inn í appið með rafrænum skilríkjum').waitFor();
+    await expectNoAxeViolations(session.page);
     await session.screenshot('signin-login-light');
     await page.getByText('English', { exact: true }).click();
     await page.getByText('Log in to the app with electronic ID').waitFor();
@@ -64,6 +65,7 @@ describe('sign-in, PIN and app lock in the browser', () => {
     await signIn(page);
     await page.getByTestId('SCREEN_ONBOARDING_ENTER_PIN').waitFor();
     await untilStill(page);
+    await expectNoAxeViolations(session.page);
     await session.screenshot('signin-pin-light');
     await onboard(page, '2468');
 
@@ -75,6 +77,7 @@ describe('sign-in, PIN and app lock in the browser', () => {
     await page.getByText('Sláðu inn 4 tölustafa PIN').waitFor();
     await typePin(page, 'SCREEN_APP_LOCK', '1111');
     await page.getByText('2 tilraunir eftir').waitFor();
+    await expectNoAxeViolations(session.page);
     await session.screenshot('signin-lock-light');
     // The dots clear after the shake before the keypad takes the next PIN.
     await page.clock.fastForward(1000);
@@ -88,12 +91,14 @@ describe('sign-in, PIN and app lock in the browser', () => {
     const { page } = session;
     await signIn(page);
     await page.getByTestId('SCREEN_ONBOARDING_ENTER_PIN').waitFor();
+    await expectNoAxeViolations(session.page);
     await session.screenshot('signin-pin-dark');
     await onboard(page, '1357');
 
     // A cold start of a signed-in user opens behind the lock.
     await page.reload();
     await page.getByTestId('SCREEN_APP_LOCK').waitFor();
+    await expectNoAxeViolations(session.page);
     await session.screenshot('signin-lock-dark');
     for (let attempt = 1; attempt <= 3; attempt += 1) {
       await typePin(page, 'SCREEN_APP_LOCK', '0000');
@@ -102,6 +107,7 @@ describe('sign-in, PIN and app lock in the browser', () => {
     }
     await typePin(page, 'SCREEN_APP_LOCK', '0000');
     await page.getByTestId('SCREEN_LOGIN').waitFor();
+    await expectNoAxeViolations(session.page);
     await session.screenshot('signin-login-dark');
 
     await signIn(page);

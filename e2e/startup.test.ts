@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './helpers';
+import { type AppSession, expectNoAxeViolations, openApp } from './helpers';
 
 let session: AppSession | null = null;
 
@@ -17,6 +17,7 @@ describe('web shell start-up', () => {
       page.getByText('Skráðu þig inn í appið með rafrænum skilríkjum').isVisible(),
     ).resolves.toBe(true);
     await expect(page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').isVisible()).resolves.toBe(true);
+    await expectNoAxeViolations(session.page);
     await session.screenshot('startup-login-light');
   });
 
@@ -30,6 +31,7 @@ describe('web shell start-up', () => {
     expect(background).toBe('rgb(0, 0, 0)');
     await page.getByText('English', { exact: true }).click();
     await page.getByText('Log in to the app with electronic ID').waitFor();
+    await expectNoAxeViolations(session.page);
     await session.screenshot('startup-login-dark-en-framed');
     await page.reload();
     await page.getByText('Log in to the app with electronic ID').waitFor();

@@ -4,7 +4,14 @@ import { unzipSync } from 'fflate';
 import forge from 'node-forge';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, origin, typePin, untilStill, type AppSession } from './helpers';
+import {
+  type AppSession,
+  expectNoAxeViolations,
+  openApp,
+  origin,
+  typePin,
+  untilStill,
+} from './helpers';
 
 const FULL = '1203894569';
 const MANY = '1609853389';
@@ -174,6 +181,7 @@ describe('the wallet in the browser', () => {
       await page.getByTestId('WALLET_INFO_ALERT').waitFor();
       await eventually(() => imagesLoaded(page)).toBe(true);
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('wallet-is-light');
 
       await openPass(page, 'DriversLicense');
@@ -190,6 +198,7 @@ describe('the wallet in the browser', () => {
           .evaluate((image) => (image as HTMLImageElement).naturalWidth),
       ).toBeGreaterThan(0);
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('pass-is-light');
 
       const downloaded = page.waitForEvent('download');
@@ -246,6 +255,7 @@ describe('the wallet in the browser', () => {
       await page.getByText('To use certificates as valid credentials', { exact: false }).waitFor();
       await eventually(() => imagesLoaded(page)).toBe(true);
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('wallet-en-dark');
 
       // Its ADR certificate has no pass to offer.
@@ -257,6 +267,7 @@ describe('the wallet in the browser', () => {
       await page.getByText('Fullt nafn').first().waitFor();
       await expect(page.getByTestId('WALLET_PASS_ADD_BUTTON').count()).resolves.toBe(0);
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('pass-en-dark');
     },
     TIMEOUT,
@@ -273,6 +284,7 @@ describe('the wallet in the browser', () => {
       await expect(cardIds(page)).resolves.toEqual([]);
       await expect(page.getByTestId('WALLET_INFO_ALERT').count()).resolves.toBe(0);
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('wallet-empty-is-dark');
     },
     TIMEOUT,
@@ -295,6 +307,7 @@ describe('the wallet in the browser', () => {
       await expect(page.getByTestId('PASSPORT_WARNING').count()).resolves.toBe(0);
       await expect(page.getByTestId('PASSPORT_CHILDREN').count()).resolves.toBe(0);
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('passport-is-light');
     },
     TIMEOUT,
@@ -312,6 +325,7 @@ describe('the wallet in the browser', () => {
       await expect(page.getByTestId('PASSPORT_ISSUED').count()).resolves.toBe(0);
       await page.getByTestId('PASSPORT_EXPIRES').waitFor();
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('passport-en-dark');
     },
     TIMEOUT,

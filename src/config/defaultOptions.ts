@@ -12,7 +12,8 @@ export function getDefaultOptions(
   return {
     topBar: {
       background: isAndroid ? { color: background } : {},
-      backButton: { color: theme.color.blue400 },
+      // The brand blue is too dark to read on the dark bar.
+      backButton: { color: theme.isDark ? theme.color.blue300 : theme.color.blue400 },
       elevation: 0,
       title: { fontFamily: 'IBMPlexSans-SemiBold', fontSize: 19 },
       largeTitle: { fontFamily: 'IBMPlexSans-SemiBold' },

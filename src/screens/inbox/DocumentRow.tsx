@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import type { ListDocument } from '../../graphql/documents';
 import { useFormatter } from '../../messages/I18nProvider';
 import { getOrganizationLogoUrl } from '../../stores/organizationsStore';
-import { ListItem, PressableHighlight } from '../../ui';
+import { ListItem } from '../../ui';
 import { toggleAction } from './toggleAction';
 
 const LOGO_SIZE = 75;
@@ -31,19 +31,19 @@ export const DocumentRow = memo(function DocumentRow({ document, onPress }: Docu
   };
 
   return (
-    <PressableHighlight testID={`INBOX_DOCUMENT_${document.id}`} onPress={() => onPress(document)}>
-      <ListItem
-        title={document.senderName}
-        subtitle={document.subject}
-        date={document.date}
-        unread={!document.opened}
-        starred={starred}
-        onStarPress={onStarPress}
-        unreadLabel={formatter.formatMessage({ id: 'inbox.filterOpenedTagTitle' })}
-        starLabel={formatter.formatMessage({ id: 'inbox.filterStarredTagTitle' })}
-        icon={<Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />}
-      />
-    </PressableHighlight>
+    <ListItem
+      testID={`INBOX_DOCUMENT_${document.id}`}
+      onPress={() => onPress(document)}
+      title={document.senderName}
+      subtitle={document.subject}
+      date={document.date}
+      unread={!document.opened}
+      starred={starred}
+      onStarPress={onStarPress}
+      unreadLabel={formatter.formatMessage({ id: 'inbox.filterOpenedTagTitle' })}
+      starLabel={formatter.formatMessage({ id: 'inbox.filterStarredTagTitle' })}
+      icon={<Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />}
+    />
   );
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ComponentRegistry } from '../../config/registries';
 import { testIDs } from '../../config/testIDs';
 import type { MessageId } from '../../messages/en';
@@ -61,14 +61,17 @@ export function InboxFilterScreen({
           <TableViewCell
             title={formatter.formatMessage({ id: title })}
             accessory={
-              // The whole row is the control, so a press on the switch flips it once.
-              <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-                <Switch
-                  value={values[filter]}
-                  trackColor={{ false: theme.color.dark200, true: theme.color.blue400 }}
-                  thumbColor={theme.color.white}
-                  onValueChange={() => flip(filter)}
-                />
+              // The whole row is the control; the switch is only its picture, so no second
+              // control sits inside it.
+              <View
+                importantForAccessibility="no-hide-descendants"
+                style={[
+                  styles.track,
+                  { backgroundColor: values[filter] ? theme.color.blue400 : theme.color.dark200 },
+                  values[filter] ? styles.trackOn : null,
+                ]}
+              >
+                <View style={[styles.thumb, { backgroundColor: theme.color.white }]} />
               </View>
             }
           />
@@ -82,4 +85,7 @@ InboxFilterScreen.options = getNavigationOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  track: { width: 40, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
+  trackOn: { alignItems: 'flex-end' },
+  thumb: { width: 20, height: 20, borderRadius: 10 },
 });

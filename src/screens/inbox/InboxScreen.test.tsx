@@ -16,8 +16,9 @@ function setInboxProps(app: App, props: Record<string, unknown>) {
   act(() => app.device.navigator.updateProps(app.ComponentRegistry.InboxScreen, props));
 }
 
+/** A row with its star, which sits beside the row's press area. */
 function row(id: string) {
-  return within(screen.getByTestId(`INBOX_DOCUMENT_${id}`));
+  return within(screen.getByTestId(`INBOX_DOCUMENT_${id}`).parentElement as HTMLElement);
 }
 
 function type(text: string) {

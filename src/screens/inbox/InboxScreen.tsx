@@ -71,7 +71,8 @@ function useUnreadBadge(componentId: string): void {
         icon: inboxIcon,
         selectedIcon: inboxSelectedIcon,
         badge: unread > 0 ? String(unread) : '',
-        badgeColor: theme.color.red400,
+        // White figures need the darker red to be readable (4.5:1).
+        badgeColor: theme.color.red600,
       },
     });
   }, [componentId, unread, formatter, theme, initialized]);

@@ -22,7 +22,12 @@ export function LoginLayout({ logo, busy, onLogin, footer }: LoginLayoutProps) {
   const formatter = useFormatter();
   const componentId = useComponentId();
   const locale = useStore(preferencesStore, (state) => state.locale);
-  const link = font({ fontWeight: '600', fontSize: 16, color: theme.color.blue400 })({ theme });
+  // The light blue falls short of readable contrast on the dark background.
+  const link = font({
+    fontWeight: '600',
+    fontSize: 16,
+    color: { light: theme.color.blue400, dark: theme.color.blue300 },
+  })({ theme });
   return (
     <View
       testID={testIDs.SCREEN_LOGIN}

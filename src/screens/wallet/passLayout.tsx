@@ -27,6 +27,8 @@ export function PassLayout({
   return (
     <View testID={testID} style={styles.screen}>
       <ScrollView
+        // A keyboard reaches the pass's values by focusing the scroll area itself.
+        focusable
         style={StyleSheet.absoluteFill}
         contentContainerStyle={{ paddingTop: CARD_TOP + cardHeight, paddingBottom: bottomRoom }}
       >

@@ -40,7 +40,8 @@ export function ActionRow({ actions, borderColor }: ActionRowProps) {
               fontSize: 16,
               lineHeight: 20,
               fontWeight: '600',
-              color: theme.color.blue400,
+              // The brand blue is too dark to read on the dark background.
+              color: { light: theme.color.blue400, dark: theme.color.blue300 },
             })}
           >
             {action.text}

@@ -82,6 +82,7 @@ export function StatusCard({
         <View style={styles.space} />
         <View
           accessibilityRole="progressbar"
+          accessibilityLabel={title}
           accessibilityValue={{ min: 0, max: 100, now: percent }}
           style={[
             styles.track,

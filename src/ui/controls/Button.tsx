@@ -46,7 +46,8 @@ export function Button({
     ? theme.color.white
     : isTransparent && disabled
       ? theme.color.dark200
-      : theme.color.blue400;
+      : // The brand blue is too dark to read as text on the dark background.
+        { light: theme.color.blue400, dark: theme.color.blue300 };
   const underlay = plain ? color('shade100') : theme.color.blue600;
 
   return (

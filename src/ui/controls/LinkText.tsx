@@ -8,7 +8,13 @@ export function LinkText({ style, ...props }: TextProps) {
     <Text
       {...props}
       style={[
-        text({ fontSize: 16, lineHeight: 20, fontWeight: '600', color: theme.color.blue400 }),
+        text({
+          fontSize: 16,
+          lineHeight: 20,
+          fontWeight: '600',
+          // The light blue falls short of readable contrast on the dark background.
+          color: { light: theme.color.blue400, dark: theme.color.blue300 },
+        }),
         style,
       ]}
     />

@@ -30,7 +30,8 @@ export interface ScanResultCardProps {
 }
 
 const BLACK = '#000';
-const LABEL = '#8D6679';
+// Dark enough to read at 12 points on the card's pink (4.5:1).
+const LABEL = '#6B4A5A';
 
 /** Six characters, a hyphen and the last four, or "---" without a national id. */
 export function formatScannedNationalId(nationalId: string | undefined): string {

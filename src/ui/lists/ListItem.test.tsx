@@ -31,6 +31,20 @@ describe('ListItem', () => {
     expect(onStarPress).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the star out of the row’s press area, each control with its own press', () => {
+    const onPress = vi.fn();
+    const onStarPress = vi.fn();
+    renderKit(<ListItem {...row} testID="ROW" onPress={onPress} onStarPress={onStarPress} />);
+    const star = screen.getByRole('checkbox', { name: 'Starred' });
+    // A control inside another one is lost to screen readers and keyboards.
+    expect(screen.getByTestId('ROW').contains(star)).toBe(false);
+    expect(star.parentElement?.closest('[role="button"], button')).toBeNull();
+    fireEvent.click(star);
+    expect([onPress.mock.calls.length, onStarPress.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.click(screen.getByText('Skatturinn'));
+    expect([onPress.mock.calls.length, onStarPress.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('hands each action to its own handler', () => {
     const pay = vi.fn();
     const later = vi.fn();

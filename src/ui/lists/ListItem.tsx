@@ -5,6 +5,7 @@ import type { DateInput } from '../../messages/formatter';
 import { useKitStyle } from '../controls/useKitStyle';
 import starFilled from './icons/star-filled.svg';
 import starOutline from './icons/star-outline.svg';
+import { PressableHighlight } from './PressableHighlight';
 
 export interface ListItemAction {
   id: string;
@@ -20,11 +21,22 @@ export interface ListItemProps extends ViewProps {
   starred?: boolean;
   unread?: boolean;
   onStarPress?: () => void;
+  /**
+   * Opens the row. The row's press area and the star are siblings, so neither control sits
+   * inside the other; the test id goes on the press area.
+   */
+  onPress?: () => void;
   actions?: ListItemAction[];
   /** Accessibility names of the unread mark and the star; screens pass catalogue texts. */
   unreadLabel?: string;
   starLabel?: string;
 }
+
+const ROW_PADDING = 16;
+const TITLE_LINE_HEIGHT = 17;
+const SUBJECT_LINE_HEIGHT = 24;
+const STAR_SIZE = 16;
+const STAR_TARGET = SUBJECT_LINE_HEIGHT;
 
 /** An inbox row: sender, date and unread mark over the subject and its star. */
 export function ListItem({
@@ -35,25 +47,18 @@ export function ListItem({
   starred = false,
   unread = false,
   onStarPress,
+  onPress,
   actions,
   unreadLabel = 'Unread',
   starLabel = 'Starred',
   style,
+  testID,
   ...view
 }: ListItemProps) {
   const { theme, color, text } = useKitStyle();
   const formatter = useFormatter();
-  return (
-    <View
-      {...view}
-      style={[
-        styles.row,
-        {
-          borderBottomColor: color({ light: theme.color.blue200, dark: 'shade100' }),
-        },
-        style,
-      ]}
-    >
+  const content = (
+    <>
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <View style={[styles.body, icon ? null : styles.bodyAlone]}>
         <View style={styles.line}>
@@ -63,7 +68,7 @@ export function ListItem({
             style={[
               text({
                 fontSize: 13,
-                lineHeight: 17,
+                lineHeight: TITLE_LINE_HEIGHT,
                 fontWeight: '600',
                 color: { light: theme.color.dark400, dark: 'foreground' },
               }),
@@ -91,23 +96,12 @@ export function ListItem({
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[text({ fontWeight: '300', lineHeight: 24 }), styles.grow]}
+            style={[text({ fontWeight: '300', lineHeight: SUBJECT_LINE_HEIGHT }), styles.grow]}
           >
             {subtitle}
           </Text>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel={starLabel}
-            accessibilityState={{ checked: starred }}
-            hitSlop={16}
-            onPress={onStarPress}
-          >
-            <Image
-              source={starred ? starFilled : starOutline}
-              tintColor={starred ? theme.color.blue400 : theme.color.dark300}
-              style={styles.star}
-            />
-          </Pressable>
+          {/* Room for the star, which lies over the row as a control of its own. */}
+          <View style={styles.starRoom} />
         </View>
         {actions && actions.length > 0 ? (
           <View style={styles.actions}>
@@ -137,17 +131,46 @@ export function ListItem({
           </View>
         ) : null}
       </View>
+    </>
+  );
+  const star = (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={starLabel}
+      accessibilityState={{ checked: starred }}
+      hitSlop={12}
+      onPress={onStarPress}
+      style={styles.starButton}
+    >
+      <Image
+        source={starred ? starFilled : starOutline}
+        tintColor={starred ? theme.color.blue400 : theme.color.dark300}
+        style={styles.star}
+      />
+    </Pressable>
+  );
+  const border = { borderBottomColor: color({ light: theme.color.blue200, dark: 'shade100' }) };
+  return (
+    <View {...view} testID={onPress ? undefined : testID} style={[styles.frame, border, style]}>
+      {onPress ? (
+        <PressableHighlight testID={testID} onPress={onPress} style={styles.row}>
+          {content}
+        </PressableHighlight>
+      ) : (
+        <View style={styles.row}>{content}</View>
+      )}
+      {star}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { borderBottomWidth: StyleSheet.hairlineWidth },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
-    paddingRight: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingVertical: ROW_PADDING,
+    paddingRight: ROW_PADDING,
   },
   icon: { paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
@@ -155,7 +178,18 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   mark: { width: 8, height: 8, borderRadius: 4 },
-  star: { width: 16, height: 16 },
+  star: { width: STAR_SIZE, height: STAR_SIZE },
+  starRoom: { width: STAR_SIZE },
+  // Over the subject's line, the image where it would be inline, the target 24 points square.
+  starButton: {
+    position: 'absolute',
+    top: ROW_PADDING + TITLE_LINE_HEIGHT,
+    right: ROW_PADDING - (STAR_TARGET - STAR_SIZE) / 2,
+    width: STAR_TARGET,
+    height: STAR_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actions: { flexDirection: 'row', gap: 16, marginTop: 8 },
   action: { borderRadius: 8, paddingVertical: 4, paddingHorizontal: 8 },
 });
