@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, origin, signInAndOnboard, untilStill, type AppSession } from './helpers';
+import {
+  expectNoAxeViolations,
+  openApp,
+  origin,
+  signInAndOnboard,
+  untilStill,
+  type AppSession,
+} from './helpers';
 
 const FULL = '1203894569';
 const FULL_PASSPORT = '2048817';
@@ -72,6 +79,7 @@ describe.skip('the wallet with its flags on', () => {
         `WALLET_PASSPORT_${FULL_PASSPORT}`,
       ]);
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('wallet-flags-is-light');
 
       await openPassport(page, FULL_PASSPORT);
@@ -87,6 +95,7 @@ describe.skip('the wallet with its flags on', () => {
       await page.getByText('Ekki til útgefið vegabréf.').waitFor();
       await page.getByText(/^Nánar á .*\/vegabref$/).waitFor();
       await untilStill(page);
+      await expectNoAxeViolations(session.page);
       await session.screenshot('passport-children-is-light');
     },
     TIMEOUT,
