@@ -77,6 +77,31 @@ describe('start-up', () => {
     });
   });
 
+  it('reads the sign-in from the keystore while the stored records are still being read', async () => {
+    const { device, calls } = await boot();
+    calls.length = 0;
+    // The gate token's keystore read, one of the stored records, does not answer yet.
+    let release = () => {};
+    const read = device.secureKeystore.getGenericPassword.bind(device.secureKeystore);
+    vi.spyOn(device.secureKeystore, 'getGenericPassword').mockImplementationOnce(
+      (service) => new Promise((resolve) => (release = () => resolve(read(service)))),
+    );
+    device.navigator.launch();
+    await settle(20);
+    expect(calls).toEqual(['readAuthorizeResult']);
+    release();
+    await settle(20);
+    expect(calls).toEqual([
+      'readAuthorizeResult',
+      'getAppRoot',
+      'dismissAllOverlays',
+      'showAppLockOverlay',
+      'dismissAllModals',
+      'setRoot',
+      'openInitialNotification',
+    ]);
+  });
+
   it('configures monitoring and times the launch once', async () => {
     const { device } = await boot();
     expect(device.monitoring.configuration).toMatchObject({

@@ -88,11 +88,14 @@ export interface AppLaunchSteps {
   openInitialNotification(): Promise<unknown>;
 }
 
-/** One launch: each step waits for the one before, except the app lock, which runs alongside. */
+/**
+ * One launch: each step waits for the one before, except the keystore read, which runs beside
+ * the stored records, and the app lock, which runs alongside.
+ */
 export async function onAppLaunched(steps: AppLaunchSteps): Promise<void> {
   const { navigator } = platform();
-  await storesRestored();
-  await steps.readAuthorizeResult();
+  // The sign-in's keystore entry needs none of the stored records, so both are read at once.
+  await Promise.all([storesRestored(), steps.readAuthorizeResult()]);
   const root = await steps.getAppRoot();
   await navigator.dismissAllOverlays();
   void steps.showAppLockOverlay({ enforceActivated: true });
