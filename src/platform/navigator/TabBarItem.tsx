@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Options } from './types';
+import { readableTextOn } from './readableText';
 import { useNavigatorRender } from './renderContext';
 
 interface TabBarItemProps {
@@ -48,7 +49,18 @@ export function TabBarItem({ item, selected, titleDisplayMode, onPress }: TabBar
             testID={item.testID ? `${item.testID}_BADGE` : undefined}
             style={[styles.badge, { backgroundColor: item.badgeColor ?? palette.badge }]}
           >
-            <Text numberOfLines={1} style={[styles.badgeText, { color: palette.badgeText }]}>
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.badgeText,
+                {
+                  color: readableTextOn(
+                    String(item.badgeColor ?? palette.badge),
+                    String(palette.badgeText),
+                  ),
+                },
+              ]}
+            >
               {item.badge}
             </Text>
           </View>

@@ -71,8 +71,7 @@ function useUnreadBadge(componentId: string): void {
         icon: inboxIcon,
         selectedIcon: inboxSelectedIcon,
         badge: unread > 0 ? String(unread) : '',
-        // White figures need the darker red to be readable (4.5:1).
-        badgeColor: theme.color.red600,
+        badgeColor: theme.color.red400,
       },
     });
   }, [componentId, unread, formatter, theme, initialized]);
