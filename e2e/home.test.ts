@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  demoPersons,
+  openApp,
+  signInAndOnboard,
+  typePin,
+  untilStill,
+  type AppSession,
+} from './helpers';
+
+const TIMEOUT = 150_000;
+let session: AppSession | null = null;
+
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+const home = (page: Page) => page.getByTestId('SCREEN_HOME');
+
+describe('the home tab in the browser', () => {
+  it.each([
+    ['is', 'light'],
+    ['en', 'dark'],
+  ] as const)(
+    'greets the full person with the welcome cards, their applications and notifications (%s, %s)',
+    async (language, colorScheme) => {
+      session = await openApp({ colorScheme });
+      const { page, context } = session;
+      await signInAndOnboard(page, demoPersons.full, { english: language === 'en' });
+      // Home is the tab the main tabs open on.
+      await home(page).waitFor();
+      await page
+        .getByRole('heading', { name: language === 'en' ? 'Hi Ásta' : 'Hæ Ásta' })
+        .waitFor();
+      await page.getByTestId('ONBOARDING_PAGER').waitFor();
+      await page.getByTestId('APPLICATIONS_PAGER').waitFor();
+      await expect(
+        page
+          .getByTestId('APPLICATIONS_PAGER')
+          .getByText(language === 'en' ? 'Open application' : 'Opna umsókn')
+          .count(),
+      ).resolves.toBe(5);
+      await page.getByTestId('NOTIFICATIONS_MODULE').waitFor();
+      await untilStill(page);
+      await session.screenshot(`home-${language}-${colorScheme}`);
+
+      const opened = context.waitForEvent('page');
+      await page
+        .getByText(language === 'en' ? 'Open application' : 'Opna umsókn')
+        .first()
+        .click();
+      const form = await opened;
+      await form.waitForLoadState();
+      expect(new URL(form.url()).pathname).toMatch(/^\/umsoknir\/[a-z-]+\/[\w-]+$/);
+      await form.close();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'keeps the welcome closed after a reload, and shows the empty person the empty card with its link',
+    async () => {
+      session = await openApp();
+      const { page } = session;
+      await signInAndOnboard(page, demoPersons.empty);
+      await home(page).waitFor();
+      await page.getByTestId('APPLICATIONS_EMPTY').waitFor();
+      await page.getByText('Skoða umsóknir').waitFor();
+      await untilStill(page);
+      await session.screenshot('home-empty-is-light');
+      await page.getByTestId('ONBOARDING_MODULE_CLOSE').click();
+      await page.getByTestId('ONBOARDING_MODULE').waitFor({ state: 'detached' });
+      await page.reload();
+      await typePin(page, 'SCREEN_APP_LOCK');
+      await home(page).waitFor();
+      await page.getByTestId('APPLICATIONS_EMPTY').waitFor();
+      await expect(page.getByTestId('ONBOARDING_MODULE').count()).resolves.toBe(0);
+      await page.getByText('Skoða umsóknir').click();
+      await page.getByTestId('SCREEN_APPLICATIONS').waitFor();
+    },
+    TIMEOUT,
+  );
+});
