@@ -34,15 +34,15 @@ describe('the home tab in the browser', () => {
       await page
         .getByRole('heading', { name: language === 'en' ? 'Hi Ásta' : 'Hæ Ásta' })
         .waitFor();
-      await page.getByTestId('ONBOARDING_PAGER').waitFor();
-      await page.getByTestId('APPLICATIONS_PAGER').waitFor();
+      await home(page).getByTestId('ONBOARDING_PAGER').waitFor();
+      await home(page).getByTestId('APPLICATIONS_PAGER').waitFor();
       await expect(
-        page
+        home(page)
           .getByTestId('APPLICATIONS_PAGER')
-          .getByText(language === 'en' ? 'Open application' : 'Opna umsókn')
+          .locator('[data-testid^="APPLICATION_"]:not([data-testid$="_PROGRESS"])')
           .count(),
       ).resolves.toBe(5);
-      await page.getByTestId('NOTIFICATIONS_MODULE').waitFor();
+      await home(page).getByTestId('HOME_NOTIFICATIONS_MODULE').waitFor();
       await untilStill(page);
       await session.screenshot(`home-${language}-${colorScheme}`);
 
@@ -66,18 +66,18 @@ describe('the home tab in the browser', () => {
       const { page } = session;
       await signInAndOnboard(page, demoPersons.empty);
       await home(page).waitFor();
-      await page.getByTestId('APPLICATIONS_EMPTY').waitFor();
-      await page.getByText('Skoða umsóknir').waitFor();
+      await home(page).getByTestId('APPLICATIONS_EMPTY').waitFor();
+      await home(page).getByText('Skoða umsóknir').waitFor();
       await untilStill(page);
       await session.screenshot('home-empty-is-light');
-      await page.getByTestId('ONBOARDING_MODULE_CLOSE').click();
-      await page.getByTestId('ONBOARDING_MODULE').waitFor({ state: 'detached' });
+      await home(page).getByTestId('ONBOARDING_MODULE_CLOSE').click();
+      await home(page).getByTestId('ONBOARDING_MODULE').waitFor({ state: 'detached' });
       await page.reload();
       await typePin(page, 'SCREEN_APP_LOCK');
       await home(page).waitFor();
-      await page.getByTestId('APPLICATIONS_EMPTY').waitFor();
-      await expect(page.getByTestId('ONBOARDING_MODULE').count()).resolves.toBe(0);
-      await page.getByText('Skoða umsóknir').click();
+      await home(page).getByTestId('APPLICATIONS_EMPTY').waitFor();
+      await expect(home(page).getByTestId('ONBOARDING_MODULE').count()).resolves.toBe(0);
+      await home(page).getByText('Skoða umsóknir').click();
       await page.getByTestId('SCREEN_APPLICATIONS').waitFor();
     },
     TIMEOUT,

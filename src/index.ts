@@ -14,7 +14,7 @@ import {
 } from './navigation/setupNotifications';
 import { setupRoutes } from './navigation/setupRoutes';
 import { handleAppStateChange, setupAppLock, showAppLockOverlay } from './screens/app-lock/appLock';
-import { checkForUpdate, setupUpdateChecks } from './navigation/updateChecks';
+import { setupUpdateChecks } from './navigation/updateChecks';
 import { getOnboardingScreens } from './screens/login-onboarding/onboarding';
 import { authStore, readAuthorizeResult, setAuthNavigation } from './stores/authStore';
 import { notificationsStore } from './stores/notificationsStore';
@@ -51,5 +51,3 @@ runEntry({
 });
 
 setupUpdateChecks();
-// The home screen makes this check when it is first built; until it exists, the app does at load.
-void checkForUpdate();

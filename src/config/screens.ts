@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppLockScreen } from '../screens/app-lock/AppLockScreen';
 import { ApplicationsScreen } from '../screens/applications/ApplicationsScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { EditBankInfoScreen } from '../screens/edit-profile/EditBankInfoScreen';
 import { EditConfirmScreen } from '../screens/edit-profile/EditConfirmScreen';
 import { EditEmailScreen } from '../screens/edit-profile/EditEmailScreen';
@@ -43,6 +44,7 @@ export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> =
   ['OnboardingBiometricsScreen', OnboardingBiometricsScreen],
   ['OnboardingNotificationsScreen', OnboardingNotificationsScreen],
   ['InboxScreen', InboxScreen],
+  ['HomeScreen', HomeScreen],
   ['WalletScreen', WalletScreen],
   ['ApplicationsScreen', ApplicationsScreen],
   ['AppLockScreen', AppLockScreen],

@@ -80,18 +80,20 @@ export function OnboardingModule() {
       >
         {greeting}
       </Heading>
-      <ViewPager testID="ONBOARDING_PAGER">
-        {cards.map((card) => (
-          <WelcomeCard
-            key={card.key}
-            description={formatter.formatMessage({ id: card.description })}
-            imgSrc={card.image}
-            backgroundColor={{ light: theme.color.purple100, dark: theme.color.purple600 }}
-            grid={card.grid ?? false}
-            link={card.link}
-          />
-        ))}
-      </ViewPager>
+      <View style={styles.pager}>
+        <ViewPager testID="ONBOARDING_PAGER">
+          {cards.map((card) => (
+            <WelcomeCard
+              key={card.key}
+              description={formatter.formatMessage({ id: card.description })}
+              imgSrc={card.image}
+              backgroundColor={{ light: theme.color.purple100, dark: theme.color.purple600 }}
+              grid={card.grid ?? false}
+              link={card.link}
+            />
+          ))}
+        </ViewPager>
+      </View>
     </View>
   );
 }
@@ -99,4 +101,5 @@ export function OnboardingModule() {
 const styles = StyleSheet.create({
   module: { paddingVertical: 8 },
   heading: { paddingHorizontal: 16, paddingBottom: 16 },
+  pager: { paddingHorizontal: 16 },
 });
