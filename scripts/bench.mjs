@@ -11,6 +11,7 @@ for (const benchmark of [
   'bench/walletPass.ts',
   'bench/scanner.ts',
   'bench/assetsPaging.ts',
+  'bench/signedInStart.ts',
 ]) {
   if ((await run(bin('tsx'), [benchmark])) !== 0) failed += 1;
 }

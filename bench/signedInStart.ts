@@ -1,0 +1,132 @@
+// A signed-in user's start: navigation to the lock screen drawn, and from the last digit of the
+// PIN to the home tab drawn, beside a bare react-native-web page built by the same toolchain in
+// the same run. Service workers are blocked, so every start comes from the network (the start
+// from the kept release is measured by the release benchmark). Asserts nothing.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
+import { createSandbox } from '../sandbox/server';
+
+const FULL = '1203894569';
+const PIN = '1234';
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const root = new URL('..', import.meta.url).pathname;
+
+function build(args: string[]) {
+  const result = spawnSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--logLevel', 'error', ...args],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+function serveStatic(dir: string): Promise<Server> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
+  const server = createServer((req, res) => {
+    const path =
+      !req.url || req.url === '/' ? '/index.html' : (req.url.split('?')[0] ?? '/index.html');
+    let body: Buffer;
+    try {
+      body = readFileSync(join(dir, path));
+    } catch {
+      res.writeHead(404).end();
+      return;
+    }
+    res
+      .writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' })
+      .end(body);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/** The page's clock at the frame after `selector` is shown. */
+async function shownAt(page: Page, selector: string): Promise<number> {
+  await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
+  return page.evaluate(
+    `new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))`,
+  );
+}
+
+async function typePin(page: Page, screen: string) {
+  const scope = page.getByTestId(screen);
+  await scope.waitFor();
+  for (const digit of PIN) await scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
+}
+
+build(['--outDir', join(root, 'dist/bench-web'), '--emptyOutDir']);
+build(['--config', join(root, 'bench/baseline/vite.config.ts')]);
+const sandbox = await createSandbox({
+  port: 0,
+  webRoot: join(root, 'dist/bench-web'),
+  log: () => undefined,
+});
+const baseline = await serveStatic(join(root, 'dist/bench-baseline'));
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const first = await context.newPage();
+  await first.goto(`${sandbox.origin}/`);
+  const popup = first.waitForEvent('popup');
+  await first.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
+  const window = await popup;
+  await window.waitForURL(/\/idp\//);
+  await window.locator(`button[data-national-id="${FULL}"]`).click();
+  await typePin(first, 'SCREEN_ONBOARDING_ENTER_PIN');
+  await typePin(first, 'SCREEN_ONBOARDING_CONFIRM_PIN');
+  await first.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
+  await first.getByTestId('SCREEN_HOME').waitFor();
+  await first.close();
+
+  const toLock: number[] = [];
+  const toHome: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const page = await context.newPage();
+    await page.goto(`${sandbox.origin}/`, { waitUntil: 'commit' });
+    toLock.push(await shownAt(page, '[data-testid="SCREEN_APP_LOCK"]'));
+    await typePin(page, 'SCREEN_APP_LOCK');
+    const entered = await page.evaluate<number>('performance.now()');
+    toHome.push((await shownAt(page, '[data-testid="SCREEN_HOME"]')) - entered);
+    await page.close();
+  }
+
+  const bare: number[] = [];
+  const baseUrl = `http://127.0.0.1:${(baseline.address() as AddressInfo).port}/`;
+  for (let run = 0; run < RUNS; run += 1) {
+    const page = await context.newPage();
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    bare.push(await shownAt(page, '[data-testid="BASELINE"]'));
+    await page.close();
+  }
+
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+  console.log(`\nSigned-in start, median of ${RUNS} (service workers blocked)`);
+  console.log(
+    `  navigation → lock screen drawn   ${median(toLock).toFixed(0)} ms (${ratio(median(toLock), median(bare))} the bare page)`,
+  );
+  console.log(
+    `  last PIN digit → home tab drawn  ${median(toHome).toFixed(0)} ms (${ratio(median(toHome), median(bare))} the bare page)`,
+  );
+  console.log(`  bare react-native-web page       ${median(bare).toFixed(0)} ms`);
+} finally {
+  await browser.close();
+  await sandbox.close();
+  baseline.close();
+}
