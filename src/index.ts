@@ -34,7 +34,8 @@ setPresentedNotificationsHandler(() => {
     console.warn('Unable to read the presented notifications', String(error)),
   );
 });
-// Until the home screen registers the token when it is first shown, each signed-in user does.
+// The home screen registers the token when it is built; a user whose information arrives later
+// (a start without network) or who signs in as someone else is registered when it does.
 authStore.subscribe((state, previous) => {
   const nationalId = state.userInfo?.nationalId;
   if (nationalId && nationalId !== previous.userInfo?.nationalId) void notifications.syncToken();
