@@ -45,7 +45,10 @@ describe('the applications tab in the browser', () => {
       const { page, context } = session;
       await signInAndOnboard(page, demoPersons.full, { english: language === 'en' });
       await openApplications(page);
-      await page.getByText('Vegabréf', { exact: true }).waitFor();
+      await page
+        .getByTestId('SCREEN_APPLICATIONS')
+        .getByText('Vegabréf', { exact: true })
+        .waitFor();
 
       // The list draws its rows in batches: wait until the last ones are there too.
       const expected = [
@@ -62,13 +65,16 @@ describe('the applications tab in the browser', () => {
           timeout: 15_000,
         })
         .toEqual(expected);
-      await page.getByTestId('APPLICATIONS_PAGER').waitFor();
+      await page.getByTestId('SCREEN_APPLICATIONS').getByTestId('APPLICATIONS_PAGER').waitFor();
       await untilStill(page);
       await expectNoAxeViolations(session.page);
       await session.screenshot(`applications-${language}-${colorScheme}`);
 
       const servicePage = context.waitForEvent('page');
-      await page.getByRole('button', { name: 'Vegabréf', exact: true }).click();
+      await page
+        .getByTestId('SCREEN_APPLICATIONS')
+        .getByRole('button', { name: 'Vegabréf', exact: true })
+        .click();
       const opened = await servicePage;
       await opened.waitForLoadState();
       expect(new URL(opened.url()).pathname).toBe('/vegabref');
@@ -77,6 +83,7 @@ describe('the applications tab in the browser', () => {
 
       const formPage = context.waitForEvent('page');
       await page
+        .getByTestId('SCREEN_APPLICATIONS')
         .getByText(language === 'en' ? 'Open application' : 'Opna umsókn')
         .first()
         .click();
@@ -96,8 +103,9 @@ describe('the applications tab in the browser', () => {
       await signInAndOnboard(page, demoPersons.empty);
       await openApplications(page);
       await page.getByTestId('APPLICATIONS_EMPTY_LIST').waitFor();
-      await page.getByTestId('APPLICATIONS_EMPTY').waitFor();
-      await expect(page.getByText('Skoða umsóknir').count()).resolves.toBe(0);
+      const screen = page.getByTestId('SCREEN_APPLICATIONS');
+      await screen.getByTestId('APPLICATIONS_EMPTY').waitFor();
+      await expect(screen.getByText('Skoða umsóknir').count()).resolves.toBe(0);
       await untilStill(page);
       await expectNoAxeViolations(session.page);
       await session.screenshot('applications-empty-is-light');

@@ -175,7 +175,7 @@ describe('notifications in the browser', () => {
       await unread.getByText('Opna', { exact: true }).waitFor();
       await unread.click();
       await page.getByTestId('SCREEN_DOCUMENT_DETAIL').waitFor();
-      await page.getByText('Álagningarseðill 2026').first().waitFor();
+      await page.getByText('Álagningarseðill 2026').filter({ visible: true }).first().waitFor();
       await page.goBack();
       await page.getByTestId('SCREEN_DOCUMENT_DETAIL').waitFor({ state: 'detached' });
       await eventually(() => bell(page)).toBe(plainBell);
