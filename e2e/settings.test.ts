@@ -48,7 +48,7 @@ function recordProfileUpdates(page: Page): Array<Record<string, unknown>> {
 }
 
 async function openSettings(page: Page) {
-  await page.getByTestId('TOPBAR_SETTINGS_BUTTON').first().click();
+  await page.getByTestId('TOPBAR_SETTINGS_BUTTON').locator('visible=true').click();
   await page.getByTestId('USER_SCREEN_SETTINGS').waitFor();
 }
 
