@@ -195,9 +195,10 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
   res.setHeader('Vary', 'Origin');
   res.setHeader(
     'Access-Control-Allow-Headers',
-    'authorization, content-type, x-cognito-token, cookie',
+    'authorization, content-type, x-cognito-token, cookie, if-none-match',
   );
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Expose-Headers', 'ETag');
   res.setHeader('Access-Control-Max-Age', '600');
   return true;
 }

@@ -17,7 +17,7 @@ import { resetAll } from './resettable.ts';
 import { handleContentRequest } from './core/content.ts';
 import { createControl } from './core/control.ts';
 import { documentResolvers } from './core/documentResolvers.ts';
-import { handleFlagRequest } from './core/flags.ts';
+import { handleFlagRequest, handleOfrepRequest } from './core/flags.ts';
 import { createGate } from './core/gate.ts';
 import { handleImageRequest } from './core/images.ts';
 import { organizationResolvers } from './core/organizationResolvers.ts';
@@ -60,6 +60,7 @@ const BACK_END_PREFIXES = [
   '/__sandbox/',
   '/images/',
   '/push/',
+  '/ofrep/',
   '/pages/',
   '/files/',
   '/updates/',
@@ -131,6 +132,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (handleImageRequest(req, res, url)) return;
     if (handlePushRequest(req, res, url)) return;
     if (handleFlagRequest(req, res, url)) return;
+    if (await handleOfrepRequest(req, res, url)) return;
     if (releases.handle(req, res, url)) return;
     if (await gate.handle(req, res, url)) return;
     if (handlePortalPage(req, res, url)) return;

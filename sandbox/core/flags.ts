@@ -1,5 +1,14 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { methodNotAllowed, sendError, sendJson } from '../http.ts';
+import {
+  bearerToken,
+  HttpError,
+  isRecord,
+  methodNotAllowed,
+  readJsonObject,
+  sendError,
+  sendJson,
+} from '../http.ts';
 import type { PersonKind } from '../persons.ts';
 import { findPerson, persons } from '../persons.ts';
 import { registerReset } from '../resettable.ts';
@@ -109,5 +118,103 @@ export function handleFlagRequest(req: IncomingMessage, res: ServerResponse, url
     return true;
   }
   sendJson(res, 200, { flags: evaluateFlags(user), version, user: user ?? null });
+  return true;
+}
+
+const OFREP_PREFIX = '/ofrep/v1/evaluate/flags';
+
+/** The answer of one known flag in the remote-evaluation protocol's form. */
+function evaluation(key: string, value: FlagValue, user: string | undefined) {
+  const own = user !== undefined && Object.hasOwn(userValues(user), key);
+  return {
+    key,
+    value,
+    reason: own || Object.hasOwn(everyone, key) ? 'TARGETING_MATCH' : 'STATIC',
+    variant: String(value),
+    metadata: {},
+  };
+}
+
+/** The evaluation context's targeting key, which the app sets to the national id. */
+function targetingKeyOf(body: Record<string, unknown>): string | undefined {
+  const context = body.context;
+  if (context === undefined) return undefined;
+  if (!isRecord(context)) throw new HttpError(400, 'context must be an object');
+  const key = context.targetingKey;
+  if (key === undefined || key === '') return undefined;
+  if (typeof key !== 'string' || key.length > 256) {
+    throw new HttpError(400, 'targetingKey must be a text of up to 256 characters');
+  }
+  return key;
+}
+
+function ofrepError(res: ServerResponse, status: number, errorCode: string, errorDetails: string) {
+  sendJson(res, status, { errorCode, errorDetails });
+}
+
+/**
+ * The same flags through the remote-evaluation protocol: bulk evaluation at
+ * POST /ofrep/v1/evaluate/flags (ETag / If-None-Match, 304 while this user's
+ * answer is unchanged) and one flag at POST /ofrep/v1/evaluate/flags/<key>.
+ * The SDK key travels as a bearer token.
+ */
+export async function handleOfrepRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<boolean> {
+  if (url.pathname !== OFREP_PREFIX && !url.pathname.startsWith(`${OFREP_PREFIX}/`)) return false;
+  if (req.method !== 'POST') {
+    methodNotAllowed(res, ['POST']);
+    return true;
+  }
+  if (!SDK_KEY_PATTERN.test(bearerToken(req.headers.authorization) ?? '')) {
+    sendError(res, 401, 'Unknown SDK key');
+    return true;
+  }
+  let user: string | undefined;
+  try {
+    user = targetingKeyOf(await readJsonObject(req));
+  } catch (error) {
+    const status = error instanceof HttpError ? error.status : 400;
+    ofrepError(
+      res,
+      status,
+      status === 413 ? 'GENERAL' : 'INVALID_CONTEXT',
+      String((error as Error).message),
+    );
+    return true;
+  }
+  const values = evaluateFlags(user);
+  if (url.pathname === OFREP_PREFIX) {
+    // The answer depends on the version and the user, so each user's poll has its own tag.
+    const etag = `"ofrep-${version}-${createHash('sha256')
+      .update(user ?? '')
+      .digest('hex')
+      .slice(0, 16)}"`;
+    res.setHeader('ETag', etag);
+    if (req.headers['if-none-match'] === etag) {
+      res.statusCode = 304;
+      res.end();
+      return true;
+    }
+    sendJson(res, 200, {
+      flags: Object.entries(values).map(([key, value]) => evaluation(key, value, user)),
+      metadata: { version },
+    });
+    return true;
+  }
+  let key: string;
+  try {
+    key = decodeURIComponent(url.pathname.slice(OFREP_PREFIX.length + 1));
+  } catch {
+    ofrepError(res, 400, 'PARSE_ERROR', 'Malformed flag key');
+    return true;
+  }
+  if (!Object.hasOwn(values, key)) {
+    ofrepError(res, 404, 'FLAG_NOT_FOUND', `Flag ${key} is not known`);
+    return true;
+  }
+  sendJson(res, 200, evaluation(key, values[key] as FlagValue, user));
   return true;
 }

@@ -241,6 +241,89 @@ describe('feature flags', () => {
   });
 });
 
+describe('feature flags over the remote-evaluation protocol', () => {
+  interface Bulk {
+    flags: Array<{ key: string; value: unknown; reason: string }>;
+  }
+  async function bulk(
+    context: Record<string, unknown> | undefined,
+    headers: Record<string, string> = {},
+    key = SANDBOX_FLAG_KEY,
+  ): Promise<Response> {
+    return fetch(`${sandbox.origin}/ofrep/v1/evaluate/flags`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${key}`, 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(context === undefined ? {} : { context }),
+    });
+  }
+  const valueOf = async (response: Response, flag: string) =>
+    ((await response.json()) as Bulk).flags.find((entry) => entry.key === flag)?.value;
+
+  it('evaluates every flag for the targeting key, and the defaults without one', async () => {
+    expect(await valueOf(await bulk({ targetingKey: FULL }), 'isFinancesEnabled')).toBe(true);
+    expect(await valueOf(await bulk({ targetingKey: MANY }), 'isFinancesEnabled')).toBe(false);
+    expect(await valueOf(await bulk(undefined), 'isPassportEnabled')).toBe(false);
+  });
+
+  it('answers 304 to a poll while nothing changed, and the new value after a change', async () => {
+    const first = await bulk({ targetingKey: MANY });
+    const etag = first.headers.get('etag') ?? '';
+    expect((await bulk({ targetingKey: MANY }, { 'if-none-match': etag })).status).toBe(304);
+    // Another user's poll with this tag is a different answer.
+    expect((await bulk({ targetingKey: EMPTY }, { 'if-none-match': etag })).status).toBe(200);
+
+    await sandbox.control('/__sandbox/flags', {
+      flag: 'isFinancesEnabled',
+      value: true,
+      nationalId: MANY,
+    });
+    const changed = await bulk({ targetingKey: MANY }, { 'if-none-match': etag });
+    expect(changed.status).toBe(200);
+    expect(await valueOf(changed, 'isFinancesEnabled')).toBe(true);
+    // The older service sees the same change.
+    const query = new URLSearchParams({ key: SANDBOX_FLAG_KEY, user: MANY });
+    const old = (await (await fetch(`${sandbox.origin}/flags?${query.toString()}`)).json()) as {
+      flags: Record<string, unknown>;
+    };
+    expect(old.flags.isFinancesEnabled).toBe(true);
+  });
+
+  it.each<[string, () => Promise<Response>, number]>([
+    ['a malformed SDK key', () => bulk({ targetingKey: FULL }, {}, 'short/key'), 401],
+    ['a context that is not an object', () => bulk('x' as unknown as Record<string, unknown>), 400],
+    ['a targeting key that is not a text', () => bulk({ targetingKey: 42 }), 400],
+    [
+      'a GET',
+      () =>
+        fetch(`${sandbox.origin}/ofrep/v1/evaluate/flags`, {
+          headers: { authorization: `Bearer ${SANDBOX_FLAG_KEY}` },
+        }),
+      405,
+    ],
+  ])('refuses %s', async (_, request, status) => {
+    expect((await request()).status).toBe(status);
+  });
+
+  it('evaluates one flag, and names an unknown one as not found', async () => {
+    const one = (flag: string) =>
+      fetch(`${sandbox.origin}/ofrep/v1/evaluate/flags/${flag}`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${SANDBOX_FLAG_KEY}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ context: { targetingKey: FULL } }),
+      });
+    expect(await (await one('isPassportEnabled')).json()).toMatchObject({
+      key: 'isPassportEnabled',
+      value: true,
+    });
+    const unknown = await one('isNothing');
+    expect(unknown.status).toBe(404);
+    expect(await unknown.json()).toMatchObject({ errorCode: 'FLAG_NOT_FOUND' });
+  });
+});
+
 /** Reads Server-Sent Events from the push channel until `count` messages arrived. */
 async function readMessages(
   deviceToken: string,
