@@ -1,6 +1,7 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { ApolloProvider } from '@apollo/client/react';
 import { useStore } from 'zustand';
+import { FeatureFlagProvider } from '../featureFlags/FeatureFlagProvider';
 import { client } from '../graphql/client';
 import { I18nProvider } from '../messages/I18nProvider';
 import { NavigationContext } from '../navigation/NavigationContext';
@@ -34,9 +35,11 @@ export function withScreenProviders(
       <ThemeProvider>
         <MessagesScope>
           <NavigationScope componentId={props.componentId}>
-            <ApolloProvider client={client}>
-              <Screen {...props} />
-            </ApolloProvider>
+            <FeatureFlagProvider>
+              <ApolloProvider client={client}>
+                <Screen {...props} />
+              </ApolloProvider>
+            </FeatureFlagProvider>
           </NavigationScope>
         </MessagesScope>
       </ThemeProvider>

@@ -31,6 +31,10 @@ export interface BuildSettings {
   cognitoClientId: string;
   environmentsOrigin: string;
   flagKeys: { prod: string; staging: string; dev: string };
+  /** The feature-flag service. */
+  flagServiceOrigin: string;
+  /** How often the flag client asks the service for changes. */
+  flagPollIntervalMs: number;
   monitoringToken: string;
   monitoringApplicationId: string;
   updateDeploymentKeys: { ios: string; android: string };
@@ -61,10 +65,12 @@ export const defaultSettings: BuildSettings = {
   cognitoClientId: 'k3v9x2m7q1w8e4r6t5y0u2i3o',
   environmentsOrigin: sandboxOrigin,
   flagKeys: {
-    prod: 'sdk_vorlo_mobile_key_0/prod_K7mQ2xR9vL4pT8wN3jB6c',
-    staging: 'sdk_vorlo_mobile_key_0/stag_P3nV8kD2sF6hJ9qW4eR7t',
-    dev: 'sdk_vorlo_mobile_key_0/dev_A5zX1cV7bN3mQ8wE2rT6y',
+    prod: 'sdk_vorlo_mobile_key_0/prod_K7mQ2xR9vL4pT8wN3',
+    staging: 'sdk_vorlo_mobile_key_0/stag_P3nV8kD2sF6hJ9qW4',
+    dev: 'sdk_vorlo_mobile_key_0/dev_A5zX1cV7bN3mQ8wE2r',
   },
+  flagServiceOrigin: sandboxOrigin,
+  flagPollIntervalMs: 30_000,
   monitoringToken: 'pub3f9a1c7e5b2d8046a9e1f3c7b5d20e84',
   monitoringApplicationId: '7c1e4b2a-9d3f-4e8a-b6c5-2f1d0e9a8b7c',
   updateDeploymentKeys: {

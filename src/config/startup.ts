@@ -1,3 +1,4 @@
+import { setupFeatureFlagClient } from '../featureFlags/client';
 import { rootWasSet } from '../navigation/firstRoot';
 import { setupQuickActions } from '../navigation/quickActions';
 import { platform } from '../platform';
@@ -58,6 +59,7 @@ export function runGlobalSetup(): void {
     );
   setupBiometricCapabilities();
   setClipboardWriter((text) => platform().clipboard.setString(text));
+  setupFeatureFlagClient();
 }
 
 export function setupGlobals(): void {

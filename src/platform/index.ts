@@ -4,6 +4,7 @@ import type { Browser, WebViewPort } from './browser/types';
 import type { CryptoPort } from './crypto/types';
 import type { Device } from './device/types';
 import type { Dialogs } from './dialogs/types';
+import type { FeatureFlagService } from './featureFlags/types';
 import type { PushMessaging } from './push/types';
 import type { VorloModule } from './vorloModule/types';
 import type { KeyValueStorage } from './keyValueStorage/types';
@@ -34,6 +35,7 @@ import type { Updates } from './updates/types';
 export interface Platform {
   device: Device;
   dialogs: Dialogs;
+  featureFlags: FeatureFlagService;
   push: PushMessaging;
   localNotifications: LocalNotifications;
   vorloModule: VorloModule;

@@ -11,6 +11,7 @@ import { createMemoryCrypto, type MemoryCrypto } from './crypto/memory';
 import { createMemoryDevice, type MemoryDevice } from './device/memory';
 import type { OperatingSystem } from './device/types';
 import { createMemoryDialogs, type MemoryDialogs } from './dialogs/memory';
+import { createMemoryFeatureFlags, type MemoryFeatureFlags } from './featureFlags/memory';
 import { createMemoryPushMessaging, type MemoryPushMessaging } from './push/memory';
 import { createMemoryVorloModule, type MemoryVorloModule } from './vorloModule/memory';
 import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from './keyValueStorage/memory';
@@ -48,6 +49,7 @@ import { createMemoryUpdates, type MemoryUpdates } from './updates/memory';
 export interface MemoryPlatform extends Platform {
   device: MemoryDevice;
   dialogs: MemoryDialogs;
+  featureFlags: MemoryFeatureFlags;
   push: MemoryPushMessaging;
   localNotifications: MemoryLocalNotifications;
   vorloModule: MemoryVorloModule;
@@ -89,6 +91,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   return {
     device: createMemoryDevice({ bundleId: options.bundleId, os: options.os }),
     dialogs: createMemoryDialogs(),
+    featureFlags: createMemoryFeatureFlags(),
     push: createMemoryPushMessaging(),
     localNotifications: createMemoryLocalNotifications(),
     vorloModule: createMemoryVorloModule(),

@@ -7,6 +7,7 @@ import { createWebCrypto } from './crypto/web';
 import { createWebDevice } from './device/web';
 import type { DialogQueue } from './dialogs/queue';
 import { createWebDialogs } from './dialogs/web';
+import { createWebFeatureFlags } from './featureFlags/web';
 import { createWebPushMessaging, type WebPushMessaging } from './push/web';
 import { createWebLocalNotifications, type WebLocalNotifications } from './localNotifications/web';
 import { messageOfNotification, notificationOfMessage } from './localNotifications/remoteMessages';
@@ -99,6 +100,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
   return {
     device,
     dialogs: createWebDialogs(),
+    featureFlags: createWebFeatureFlags(),
     push,
     localNotifications,
     vorloModule: createWebVorloModule(),
