@@ -29,6 +29,8 @@ export default function setup(project: TestProject) {
         VORLO_BUNDLE_ID: process.env.VORLO_BUNDLE_ID ?? 'gov.vorlo.app',
         VORLO_UPDATE_SIGNING_KEY: keys.privateKeyPem,
         VORLO_UPDATE_PUBLIC_KEY: keys.publicKey,
+        // Flag changes show within a test's patience rather than the phone's half minute.
+        VORLO_FLAG_POLL_MS: process.env.VORLO_FLAG_POLL_MS ?? '1500',
       },
     },
   );

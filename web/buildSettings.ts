@@ -15,6 +15,7 @@ export function webBuildSettings(env: Record<string, string | undefined>): Parti
     pushOrigin: portal,
     gateOrigin: portal,
     environmentsOrigin: portal,
+    flagServiceOrigin: portal,
     imageOrigin: `${portal}/images`,
     helpUrl: `${portal}/help`,
     privacyUrl: `${portal}/privacy`,
@@ -22,6 +23,8 @@ export function webBuildSettings(env: Record<string, string | undefined>): Parti
   if (env.VORLO_BUNDLE_ID) overrides.bundleId = env.VORLO_BUNDLE_ID;
   if (env.VORLO_OS === 'ios' || env.VORLO_OS === 'android') overrides.os = env.VORLO_OS;
   if (env.VORLO_UPDATE_PUBLIC_KEY) overrides.updatePublicKey = env.VORLO_UPDATE_PUBLIC_KEY;
+  const poll = Number(env.VORLO_FLAG_POLL_MS);
+  if (Number.isInteger(poll) && poll > 0) overrides.flagPollIntervalMs = poll;
   if (env.VORLO_DOCUMENT_HOSTS) overrides.documentHosts = env.VORLO_DOCUMENT_HOSTS.split(',');
   return overrides;
 }

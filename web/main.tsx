@@ -13,6 +13,16 @@ async function main() {
 
   const device = createWebPlatform({ serviceWorker: registerServiceWorker() });
   installPlatform(device);
+  if (window.location.pathname === '/kit/cards') {
+    // The kit's test page, loaded only at its own address.
+    const [, { showKitGallery }] = await Promise.all([
+      loadLocaleData(),
+      import('./gallery/showKitGallery'),
+    ]);
+    const rootTag = document.getElementById('root');
+    if (rootTag) await showKitGallery(device, rootTag);
+    return;
+  }
   // The app's modules read the device when they load, so they come after it is installed.
   // Browsers without date and number data for both languages get it before any screen
   // formats; both downloads run side by side.

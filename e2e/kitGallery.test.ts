@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, origin, type AppSession } from './helpers';
+
+// Flags at their defaults, so turning one on is a visible change.
+const MANY = '1609853389';
+const TIMEOUT = 120_000;
+
+let session: AppSession | null = null;
+
+async function control(path: string, body: unknown) {
+  const response = await fetch(`${origin()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+}
+
+// The flag change below is undone for the next run.
+beforeAll(() => control('/__sandbox/reset', {}));
+afterAll(() => control('/__sandbox/reset', {}));
+
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+async function signInAndOnboard(page: Page, nationalId: string) {
+  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
+  const window = await popup;
+  await window.waitForURL(/\/idp\//);
+  await window.locator(`button[data-national-id="${nationalId}"]`).click();
+  for (const screenId of ['SCREEN_ONBOARDING_ENTER_PIN', 'SCREEN_ONBOARDING_CONFIRM_PIN']) {
+    const pinScreen = page.getByTestId(screenId);
+    await pinScreen.waitFor();
+    for (const digit of '2580') await pinScreen.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
+  }
+  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
+  await page.getByTestId('TABBAR_MAIN').waitFor();
+}
+
+const flagLine = (page: Page) => page.getByTestId('KIT_GALLERY_FINANCES_FLAG');
+
+describe('the kit’s card gallery', () => {
+  it.each<['is' | 'en', 'light' | 'dark', string]>([
+    ['is', 'light', 'Ökutæki'],
+    ['is', 'dark', 'Ökutæki'],
+    ['en', 'light', 'Vehicles'],
+    ['en', 'dark', 'Vehicles'],
+  ])(
+    'draws every card in %s, %s',
+    async (language, colorScheme, vehicles) => {
+      // Tall enough for the whole gallery in one picture.
+      session = await openApp({
+        colorScheme,
+        viewport: { width: 390, height: 2600 },
+        path: `/kit/cards${language === 'en' ? '?locale=en' : ''}`,
+      });
+      const { page } = session;
+      await page.getByTestId('KIT_GALLERY').waitFor();
+      await page.getByText(vehicles, { exact: true }).waitFor();
+      // The tag stays in the national language in both.
+      await expect(page.getByText(/^Næsta skoðun /).count()).resolves.toBe(2);
+      await expect(page.getByTestId('VEHICLE_INSPECTION_DANGER').count()).resolves.toBe(1);
+      await expect(page.getByRole('progressbar').count()).resolves.toBe(2);
+      const background = await page
+        .getByTestId('KIT_GALLERY')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(background).toBe(colorScheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+      await session.screenshot(`kit-cards-${language}-${colorScheme}`);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'follows a flag turned on for the user without a reload, and keeps it when the service is unreachable',
+    async () => {
+      session = await openApp();
+      const { page } = session;
+      await signInAndOnboard(page, MANY);
+
+      await page.goto(`${origin()}/kit/cards`);
+      await page.getByTestId('KIT_GALLERY').waitFor();
+      await expect
+        .poll(() => flagLine(page).textContent(), { timeout: 15_000 })
+        .toBe('Fjármál: óvirk');
+      await expect(page.getByTestId('KIT_GALLERY_FINANCE').count()).resolves.toBe(0);
+
+      await control('/__sandbox/flags', {
+        flag: 'isFinancesEnabled',
+        value: true,
+        nationalId: MANY,
+      });
+      await expect
+        .poll(() => flagLine(page).textContent(), { timeout: 20_000 })
+        .toBe('Fjármál: virk');
+      await page.getByTestId('KIT_GALLERY_FINANCE').waitFor();
+
+      let refused = 0;
+      await page.route('**/ofrep/**', async (route) => {
+        refused += 1;
+        await route.abort('connectionrefused');
+      });
+      await page.reload();
+      await page.getByTestId('KIT_GALLERY').waitFor();
+      await expect
+        .poll(() => flagLine(page).textContent(), { timeout: 15_000 })
+        .toBe('Fjármál: virk');
+      await page.getByTestId('KIT_GALLERY_FINANCE').waitFor();
+      expect(refused).toBeGreaterThan(0);
+      await session.screenshot('kit-cards-flag-cached');
+    },
+    TIMEOUT,
+  );
+});
