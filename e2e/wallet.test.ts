@@ -38,8 +38,11 @@ async function setWalletFlags(nationalId: string, value: boolean) {
   for (const flag of WALLET_FLAGS) await control('flags', { flag, value, nationalId });
 }
 
-// The full person has the wallet's flags on; these tests see the wallet with them off.
-beforeEach(() => setWalletFlags(FULL, false));
+// The full and the expired person have wallet flags on; these tests see the wallet with them off.
+beforeEach(async () => {
+  await setWalletFlags(FULL, false);
+  await setWalletFlags(EXPIRED, false);
+});
 
 afterEach(async () => {
   await session?.close();
