@@ -1,0 +1,162 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, origin, untilStill, type AppSession } from './helpers';
+
+const FULL = '1203894569';
+const EMPTY = '0708921239';
+const TIMEOUT = 180_000;
+
+type Language = 'is' | 'en';
+type Scheme = 'light' | 'dark';
+
+let session: AppSession | null = null;
+
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+/** The flag client polls the service, so a change takes up to one polling round to arrive. */
+function eventually<T>(value: () => T | Promise<T>, timeout = 15_000) {
+  return expect.poll(value, { timeout, interval: 200 });
+}
+
+async function setFlag(nationalId: string, value: boolean) {
+  const response = await fetch(`${origin()}/__sandbox/flags`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ flag: 'isFinancesEnabled', value, nationalId }),
+  });
+  expect(response.status).toBe(200);
+}
+
+async function signIn(page: Page, nationalId: string, language: Language) {
+  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
+  if (language === 'en') {
+    await page.getByText('English', { exact: true }).click();
+    await page.getByText('Log in to the app with electronic ID').waitFor();
+  }
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
+  const window = await popup;
+  await window.waitForURL(/\/idp\//);
+  await window.locator(`button[data-national-id="${nationalId}"]`).click();
+  for (const screenId of ['SCREEN_ONBOARDING_ENTER_PIN', 'SCREEN_ONBOARDING_CONFIRM_PIN']) {
+    const pinScreen = page.getByTestId(screenId);
+    await pinScreen.waitFor();
+    for (const digit of '2580') await pinScreen.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
+  }
+  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
+  await page.getByTestId('TABBAR_MAIN').waitFor();
+}
+
+async function start(nationalId: string, language: Language, scheme: Scheme) {
+  const opened = await openApp({ colorScheme: scheme });
+  session = opened;
+  await signIn(opened.page, nationalId, language);
+  await opened.page.getByTestId('TABBAR_TAB_PROFILE').click();
+  await opened.page.getByTestId('SCREEN_MORE').waitFor();
+  return {
+    page: opened.page,
+    async screenshot(name: string) {
+      await untilStill(opened.page);
+      return opened.screenshot(name);
+    },
+  };
+}
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const rows = (page: Page) =>
+  page
+    .locator('[data-testid^="MORE_ROW_"]')
+    .evaluateAll((elements) => elements.map((element) => element.dataset.testid));
+const items = (card: Locator) =>
+  card
+    .locator('[data-testid^="FINANCE_ITEM_"]')
+    .evaluateAll((elements) => elements.map((element) => element.dataset.testid));
+
+const texts = {
+  is: { total: '388.120 kr.', vehicleTax: 'Bifreiðagjald', item: '9.360 kr.', empty: '0 kr.' },
+  en: { total: '388,120 kr.', vehicleTax: 'Bifreiðagjald', item: '9,360 kr.', empty: '0 kr.' },
+} as const;
+
+describe('finance', () => {
+  it.each<[Language, Scheme]>([
+    ['is', 'light'],
+    ['en', 'dark'],
+    ['is', 'dark'],
+    ['en', 'light'],
+  ])(
+    'in %s, %s: the row follows the flag; total, charge types, payment bases, an item, the schedule',
+    async (language, scheme) => {
+      await setFlag(FULL, false);
+      const { page, screenshot } = await start(FULL, language, scheme);
+      const name = (screen: string) => `records-${screen}-${language}-${scheme}`;
+      const say = texts[language];
+
+      await eventually(() => rows(page)).toEqual([
+        'MORE_ROW_FAMILY',
+        'MORE_ROW_VEHICLES',
+        'MORE_ROW_ASSETS',
+      ]);
+      await setFlag(FULL, true);
+      await eventually(() => rows(page), 90_000).toEqual([
+        'MORE_ROW_FAMILY',
+        'MORE_ROW_VEHICLES',
+        'MORE_ROW_ASSETS',
+        'MORE_ROW_FINANCE',
+      ]);
+
+      await page.getByTestId('MORE_ROW_FINANCE').click();
+      const finance = shown(page.getByTestId('SCREEN_FINANCE')).last();
+      await finance.getByTestId('FINANCE_TOTAL').getByText(say.total).waitFor();
+      const schedule = finance.getByTestId('FINANCE_SCHEDULE_BUTTON');
+      await eventually(() => schedule.getAttribute('aria-disabled')).not.toBe('true');
+      await eventually(() => finance.locator('[data-testid^="FINANCE_CARD_"]').count()).toBe(5);
+      await screenshot(name('finance'));
+
+      const card = finance.getByTestId('FINANCE_CARD_SKST_BG');
+      await card.getByText(say.vehicleTax).click();
+      await eventually(() => items(card)).toEqual(['FINANCE_ITEM_0', 'FINANCE_ITEM_2']);
+      await card.getByTestId('FINANCE_PAYMENT_BASE').getByText('ASTA1').waitFor();
+      await screenshot(name('finance-card'));
+      await card.getByTestId('FINANCE_PAYMENT_BASE').click();
+      await shown(page.getByText('VK552', { exact: true }))
+        .last()
+        .click();
+      await eventually(() => items(card)).toEqual(['FINANCE_ITEM_1', 'FINANCE_ITEM_3']);
+      await card.getByTestId('FINANCE_ITEM_3').click();
+      const detail = shown(page.getByTestId('SCREEN_FINANCE_DETAIL')).last();
+      await detail.getByText('VK552', { exact: true }).waitFor();
+      expect(await detail.getByText(say.item, { exact: true }).count()).toBeGreaterThan(0);
+      await screenshot(name('finance-detail'));
+      await shown(page.getByTestId('NAVBAR_SHEET_CLOSE_BUTTON')).last().click();
+      await page.getByTestId('SCREEN_FINANCE_DETAIL').waitFor({ state: 'detached' });
+
+      const popup = page.context().waitForEvent('page');
+      await schedule.click();
+      const portal = await popup;
+      await portal.waitForLoadState();
+      expect(new URL(portal.url()).pathname).toBe('/umsoknir/greidsluaaetlun');
+      await portal.getByRole('heading', { name: 'Greiðsluáætlun' }).waitFor();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'shows the empty person a total of 0 kr., no charge type and no schedule to make',
+    async () => {
+      const { page, screenshot } = await start(EMPTY, 'is', 'light');
+      await eventually(() => rows(page), 90_000).toContain('MORE_ROW_FINANCE');
+      await page.getByTestId('MORE_ROW_FINANCE').click();
+      const finance = shown(page.getByTestId('SCREEN_FINANCE')).last();
+      await finance.getByTestId('FINANCE_TOTAL').getByText('0 kr.').waitFor();
+      expect(
+        await finance.getByTestId('FINANCE_SCHEDULE_BUTTON').getAttribute('aria-disabled'),
+      ).toBe('true');
+      expect(await finance.locator('[data-testid^="FINANCE_CARD_"]').count()).toBe(0);
+      await screenshot('records-finance-empty-is-light');
+    },
+    TIMEOUT,
+  );
+});
