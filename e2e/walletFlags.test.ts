@@ -60,7 +60,7 @@ async function openPassport(page: Page, number: string) {
 }
 
 // Needs the flag client that reads the person's flags from the sandbox: off until the app has it.
-describe.skip('the wallet with its flags on', () => {
+describe('the wallet with its flags on', () => {
   it(
     'lists the disability card, the parking card and the passport, and shows the passport with the children',
     async () => {
