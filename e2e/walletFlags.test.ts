@@ -83,7 +83,7 @@ describe('the wallet with its flags on', () => {
       await session.screenshot('wallet-flags-is-light');
 
       await openPassport(page, FULL_PASSPORT);
-      await page.getByText('Ásta Björk Hlynsdóttir').waitFor();
+      await page.getByTestId('PASSPORT_NAME').getByText('Ásta Björk Hlynsdóttir').waitFor();
       await page.getByText('Mundu eftir vegabréfinu!').waitFor();
       await expect(page.getByTestId('PASSPORT_WARNING').count()).resolves.toBe(0);
       await page.getByTestId('PASSPORT_CHILDREN').waitFor();
