@@ -14,5 +14,7 @@ export default defineConfig({
     // A browser is several busy processes: a quarter of the cores this process may use.
     maxWorkers: Math.max(1, Math.floor(availableParallelism() / 4)),
     silent: 'passed-only',
+    // A page on a loaded machine may take its time to draw; a real hang still meets the test's limit.
+    expect: { poll: { timeout: 60_000, interval: 100 } },
   },
 });

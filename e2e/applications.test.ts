@@ -61,9 +61,7 @@ describe('the applications tab in the browser', () => {
         'Örorkuskírteini',
       ];
       await expect
-        .poll(async () => (await serviceTitles(page)).filter((title) => expected.includes(title)), {
-          timeout: 15_000,
-        })
+        .poll(async () => (await serviceTitles(page)).filter((title) => expected.includes(title)))
         .toEqual(expected);
       await page.getByTestId('SCREEN_APPLICATIONS').getByTestId('APPLICATIONS_PAGER').waitFor();
       await untilStill(page);

@@ -31,7 +31,7 @@ let session: AppSession | null = null;
 
 /** The page answers in its own time: requests, images and PDF drawing take a moment. */
 function eventually<T>(value: () => T | Promise<T>) {
-  return expect.poll(value, { timeout: 15_000, interval: 100 });
+  return expect.poll(value);
 }
 
 afterEach(async () => {

@@ -117,9 +117,6 @@ describe('the web shell’s security in the browser', () => {
       await expect
         .poll(
           () => framer.frames().filter((frame) => frame.url().startsWith('chrome-error:')).length,
-          {
-            timeout: 15_000,
-          },
         )
         .toBe(2);
     },

@@ -161,7 +161,7 @@ async function openPassportByLink(page: Page, number: string) {
 }
 
 function eventually<T>(value: () => T | Promise<T>) {
-  return expect.poll(value, { timeout: 15_000, interval: 100 });
+  return expect.poll(value);
 }
 
 describe('the wallet in the browser', () => {
