@@ -3,8 +3,12 @@ import { defineConfig } from 'vitest/config';
 import { reactNativeAlias } from './vite.config.ts';
 import { buildSettingsDefine } from './web/buildSettings.ts';
 
-/** Half the cores this process may use (a `taskset` limit counts), at least one. */
-export const workers = Math.max(1, Math.floor(availableParallelism() / 2));
+/**
+ * Three quarters of the cores this process may use (a `taskset` limit counts), at least one:
+ * the browser tests run after these, so this phase has the run's share of the machine to itself,
+ * and a quarter stays for whatever else the machine is doing.
+ */
+export const workers = Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 
 export default defineConfig({
   resolve: {
