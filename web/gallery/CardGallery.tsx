@@ -8,6 +8,7 @@ import {
   Badge,
   FamilyMemberCard,
   FinanceStatusCard,
+  NotificationCard,
   RowCard,
   StatusCard,
   Typography,
@@ -119,6 +120,25 @@ export function CardGallery({ samples }: { samples: GallerySamples }) {
             subtitle={samples.finance.entry}
           />
         ) : null}
+      </Section>
+
+      <Section title={samples.sections.notifications}>
+        <NotificationCard
+          id="gallery-unread"
+          title={samples.notification.title}
+          message={samples.notification.message}
+          date={monthsFromNow(0)}
+          unread
+          onPress={noop}
+          actions={samples.notification.actions.map((action) => ({ text: action, onPress: noop }))}
+        />
+        <NotificationCard
+          id="gallery-read"
+          title={samples.notification.title}
+          message={samples.notification.message}
+          date={monthsFromNow(-1)}
+          onPress={noop}
+        />
       </Section>
 
       <Section title={samples.sections.user}>

@@ -9,6 +9,7 @@ export interface GallerySamples {
     welcome: string;
     user: string;
     finance: string;
+    notifications: string;
   };
   flagLine: (on: boolean) => string;
   vehicles: Array<{ title: string; color: string; number: string; monthsAhead: number | null }>;
@@ -18,6 +19,7 @@ export interface GallerySamples {
   welcome: { description: string; link: string };
   user: { name: string; ssn: string; actions: string[] };
   finance: { title: string; message: string; value: string; body: string; entry: string };
+  notification: { title: string; message: string; actions: string[] };
 }
 
 const shared = {
@@ -45,6 +47,7 @@ export const samples: Record<'is' | 'en', GallerySamples> = {
       welcome: 'Kynning',
       user: 'Notandi',
       finance: 'Fjármál',
+      notifications: 'Tilkynningar',
     },
     flagLine: (on) => `Fjármál: ${on ? 'virk' : 'óvirk'}`,
     vehicles: shared.vehicles.map((vehicle, index) => ({
@@ -71,6 +74,11 @@ export const samples: Record<'is' | 'en', GallerySamples> = {
       body: 'Gjalddagi 1. febrúar, eindagi 15. febrúar.',
       entry: 'Staða við ríkissjóð',
     },
+    notification: {
+      title: 'Skatturinn',
+      message: 'Nýtt skjal: Álagningarseðill 2026',
+      actions: ['Opna', 'Merkja sem lesið'],
+    },
   },
   en: {
     title: 'Cards',
@@ -82,6 +90,7 @@ export const samples: Record<'is' | 'en', GallerySamples> = {
       welcome: 'Welcome',
       user: 'User',
       finance: 'Finance',
+      notifications: 'Notifications',
     },
     flagLine: (on) => `Finance: ${on ? 'on' : 'off'}`,
     vehicles: shared.vehicles.map((vehicle, index) => ({
@@ -107,6 +116,11 @@ export const samples: Record<'is' | 'en', GallerySamples> = {
       value: 'ISK 24,860',
       body: 'Due 1 February, final due date 15 February.',
       entry: 'Balance with the treasury',
+    },
+    notification: {
+      title: 'Tax authority',
+      message: 'New document: Assessment notice 2026',
+      actions: ['Open', 'Mark as read'],
     },
   },
 };
