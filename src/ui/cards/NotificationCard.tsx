@@ -57,7 +57,6 @@ export function NotificationCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={[title, message].filter(Boolean).join(', ')}
-        accessibilityState={{ selected: unread }}
         onPress={() => onPress?.(id)}
         style={(state) => [styles.body, state.pressed ? { backgroundColor: pressed } : null]}
       >
