@@ -253,6 +253,7 @@ export const en = {
     'At the moment it is not possible to add driving licenses to the phone.',
   'walletPass.moreInfo': 'More information',
   'walletPass.alertClose': 'Cancel',
+  'walletPass.barcodeLabel': 'Barcode of the pass',
 
   'walletPassport.screenTitle': 'Passport',
   'walletPassport.infoTitle': 'Remember the passport!',

@@ -254,6 +254,7 @@ export const is = {
     'Í augnablikinu er ekki hægt að senda ökuskírteini í síma.',
   'walletPass.moreInfo': 'Nánari upplýsingar',
   'walletPass.alertClose': 'Loka',
+  'walletPass.barcodeLabel': 'Strikamerki skírteinis',
 
   'walletPassport.screenTitle': 'Vegabréf',
   'walletPassport.infoTitle': 'Mundu eftir vegabréfinu!',

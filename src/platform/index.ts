@@ -23,6 +23,7 @@ import type { Clipboard } from './clipboard/types';
 import type { Files } from './files/types';
 import type { Camera } from './camera/types';
 import type { Haptics } from './haptics/types';
+import type { BarcodeImages } from './barcodeImages/types';
 import type { SearchIndex } from './searchIndex/types';
 import type { WalletPasses } from './walletPasses/types';
 import type { Updates } from './updates/types';
@@ -61,6 +62,7 @@ export interface Platform {
   files: Files;
   clipboard: Clipboard;
   haptics: Haptics;
+  barcodeImages: BarcodeImages;
   camera: Camera;
   updates: Updates;
 }

@@ -41,6 +41,10 @@ import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory'
 import { createMemoryFiles, type MemoryFiles } from './files/memory';
 import { createMemoryCamera, type MemoryCamera } from './camera/memory';
 import { createMemoryHaptics, type MemoryHaptics } from './haptics/memory';
+import {
+  createMemoryBarcodeImages,
+  type MemoryBarcodeImages,
+} from './barcodeImages/memory';
 import { createMemorySearchIndex, type MemorySearchIndex } from './searchIndex/memory';
 import { createMemoryWalletPasses, type MemoryWalletPasses } from './walletPasses/memory';
 import { createMemoryUpdates, type MemoryUpdates } from './updates/memory';
@@ -75,6 +79,7 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFiles;
   clipboard: MemoryClipboard;
   haptics: MemoryHaptics;
+  barcodeImages: MemoryBarcodeImages;
   camera: MemoryCamera;
   updates: MemoryUpdates;
 }
@@ -121,6 +126,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     files: createMemoryFiles(),
     clipboard: createMemoryClipboard(),
     haptics: createMemoryHaptics(),
+    barcodeImages: createMemoryBarcodeImages(),
     camera: createMemoryCamera(),
     updates: createMemoryUpdates(),
   };

@@ -30,6 +30,7 @@ import { createWebClipboard } from './clipboard/web';
 import { createWebFiles } from './files/web';
 import { webCamera } from './camera/web';
 import { createWebHaptics } from './haptics/web';
+import { createWebBarcodeImages } from './barcodeImages/web';
 import { createWebSearchIndex } from './searchIndex/web';
 import { createWebWalletPasses } from './walletPasses/web';
 import { createWebUpdates } from './updates/web';
@@ -128,6 +129,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     files: createWebFiles(),
     clipboard: createWebClipboard(),
     haptics: createWebHaptics(),
+    barcodeImages: createWebBarcodeImages(),
     camera: webCamera,
     updates: createWebUpdates(),
   };

@@ -54,6 +54,11 @@ export function createMemoryFiles(): MemoryFiles {
       saved.set(path, answer.body ?? '');
       return { path, status: answer.status ?? 200, contentType: answer.contentType ?? null };
     },
+    async readFile(path) {
+      const text = saved.get(path);
+      if (text === undefined) throw new Error(`No downloaded file at ${path}`);
+      return new Uint8Array(Buffer.from(text, 'binary'));
+    },
     async getContentAddress(path) {
       if (!saved.has(path)) throw new Error(`No downloaded file at ${path}`);
       return `content://files${path}`;

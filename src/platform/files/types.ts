@@ -12,6 +12,8 @@ export interface Files {
   readonly documentDirectory: string;
   /** Saves the answer at `url` under `path`; fails only when no answer came. */
   download(url: string, path: string, headers?: Record<string, string>): Promise<DownloadResult>;
+  /** The bytes of a downloaded file. */
+  readFile(path: string): Promise<Uint8Array>;
   /** An address by which another app may read a downloaded file. */
   getContentAddress(path: string): Promise<string>;
   /** The whole answer body at `url` as a data address ("data:<media type>;base64,…"). */

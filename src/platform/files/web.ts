@@ -39,6 +39,11 @@ export function createWebFiles(): Files {
         contentType: response.headers.get('content-type'),
       };
     },
+    async readFile(path) {
+      const file = readDownload(path);
+      if (!file) throw new Error(`No downloaded file at ${path}`);
+      return new Uint8Array(await file.arrayBuffer());
+    },
     async getContentAddress(path) {
       const file = readDownload(path);
       if (!file) throw new Error(`No downloaded file at ${path}`);

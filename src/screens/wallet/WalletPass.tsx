@@ -13,6 +13,7 @@ import { platform } from '../../platform';
 import { Alert, Button, LicenceCard, useTheme } from '../../ui';
 import { addPassToWallet } from './addPass';
 import { LicenceFields } from './LicenceFields';
+import { PassBarcode } from './PassBarcode';
 import { licenceStatus, transitionIds, updatedAt } from './licenceList';
 import { PassLayout } from './passLayout';
 import type { WalletPassScreenProps } from './WalletPassScreen';
@@ -64,6 +65,8 @@ export default function WalletPass({ id, item, cardHeight = 140 }: WalletPassScr
   });
   const licence = useMemo(() => shownLicence(item, query.data?.genericLicense), [item, query.data]);
   const [busy, setBusy] = useState(false);
+  // The barcode of the pass last fetched by the add flow: the web has no wallet app to show it.
+  const [barcode, setBarcode] = useState<string | null>(null);
   const canAdd = licence?.license.pkpass === true && licence.license.pkpassStatus === 'Available';
   const data = licence?.payload?.data;
 
@@ -72,6 +75,7 @@ export default function WalletPass({ id, item, cardHeight = 140 }: WalletPassScr
       licenseType,
       formatter,
       setBusy,
+      showBarcode: setBarcode,
       walletAppId: settings.androidWalletAppId,
       webOrigin: settings.webOrigin,
       async generatePkPass(type) {
@@ -112,6 +116,7 @@ export default function WalletPass({ id, item, cardHeight = 140 }: WalletPassScr
             message={formatter.formatMessage({ id: 'licenseDetail.pcard.alert.description' })}
           />
         ) : null}
+        {barcode ? <PassBarcode text={barcode} /> : null}
         {data || !query.loading ? (
           <View testID="WALLET_PASS_FIELDS">
             <LicenceFields fields={data ?? []} licenseType={licenseType} />

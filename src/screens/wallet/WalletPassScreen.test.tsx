@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aLicence, startWalletApp, wait } from './testing';
 
@@ -21,6 +22,17 @@ async function openPass(app: App, type: string) {
 }
 
 const pkpassUrl = 'https://passes.test/skirteini.pkpass?token=t1';
+const BARCODE = '{"passTemplateId":"cd998d1b-3cfa-4753-9f1e-6dc5187c59f9","TGLJZW":"12345678"}';
+
+/** A pass file as the memory device holds a download: its bytes as a binary string. */
+function passBody(pass: object): string {
+  const file = zipSync({ 'pass.json': strToU8(JSON.stringify(pass)), 'icon.png': strToU8('PNG') });
+  return Buffer.from(file).toString('binary');
+}
+const withBarcode = passBody({
+  formatVersion: 1,
+  barcodes: [{ format: 'PKBarcodeFormatPDF417', message: BARCODE }],
+});
 
 describe('WalletPassScreen', () => {
   it('opens from the wallet with the record, its transition ids and the card height, and queries its type', async () => {
@@ -129,5 +141,63 @@ describe('WalletPassScreen', () => {
     const app = await startWalletApp({ os: 'android' });
     await openPass(app, 'DriversLicense');
     expect(screen.getByTestId('WALLET_PASS_ADD_BUTTON').textContent).toBe('Add to Wallet');
+  });
+
+  describe('the barcode of the pass', () => {
+    it.each(['ios', 'android'] as const)(
+      'is drawn from the pass file fetched by the add flow on the %s road',
+      async (os) => {
+        const app = await startWalletApp({ os });
+        await openPass(app, 'DriversLicense');
+        expect(screen.queryByTestId('WALLET_PASS_BARCODE')).toBeNull();
+        app.device.files.answer(pkpassUrl, {
+          contentType: 'application/vnd.apple.pkpass',
+          body: withBarcode,
+        });
+        fireEvent.click(screen.getByTestId('WALLET_PASS_ADD_BUTTON'));
+        await wait(10);
+        expect(app.device.barcodeImages.drawn).toEqual([BARCODE]);
+        const image = screen.getByTestId('WALLET_PASS_BARCODE_IMAGE');
+        expect(image.getAttribute('role')).toBe('img');
+        expect(image.getAttribute('aria-label')).toBe('Strikamerki skírteinis');
+        expect(image.innerHTML).toContain('data:image/svg+xml');
+        expect(app.api.of('generatePkPass')).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ['the pass has no PDF417 barcode', passBody({ formatVersion: 1 }), false],
+      ['the download is no pass file', '<html>Expired</html>', false],
+      ['the code cannot be drawn', withBarcode, true],
+    ])('leaves no picture and the screen intact when %s', async (_, body, failDraw) => {
+      const app = await startWalletApp({ os: 'android' });
+      await openPass(app, 'DriversLicense');
+      app.device.files.answer(pkpassUrl, { contentType: 'application/vnd.apple.pkpass', body });
+      if (failDraw) app.device.barcodeImages.failNextDraw();
+      fireEvent.click(screen.getByTestId('WALLET_PASS_ADD_BUTTON'));
+      await wait(10);
+      expect(app.device.walletPasses.added).toHaveLength(1);
+      expect(app.device.dialogs.shownAlert()).toBeNull();
+      expect(screen.queryByTestId('WALLET_PASS_BARCODE')).toBeNull();
+      expect(screen.getByTestId('WALLET_PASS_FIELDS')).toBeTruthy();
+      expect(screen.getByTestId('WALLET_PASS_CARD')).toBeTruthy();
+      expect(screen.queryByTestId('WALLET_PASS_BUSY')).toBeNull();
+    });
+
+    it('follows the pass fetched last', async () => {
+      const app = await startWalletApp({ os: 'android' });
+      await openPass(app, 'DriversLicense');
+      app.device.files.answer(pkpassUrl, { body: withBarcode });
+      fireEvent.click(screen.getByTestId('WALLET_PASS_ADD_BUTTON'));
+      await wait(10);
+      const newer = BARCODE.replace('12345678', '87654321');
+      app.device.files.answer(pkpassUrl, {
+        body: passBody({ barcodes: [{ format: 'PKBarcodeFormatPDF417', message: newer }] }),
+      });
+      fireEvent.click(screen.getByTestId('WALLET_PASS_ADD_BUTTON'));
+      await wait(10);
+      expect(app.device.barcodeImages.drawn).toEqual([BARCODE, newer]);
+      expect(screen.getAllByTestId('WALLET_PASS_BARCODE_IMAGE')).toHaveLength(1);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { Formatter } from '../../messages/formatter';
 import { platform } from '../../platform';
+import { barcodeOfPassFile, bytesOfBase64 } from './passBarcode';
 
 export const PASS_MEDIA_TYPE = 'application/vnd.apple.pkpass';
 
@@ -42,6 +43,8 @@ export interface AddPassSteps {
   /** Sends the mutation; answers where the pass can be downloaded. */
   generatePkPass(licenseType: string): Promise<string>;
   setBusy(busy: boolean): void;
+  /** Given the PDF417 text of the pass just fetched, so the screen can show its barcode. */
+  showBarcode?(text: string): void;
   walletAppId: string;
   /** The portal's public web address. */
   webOrigin: string;
@@ -75,6 +78,19 @@ function showFailure(steps: AddPassSteps, canAdd: boolean, error: unknown): void
   steps.setBusy(false);
 }
 
+/** A pass whose barcode cannot be read is still added; the screen only goes without the code. */
+async function readBarcode(steps: AddPassSteps, file: () => Promise<Uint8Array | null>) {
+  if (!steps.showBarcode) return;
+  try {
+    const bytes = await file();
+    const text = bytes ? barcodeOfPassFile(bytes) : null;
+    if (text === null) console.log(`The ${steps.licenseType} pass has no PDF417 barcode`);
+    else steps.showBarcode(text);
+  } catch (error) {
+    console.log(`Unable to read the ${steps.licenseType} pass's barcode: ${String(error)}`);
+  }
+}
+
 /** The add button's flow: the pass is made, fetched and handed to the phone's wallet. */
 export async function addPassToWallet(steps: AddPassSteps): Promise<void> {
   const { walletPasses, files, dialogs } = platform();
@@ -94,6 +110,7 @@ export async function addPassToWallet(steps: AddPassSteps): Promise<void> {
         throw new Error(`The pass download answered HTTP ${download.status}`);
       }
       const address = await files.getContentAddress(download.path);
+      void readBarcode(steps, () => files.readFile(download.path));
       // The wallet app takes its time; the screen is free again meanwhile.
       walletPasses.addPass(address, steps.walletAppId).catch((error: unknown) => {
         console.log(`The wallet app did not take the pass: ${String(error)}`);
@@ -103,8 +120,11 @@ export async function addPassToWallet(steps: AddPassSteps): Promise<void> {
       return;
     }
     const dataAddress = await files.fetchDataAddress(pkpassUrl, headers);
-    if (dataAddress)
-      await walletPasses.addPass(passFromDataAddress(dataAddress), steps.walletAppId);
+    if (dataAddress) {
+      const pass = passFromDataAddress(dataAddress);
+      void readBarcode(steps, () => Promise.resolve(bytesOfBase64(pass)));
+      await walletPasses.addPass(pass, steps.walletAppId);
+    }
     steps.setBusy(false);
   } catch (error) {
     showFailure(steps, canAdd, error);
