@@ -30,7 +30,8 @@ function InspectionTag({ date }: { date: DateInput }) {
       ? {
           border: color({ light: theme.color.blue200, dark: 'shade300' }),
           fill: 'transparent',
-          text: { light: theme.color.blue400, dark: 'shade700' },
+          // The dark scheme's strongest grey reads below 4.5:1 at this size on black.
+          text: { light: theme.color.blue400, dark: theme.color.dark300 },
         }
       : {
           border: color({ light: theme.color.red200, dark: theme.color.red400 }),

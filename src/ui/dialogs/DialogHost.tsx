@@ -25,11 +25,20 @@ export function DialogHost({ queue }: { queue: DialogQueue }) {
   );
 }
 
+// Both schemes' strongest greys read below 4.5:1 on the card, so the message takes the
+// text colour in light and the palette's grey in dark.
+const bodyColor = (theme: ComputedTheme) => ({ light: 'foreground', dark: theme.color.dark300 });
+// The brand blue is too dark to read on the dark card.
+const actionColor = (theme: ComputedTheme) => ({
+  light: theme.color.blue400,
+  dark: theme.color.blue300,
+});
+
 function DialogCard({ dialog, theme }: { dialog: OpenDialog; theme: ComputedTheme }) {
   const props = { theme };
   const title = font({ fontWeight: '600', fontSize: 18 })(props);
-  const body = font({ fontSize: 15, color: 'shade700' })(props);
-  const action = font({ fontWeight: '600', fontSize: 16, color: theme.color.blue400 })(props);
+  const body = font({ fontSize: 15, color: bodyColor(theme) })(props);
+  const action = font({ fontWeight: '600', fontSize: 16, color: actionColor(theme) })(props);
   const card = [
     styles.card,
     { backgroundColor: theme.isDark ? theme.shade.shade100 : theme.color.white },
@@ -60,7 +69,10 @@ function DialogCard({ dialog, theme }: { dialog: OpenDialog; theme: ComputedThem
                   action,
                   styles.center,
                   button.style === 'cancel' && { fontFamily: 'IBMPlexSans' },
-                  button.style === 'destructive' && { color: theme.color.red400 },
+                  // The bright red reads below 4.5:1 on the light card.
+                  button.style === 'destructive' && {
+                    color: theme.isDark ? theme.color.red400 : theme.color.red600,
+                  },
                 ]}
               >
                 {button.text}
@@ -167,7 +179,7 @@ function PromptCard({
 }) {
   const [text, setText] = useState('');
   const props = { theme };
-  const action = font({ fontWeight: '600', fontSize: 16, color: theme.color.blue400 })(props);
+  const action = font({ fontWeight: '600', fontSize: 16, color: actionColor(theme) })(props);
   const divider = { borderTopColor: theme.isDark ? theme.shade.shade300 : theme.color.blue100 };
   return (
     <View
@@ -182,7 +194,7 @@ function PromptCard({
           {dialog.request.title}
         </Text>
         {dialog.request.message ? (
-          <Text style={[font({ fontSize: 15, color: 'shade700' })(props), styles.center]}>
+          <Text style={[font({ fontSize: 15, color: bodyColor(theme) })(props), styles.center]}>
             {dialog.request.message}
           </Text>
         ) : null}
