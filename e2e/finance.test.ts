@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, origin, untilStill, type AppSession } from './helpers';
+import { expectNoAxeViolations, openApp, origin, untilStill, type AppSession } from './helpers';
 
 const FULL = '1203894569';
 const EMPTY = '0708921239';
@@ -58,9 +58,12 @@ async function start(nationalId: string, language: Language, scheme: Scheme) {
   await opened.page.getByTestId('SCREEN_MORE').waitFor();
   return {
     page: opened.page,
+    /** Photographs the screen and checks it with axe. */
     async screenshot(name: string) {
       await untilStill(opened.page);
-      return opened.screenshot(name);
+      const path = await opened.screenshot(name);
+      await expectNoAxeViolations(opened.page);
+      return path;
     },
   };
 }
@@ -121,9 +124,10 @@ describe('finance', () => {
       await card.getByTestId('FINANCE_PAYMENT_BASE').getByText('ASTA1').waitFor();
       await screenshot(name('finance-card'));
       await card.getByTestId('FINANCE_PAYMENT_BASE').click();
-      await shown(page.getByText('VK552', { exact: true }))
-        .last()
-        .click();
+      const otherBase = shown(page.getByText('VK552', { exact: true })).last();
+      await otherBase.waitFor();
+      await expectNoAxeViolations(page);
+      await otherBase.click();
       await eventually(() => items(card)).toEqual(['FINANCE_ITEM_1', 'FINANCE_ITEM_3']);
       await card.getByTestId('FINANCE_ITEM_3').click();
       const detail = shown(page.getByTestId('SCREEN_FINANCE_DETAIL')).last();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   demoPersons,
+  expectNoAxeViolations,
   openApp,
   signInAndOnboard,
   typePin,
@@ -18,6 +19,19 @@ afterEach(async () => {
 });
 
 const home = (page: Page) => page.getByTestId('SCREEN_HOME');
+
+/** Turns the system's scheme over and waits until the greeting is drawn in it. */
+async function switchScheme(page: Page, scheme: 'light' | 'dark') {
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect
+    .poll(() =>
+      home(page)
+        .getByRole('heading')
+        .first()
+        .evaluate((element) => getComputedStyle(element).color),
+    )
+    .toBe(scheme === 'dark' ? 'rgb(242, 242, 245)' : 'rgb(0, 0, 60)');
+}
 
 describe('the home tab in the browser', () => {
   it.each([
@@ -45,6 +59,10 @@ describe('the home tab in the browser', () => {
       await home(page).getByTestId('HOME_NOTIFICATIONS_MODULE').waitFor();
       await untilStill(page);
       await session.screenshot(`home-${language}-${colorScheme}`);
+      // The table holds each language in one scheme: the system's other one is checked too.
+      await expectNoAxeViolations(page);
+      await switchScheme(page, colorScheme === 'dark' ? 'light' : 'dark');
+      await expectNoAxeViolations(page);
 
       const opened = context.waitForEvent('page');
       await page
@@ -70,6 +88,7 @@ describe('the home tab in the browser', () => {
       await home(page).getByText('Skoða umsóknir').waitFor();
       await untilStill(page);
       await session.screenshot('home-empty-is-light');
+      await expectNoAxeViolations(page);
       await home(page).getByTestId('ONBOARDING_MODULE_CLOSE').click();
       await home(page).getByTestId('ONBOARDING_MODULE').waitFor({ state: 'detached' });
       await page.reload();
@@ -77,6 +96,8 @@ describe('the home tab in the browser', () => {
       await home(page).waitFor();
       await home(page).getByTestId('APPLICATIONS_EMPTY').waitFor();
       await expect(home(page).getByTestId('ONBOARDING_MODULE').count()).resolves.toBe(0);
+      await switchScheme(page, 'dark');
+      await expectNoAxeViolations(page);
       await home(page).getByText('Skoða umsóknir').click();
       await page.getByTestId('SCREEN_APPLICATIONS').waitFor();
     },

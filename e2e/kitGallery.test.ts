@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, origin, type AppSession } from './helpers';
+import { expectNoAxeViolations, openApp, origin, type AppSession } from './helpers';
 
 // Flags at their defaults, so turning one on is a visible change.
 const MANY = '1609853389';
@@ -71,6 +71,7 @@ describe('the kit’s card gallery', () => {
         .evaluate((element) => getComputedStyle(element).backgroundColor);
       expect(background).toBe(colorScheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
       await session.screenshot(`kit-cards-${language}-${colorScheme}`);
+      await expectNoAxeViolations(page);
     },
     TIMEOUT,
   );
@@ -112,6 +113,7 @@ describe('the kit’s card gallery', () => {
       await page.getByTestId('KIT_GALLERY_FINANCE').waitFor();
       expect(refused).toBeGreaterThan(0);
       await session.screenshot('kit-cards-flag-cached');
+      await expectNoAxeViolations(page);
     },
     TIMEOUT,
   );

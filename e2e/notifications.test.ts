@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   demoPersons,
+  expectNoAxeViolations,
   openApp,
   origin,
   signInAndOnboard,
@@ -173,6 +174,7 @@ describe('notifications in the browser', () => {
       const unread = card(page, 'Álagningarseðill 2026');
       await unread.getByTestId('NOTIFICATION_UNREAD_DOT').waitFor();
       await unread.getByText('Opna', { exact: true }).waitFor();
+      await expectNoAxeViolations(page);
       await unread.click();
       await page.getByTestId('SCREEN_DOCUMENT_DETAIL').waitFor();
       await page.getByText('Álagningarseðill 2026').filter({ visible: true }).first().waitFor();
@@ -211,6 +213,7 @@ describe('notifications in the browser', () => {
       await detail.waitFor();
       await detail.getByText('Nú getur þú skoðað álagninguna á vefnum.').waitFor();
       await expect(detail.getByRole('button', { name: 'Opna á Vorlo' }).count()).resolves.toBe(1);
+      await expectNoAxeViolations(page);
       await closeSheet(page, 'SCREEN_NOTIFICATION_DETAIL');
 
       const opened = context.waitForEvent('request', {
@@ -293,6 +296,7 @@ describe('notifications in the browser', () => {
       await card(page, 'Álagningarseðill 2026').getByTestId('NOTIFICATION_UNREAD_DOT').waitFor();
       await untilStill(page);
       await current.screenshot(`notifications-list-${language}-${colorScheme}`);
+      await expectNoAxeViolations(page);
       await card(page, 'Álagningarseðill 2026')
         .getByText('Álagningarseðill 2026 er kominn í pósthólfið')
         .click();
@@ -303,6 +307,7 @@ describe('notifications in the browser', () => {
         .waitFor();
       await untilStill(page);
       await current.screenshot(`notification-detail-${language}-${colorScheme}`);
+      await expectNoAxeViolations(page);
     },
     TIMEOUT,
   );

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, origin, untilStill, type AppSession } from './helpers';
+import { expectNoAxeViolations, openApp, origin, untilStill, type AppSession } from './helpers';
 
 const FULL = '1203894569';
 const EMPTY = '0708921239';
@@ -61,9 +61,12 @@ async function start(nationalId: string, language: Language = 'is', scheme: Sche
   await opened.page.getByTestId('SCREEN_MORE').waitFor();
   return {
     page: opened.page,
+    /** Photographs the screen and checks it with axe. */
     async screenshot(name: string) {
       await untilStill(opened.page);
-      return opened.screenshot(name);
+      const path = await opened.screenshot(name);
+      await expectNoAxeViolations(opened.page);
+      return path;
     },
   };
 }
@@ -183,7 +186,9 @@ describe('personal records as the full person', () => {
       await eventually(() => vehicles.count()).toBe(5);
       for (const permno of ['LX318', 'RT407', 'VK552', 'TY918'])
         await page.getByTestId(`VEHICLES_ROW_${permno}`).getByText(say.inspection).waitFor();
-      expect(await page.getByTestId('VEHICLES_ROW_EV03R').getByText(say.inspection).count()).toBe(0);
+      expect(await page.getByTestId('VEHICLES_ROW_EV03R').getByText(say.inspection).count()).toBe(
+        0,
+      );
       await screenshot(name('vehicles'));
       await page.getByTestId('VEHICLES_ROW_RT407').click();
       const detail = top(page, 'SCREEN_VEHICLE_DETAIL');

@@ -95,6 +95,7 @@ describe('a session that survives ordinary faults', () => {
       const restore = await cutNetwork(context);
       await page.reload();
       await page.getByTestId('SCREEN_APP_LOCK').waitFor();
+      await expectNoAxeViolations(session.page);
       await unlock(page);
       await openInbox(page);
       await page.getByTestId('INBOX_EMPTY').waitFor();

@@ -6,6 +6,7 @@ import { createSandbox, type Sandbox } from '../sandbox/server';
 import {
   DEMO_PIN,
   demoPersons,
+  expectNoAxeViolations,
   openApp,
   origin,
   setHidden,
@@ -103,6 +104,7 @@ describe('over-the-air releases of the web shell', () => {
     // A cold start into the new release: the lock asks for the PIN, and the user is still signed in.
     await page.getByText('Sláðu inn 4 tölustafa PIN').waitFor();
     await session?.screenshot('updates-new-release-lock-light');
+    await expectNoAxeViolations(page);
     await typePin(page, 'SCREEN_APP_LOCK', DEMO_PIN);
     await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'detached' });
     await page.getByTestId('TABBAR_MAIN').waitFor();
@@ -159,5 +161,6 @@ describe('over-the-air releases of the web shell', () => {
     await page.getByText('Sláðu inn 4 tölustafa PIN').waitFor();
     expect(await runningLabel(page)).toBe(builtLabel);
     await session?.screenshot('updates-offline-lock-light');
+    await expectNoAxeViolations(page);
   });
 });
