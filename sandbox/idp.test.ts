@@ -277,3 +277,23 @@ describe('sign-in page', () => {
     expect(pageLocale(value)).toBe(locale);
   });
 });
+
+describe('a sandbox reached under the name localhost', () => {
+  it('names its issuer and the web shell’s redirect with that name, and signs in through them', async () => {
+    const named = await startTestSandbox({ host: '127.0.0.1', publicHost: 'localhost' });
+    try {
+      expect(named.origin).toMatch(/^http:\/\/localhost:\d+$/);
+      const issuer = new URL(`${named.origin}/idp/`);
+      const discovered = await oauth.processDiscoveryResponse(
+        issuer,
+        await oauth.discoveryRequest(issuer, insecure),
+      );
+      expect(discovered.issuer).toBe(issuer.href);
+      const tokens = await named.signIn(FULL);
+      const answer = await named.graphql(DOCUMENTS_QUERY, {}, tokens.accessToken);
+      expect(answer.errors).toBeUndefined();
+    } finally {
+      await named.close();
+    }
+  });
+});

@@ -32,6 +32,12 @@ export interface SandboxOptions {
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
+  /**
+   * The name in the sandbox's own addresses (issuer, redirect addresses, links) when pages
+   * reach it under another name than the address it listens on, such as `localhost` for a
+   * listener on 127.0.0.1: web authentication takes a name as the page's domain, never an address.
+   */
+  publicHost?: string;
   /** The built web shell (dist/web); without it only the back ends are served. */
   webRoot?: string;
   /** Lifetime of access tokens. Default 300 s. */
@@ -90,7 +96,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
   });
   const { port } = server.address() as AddressInfo;
-  const origin = originFor(host, port);
+  const origin = originFor(options.publicHost ?? host, port);
   if (!isLoopbackHostname(new URL(origin).hostname)) {
     log(`Warning: the sandbox is reachable from other machines at ${origin}`);
   }
