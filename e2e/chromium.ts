@@ -20,6 +20,12 @@ export function findChromium(): string {
   );
 }
 
+/**
+ * The sandboxes listen on 127.0.0.1 but are named localhost, which Chromium would try on ::1
+ * first, where another program may hold the same port.
+ */
+export const LOCALHOST_SWITCH = '--host-resolver-rules=MAP localhost 127.0.0.1';
+
 /** Chromium for the tests, with further switches where a test needs them (a fake camera). */
 export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
@@ -33,6 +39,7 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      LOCALHOST_SWITCH,
       ...extraArgs,
     ],
   });

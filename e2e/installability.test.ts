@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { findChromium } from './chromium';
+import { findChromium, LOCALHOST_SWITCH } from './chromium';
 import { origin } from './helpers';
 
 // The browser's own installability check refuses profiles that leave nothing behind, so this
@@ -25,7 +25,12 @@ describe('the web shell as an installable app', () => {
       executablePath: findChromium(),
       headless: true,
       viewport: { width: 390, height: 844 },
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        LOCALHOST_SWITCH,
+      ],
     });
     const page = await context.newPage();
     await page.goto(`${origin()}/`);

@@ -112,6 +112,6 @@ describe('sign-in, PIN and app lock in the browser', () => {
 
     await signIn(page);
     await page.getByTestId('SCREEN_ONBOARDING_ENTER_PIN').waitFor();
-    expect(origin()).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(origin()).toMatch(/^http:\/\/localhost:\d+$/);
   });
 });

@@ -16,6 +16,11 @@ export const sandboxLog: string[] = [];
 export async function startSandbox(): Promise<void> {
   sandbox = await createSandbox({
     port: 0,
+    // Pages open the shell as localhost: a secure context like 127.0.0.1, and unlike an
+    // address a name that web authentication takes as the site's domain. The browser maps
+    // the name to this listener (see chromium.ts).
+    host: '127.0.0.1',
+    publicHost: 'localhost',
     webRoot: inject('webRoot'),
     releaseSigningKey: inject('releaseSigningKey'),
     log: (line) => sandboxLog.push(line),
