@@ -54,6 +54,18 @@ function fromBase64url(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
 
+/** The id of the credential made on this device; none when none is kept or the kept one is unreadable. */
+function storedCredentialId(): Uint8Array<ArrayBuffer> | null {
+  const stored = window.localStorage.getItem(CREDENTIAL_KEY);
+  if (!stored) return null;
+  try {
+    return fromBase64url(stored);
+  } catch {
+    console.warn('The kept platform credential id is unreadable: a new credential is made');
+    return null;
+  }
+}
+
 /**
  * User verification with the platform authenticator: a credential is made
  * once on this device, and each prompt asks for it with verification required.
@@ -61,7 +73,7 @@ function fromBase64url(text: string): Uint8Array<ArrayBuffer> {
 async function verifyWithPlatform(): Promise<AuthenticateResult> {
   const challenge = crypto.getRandomValues(new Uint8Array(32));
   try {
-    const stored = window.localStorage.getItem(CREDENTIAL_KEY);
+    const stored = storedCredentialId();
     if (!stored) {
       const created = (await navigator.credentials.create({
         publicKey: {
@@ -87,7 +99,7 @@ async function verifyWithPlatform(): Promise<AuthenticateResult> {
     const assertion = await navigator.credentials.get({
       publicKey: {
         challenge,
-        allowCredentials: [{ type: 'public-key', id: fromBase64url(stored) }],
+        allowCredentials: [{ type: 'public-key', id: stored }],
         userVerification: 'required',
         timeout: 60_000,
       },
