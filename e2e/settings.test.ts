@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   demoPersons,
+  expectNoAxeViolations,
   openApp,
   sandboxGet,
   setHidden,
@@ -72,15 +73,18 @@ describe('settings and profile editing in the browser', () => {
       await openSettings(page);
       await row(page, 'SETTINGS_EMAIL').getByText('asta.bjork@example.org').waitFor();
       await untilStill(page);
+      await expectNoAxeViolations(page);
       await session.screenshot('settings-is-light');
 
       await page.getByRole('button', { name: 'Breyta Netfangi' }).click();
       await page.getByTestId('SCREEN_EDIT_EMAIL').waitFor();
+      await expectNoAxeViolations(page);
       await session.screenshot('edit-email-is-light');
       await page.getByTestId('SCREEN_EDIT_EMAIL_INPUT').fill('ny.netfang@example.org');
       await page.getByTestId('SCREEN_EDIT_EMAIL_SAVE').click();
       await page.getByTestId('SCREEN_EDIT_CONFIRM').waitFor();
       await untilStill(page);
+      await expectNoAxeViolations(page);
       await session.screenshot('edit-confirm-is-light');
 
       const { code } = await sandboxGet<{ code: string }>(
@@ -99,6 +103,7 @@ describe('settings and profile editing in the browser', () => {
 
       await page.getByRole('button', { name: 'Breyta símanúmeri' }).click();
       await page.getByTestId('SCREEN_EDIT_PHONE').waitFor();
+      await expectNoAxeViolations(page);
       await session.screenshot('edit-phone-is-light');
       await page.getByTestId('SCREEN_EDIT_PHONE_INPUT').fill('');
       await page.getByText('Vista tómt').click();
@@ -109,6 +114,7 @@ describe('settings and profile editing in the browser', () => {
       await page.getByRole('button', { name: 'Breyta banka upplýsingum' }).click();
       await page.getByTestId('SCREEN_EDIT_BANK_INFO').waitFor();
       await page.getByTestId('SCREEN_EDIT_BANK_INFO_BANK').fill('0133');
+      await expectNoAxeViolations(page);
       await session.screenshot('edit-bank-is-light');
       const sentBefore = updates.length;
       await page.getByTestId('SCREEN_EDIT_BANK_INFO_L').fill('2');
@@ -136,6 +142,7 @@ describe('settings and profile editing in the browser', () => {
       await signInAndOnboard(page, FULL, { english: true });
       await openSettings(page);
       await untilStill(page);
+      await expectNoAxeViolations(page);
       await session.screenshot('settings-en-dark');
 
       await eventually(() => switchIn(page, 'SETTINGS_DOCUMENT_NOTIFICATIONS').isChecked()).toBe(
@@ -183,6 +190,7 @@ describe('settings and profile editing in the browser', () => {
       await switchIn(page, 'SETTINGS_DARK_MODE').click();
       await eventually(background).not.toBe(light);
       await untilStill(page);
+      await expectNoAxeViolations(page);
       await session.screenshot('settings-en-dark-mode');
 
       for (let press = 0; press < 11; press += 1) {
@@ -216,6 +224,8 @@ describe('settings and profile editing in the browser', () => {
       await expect(page.getByTestId('USER_SCREEN_SETTINGS').isVisible()).resolves.toBe(true);
 
       await row(page, 'SETTINGS_CHANGE_PIN').click();
+      await page.getByTestId('SCREEN_ONBOARDING_ENTER_PIN').waitFor();
+      await expectNoAxeViolations(page);
       await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', '1357');
       await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', '1357');
       await page.getByTestId('SCREEN_ONBOARDING_CONFIRM_PIN').waitFor({ state: 'detached' });

@@ -276,7 +276,13 @@ export function SettingsContent() {
             />
           }
         />
-        <PressableHighlight testID="SETTINGS_DARK_MODE_ROW" onPress={countDarkModePress}>
+        {/* The row counts presses for a hidden scheme: no control of its own around the switch. */}
+        <PressableHighlight
+          testID="SETTINGS_DARK_MODE_ROW"
+          accessibilityRole="none"
+          focusable={false}
+          onPress={countDarkModePress}
+        >
           <TableViewCell
             title={message('settings.accessibilityLayout.darkMode')}
             accessory={
