@@ -114,12 +114,13 @@ export async function typePin(page: Page, screenTestId: string, pin = DEMO_PIN):
 
 /**
  * Signs a demo person in through the sandbox's provider, chooses the PIN and skips the
- * notification step, ending on the main tabs; in English when asked.
+ * notification step, ending on the main tabs; in English when asked. On a device with
+ * biometrics (`skipBiometrics`), the biometrics step comes first and is skipped too.
  */
 export async function signInAndOnboard(
   page: Page,
   nationalId: string,
-  options: { english?: boolean } = {},
+  options: { english?: boolean; skipBiometrics?: boolean } = {},
 ): Promise<void> {
   await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
   if (options.english) {
@@ -133,6 +134,7 @@ export async function signInAndOnboard(
   await window.locator(`button[data-national-id="${nationalId}"]`).click();
   await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN');
   await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN');
+  if (options.skipBiometrics) await page.getByTestId('ONBOARDING_BIOMETRICS_CANCEL_BUTTON').click();
   await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
   await page.getByTestId('TABBAR_MAIN').waitFor();
 }
