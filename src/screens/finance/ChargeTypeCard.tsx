@@ -56,6 +56,7 @@ export function ChargeTypeCard({ organization, chargeType }: ChargeTypeCardProps
       items: bases.map((subject, position) => ({ label: subject, id: String(position) })),
       selectedId: String(chosen),
       cancel: true,
+      cancelLabel: label('edit.cancel.button'),
     });
     if (answer.action === 'select') setChosen(Number(answer.selectedItem.id));
   };

@@ -153,7 +153,7 @@ describe('finance', () => {
     }, LONG);
     expect(sheet.request).toMatchObject({
       title: 'Gjaldgrunnur',
-      options: ['ASTA1', 'VK552', 'Cancel'],
+      options: ['ASTA1', 'VK552', 'Hætta við'],
     });
     act(() => sheet.choose(1));
     await vi.waitFor(
