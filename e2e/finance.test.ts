@@ -126,7 +126,7 @@ describe('finance', () => {
       await card.getByTestId('FINANCE_PAYMENT_BASE').click();
       const otherBase = shown(page.getByText('VK552', { exact: true })).last();
       await otherBase.waitFor();
-      await expectNoAxeViolations(page);
+      await screenshot(name('finance-base-sheet'));
       await otherBase.click();
       await eventually(() => items(card)).toEqual(['FINANCE_ITEM_1', 'FINANCE_ITEM_3']);
       await card.getByTestId('FINANCE_ITEM_3').click();
@@ -160,6 +160,14 @@ describe('finance', () => {
       ).toBe('true');
       expect(await finance.locator('[data-testid^="FINANCE_CARD_"]').count()).toBe(0);
       await screenshot('records-finance-empty-is-light');
+      // The empty screen in the system's dark scheme too, once its total is drawn in it.
+      const total = finance.getByTestId('FINANCE_TOTAL').getByText('0 kr.');
+      const light = await total.evaluate((element) => getComputedStyle(element).color);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await eventually(() => total.evaluate((element) => getComputedStyle(element).color)).not.toBe(
+        light,
+      );
+      await expectNoAxeViolations(page);
     },
     TIMEOUT,
   );
