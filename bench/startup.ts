@@ -169,6 +169,11 @@ try {
   console.log(
     `  ratio      ${ratio(appFetched.raw, bareFetched.raw)} / ${ratio(appFetched.gzip, bareFetched.gzip)}`,
   );
+  if (process.env.BENCH_VERBOSE)
+    for (const path of app.scripts) {
+      const one = scriptSizes(appDir, [path]);
+      console.log(`    ${kb(one.gzip).padStart(10)}  ${path}`);
+    }
   console.log('Initial JavaScript named by index.html (raw / gzip)');
   console.log(`  web shell  ${kb(appSize.raw)} / ${kb(appSize.gzip)}`);
   console.log(`  baseline   ${kb(baseSize.raw)} / ${kb(baseSize.gzip)}`);

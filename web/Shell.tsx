@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import type { DialogQueue } from '../src/platform/dialogs/queue';
 import { NavigatorRoot } from '../src/platform/navigator/NavigatorRoot';
-import { DialogHost } from '../src/ui/dialogs/DialogHost';
 import type { WebPlatform } from '../src/platform/web';
 import { PhoneFrame } from './PhoneFrame';
 
@@ -14,7 +14,24 @@ export function Shell({ device }: { device: WebPlatform }) {
   return (
     <PhoneFrame dark={colorScheme === 'dark'}>
       <NavigatorRoot navigator={device.navigator} colorScheme={colorScheme} launchOnMount />
-      <DialogHost queue={device.dialogs} />
+      <Dialogs queue={device.dialogs} />
     </PhoneFrame>
   );
+}
+
+// The dialogs' drawing (text fields, scrolling lists) is fetched with the first dialog.
+const DialogHost = lazy(async () => ({
+  default: (await import('../src/ui/dialogs/DialogHost')).DialogHost,
+}));
+
+function Dialogs({ queue }: { queue: DialogQueue }) {
+  const open = useSyncExternalStore(queue.subscribe, queue.current).length > 0;
+  // Once drawn, the host stays, so the next dialog shows at once.
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <DialogHost queue={queue} />
+    </Suspense>
+  ) : null;
 }

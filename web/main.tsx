@@ -24,13 +24,9 @@ async function main() {
     return;
   }
   // The app's modules read the device when they load, so they come after it is installed.
-  // Browsers without date and number data for both languages get it before any screen
-  // formats; both downloads run side by side.
-  const [, , { Shell }] = await Promise.all([
-    loadLocaleData(),
-    import('../src/index'),
-    import('./Shell'),
-  ]);
+  // Date and number data for browsers without them come with the first screen that formats
+  // (the sign-in screen formats neither).
+  const [, { Shell }] = await Promise.all([import('../src/index'), import('./Shell')]);
   device.navigator.bindBrowserBack(window);
 
   const rootTag = document.getElementById('root');

@@ -1,23 +1,142 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFormatter } from '../messages/I18nProvider';
+import { loadLocaleData } from '../messages/polyfills';
+import { platform } from '../platform';
 import type { StaticOptions } from '../platform/navigator/types';
+import { useTheme } from '../ui/theme/ThemeContext';
+
+export type LazyScreen<P> = ((props: P) => ReactElement) & {
+  options?: StaticOptions;
+  /** Fetches the screen's code ahead of its first showing. */
+  preload(): Promise<void>;
+};
+
+/** The server's data, the flags and the date and number formats come in with the first screen that needs them. */
+const dataScope = () => import('./dataScope');
 
 /**
- * A screen whose code is loaded when it is first shown, so the first screen's load stays
- * small. Its static options come with the registration, since the navigator reads them
- * before the code is in.
+ * A screen whose code is loaded when it is first shown (or preloaded), so the first screen's
+ * load stays small. Its static options come with the registration, since the navigator reads
+ * them before the code is in. Until the code is in, the screen's place is filled with the
+ * theme's background, so nothing behind it shows through (the app lock is one of these).
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options?: StaticOptions,
-): ComponentType<P> & { options?: StaticOptions } {
-  const Screen = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
+): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  // Once in, a new showing draws the screen at once, without a round through Suspense.
+  let loaded: ComponentType<P> | undefined;
+  const loadAll = () => {
+    loading ??= Promise.all([load(), dataScope(), loadLocaleData()]).then(
+      ([Screen, { withDataScope }]) => (loaded = withDataScope(Screen)),
+    );
+    // A failed download is tried anew next time instead of staying failed.
+    loading.catch(() => {
+      loading = undefined;
+    });
+    return loading;
+  };
+
+  const makeLazy = () =>
+    lazy(async (): Promise<{ default: ComponentType<P> }> => {
+      try {
+        return { default: await loadAll() };
+      } catch (error) {
+        console.warn('Unable to load a screen', String(error));
+        return { default: RetryLoad };
+      }
+    });
+  // A lazy component keeps its first outcome, so another try needs a new one.
+  let Screen = makeLazy();
+
+  function LazyScreenHost(props: P) {
+    // Chosen once per showing, so the screen is never swapped (and so drawn anew) under the user.
+    const [Shown, setShown] = useState<ComponentType<P>>(() => loaded ?? Screen);
+    const [waiting] = useState(() => loaded === undefined);
+    const release = useRef<(() => void) | undefined>(undefined);
+    // Before the navigator delivers this showing's events (its own effect comes later): the
+    // screen subscribes to them when it mounts, which is once its code is in.
+    useLayoutEffect(() => {
+      if (!waiting) return undefined;
+      release.current = platform().navigator.holdEvents();
+      return () => release.current?.();
+    }, [waiting]);
+    const retry = useCallback(() => {
+      Screen = makeLazy();
+      setShown(() => Screen);
+    }, []);
     return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      <RetryContext.Provider value={retry}>
+        <Suspense fallback={<Backdrop />}>
+          <Shown {...props} />
+          {waiting ? <ReleaseEvents release={release} /> : null}
+        </Suspense>
+      </RetryContext.Provider>
     );
   }
-  LazyScreen.options = options;
-  return LazyScreen;
+  return Object.assign(LazyScreenHost, {
+    options,
+    preload: async () => {
+      await loadAll();
+    },
+  });
 }
+
+/** Mounts after the screen beside it, so its effect runs once the screen's have subscribed. */
+function ReleaseEvents({ release }: { release: RefObject<(() => void) | undefined> }) {
+  useEffect(() => {
+    release.current?.();
+  }, [release]);
+  return null;
+}
+
+function Backdrop() {
+  const theme = useTheme();
+  return <View style={[styles.fill, { backgroundColor: theme.shade.background }]} />;
+}
+
+const RetryContext = createContext<() => void>(() => undefined);
+
+/** The screen's code could not be fetched (no connection): say so and offer another try. */
+function RetryLoad() {
+  const onRetry = useContext(RetryContext);
+  const theme = useTheme();
+  const formatter = useFormatter();
+  return (
+    <View style={[styles.fill, styles.centred, { backgroundColor: theme.shade.background }]}>
+      <Text style={[styles.message, { color: theme.shade.foreground }]}>
+        {formatter.formatMessage({ id: 'lazyScreen.loadFailed' })}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { backgroundColor: theme.color.blue400 }]}
+      >
+        <Text style={styles.retryText}>{formatter.formatMessage({ id: 'lazyScreen.retry' })}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  message: { fontSize: 16, textAlign: 'center' },
+  retry: { minHeight: 48, paddingHorizontal: 24, borderRadius: 8, justifyContent: 'center' },
+  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+});

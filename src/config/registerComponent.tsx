@@ -1,8 +1,5 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
-import { ApolloProvider } from '@apollo/client/react';
 import { useStore } from 'zustand';
-import { FeatureFlagProvider } from '../featureFlags/FeatureFlagProvider';
-import { client } from '../graphql/client';
 import { I18nProvider } from '../messages/I18nProvider';
 import { NavigationContext } from '../navigation/NavigationContext';
 import { platform } from '../platform';
@@ -26,7 +23,10 @@ function NavigationScope({ componentId, children }: { componentId: string; child
   return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
 }
 
-/** Wraps a screen in the providers every screen needs, so any screen can be shown on its own. */
+/**
+ * Wraps a screen in the providers every screen needs, so any screen can be shown on its own.
+ * The server's data and the flags come with the screens that load later (see `lazyScreen`).
+ */
 export function withScreenProviders(
   Screen: ComponentType<NavigatorProps>,
 ): ComponentType<NavigatorProps> {
@@ -35,11 +35,7 @@ export function withScreenProviders(
       <ThemeProvider>
         <MessagesScope>
           <NavigationScope componentId={props.componentId}>
-            <FeatureFlagProvider>
-              <ApolloProvider client={client}>
-                <Screen {...props} />
-              </ApolloProvider>
-            </FeatureFlagProvider>
+            <Screen {...props} />
           </NavigationScope>
         </MessagesScope>
       </ThemeProvider>

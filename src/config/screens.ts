@@ -1,131 +1,181 @@
 import type { ComponentType } from 'react';
-import { AppLockScreen } from '../screens/app-lock/AppLockScreen';
-import { ApplicationsScreen } from '../screens/applications/ApplicationsScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { EditBankInfoScreen } from '../screens/edit-profile/EditBankInfoScreen';
-import { EditConfirmScreen } from '../screens/edit-profile/EditConfirmScreen';
-import { EditEmailScreen } from '../screens/edit-profile/EditEmailScreen';
-import { EditPhoneScreen } from '../screens/edit-profile/EditPhoneScreen';
+import { appLockOptions } from '../screens/app-lock/appLockOptions';
+import { applicationsOptions } from '../screens/applications/applicationsOptions';
 import { assetsDetailOptions, assetsOverviewOptions } from '../screens/assets/assetsOptions';
+import { editScreenOptions } from '../screens/edit-profile/editOptions';
 import { familyOverviewOptions, sheetOptions } from '../screens/family/familyOptions';
 import { financeDetailOptions, financeOptions } from '../screens/finance/financeOptions';
-import { DocumentDetailScreen } from '../screens/inbox/DocumentDetailScreen';
-import { InboxFilterScreen } from '../screens/inbox/InboxFilterScreen';
-import { InboxScreen } from '../screens/inbox/InboxScreen';
+import { homeOptions } from '../screens/home/homeOptions';
+import { documentDetailOptions } from '../screens/inbox/documentDetailOptions';
+import { inboxFilterOptions } from '../screens/inbox/inboxFilterOptions';
+import { inboxOptions } from '../screens/inbox/inboxOptions';
+import { scanDetailOptions } from '../screens/license-scanner/scanDetailOptions';
+import { scannerOptions } from '../screens/license-scanner/scannerOptions';
 import { LoginScreen } from '../screens/login-onboarding/LoginScreen';
-import { OnboardingBiometricsScreen } from '../screens/login-onboarding/OnboardingBiometricsScreen';
-import { OnboardingNotificationsScreen } from '../screens/login-onboarding/OnboardingNotificationsScreen';
-import { OnboardingPinCodeScreen } from '../screens/login-onboarding/OnboardingPinCodeScreen';
+import { onboardingStepOptions } from '../screens/login-onboarding/onboardingOptions';
 import { TestingLoginScreen } from '../screens/login-onboarding/TestingLoginScreen';
-import { NotificationDetailScreen } from '../screens/notifications/NotificationDetailScreen';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { MoreScreen } from '../screens/more/MoreScreen';
+import { moreOptions } from '../screens/more/moreOptions';
+import { notificationDetailOptions } from '../screens/notifications/notificationDetailOptions';
+import { notificationsOptions } from '../screens/notifications/notificationsOptions';
+import { settingsOptions } from '../screens/settings/settingsOptions';
 import { vehicleDetailOptions, vehiclesOptions } from '../screens/vehicles/vehiclesOptions';
-import { WebViewScreen } from '../screens/webview/WebViewScreen';
-import { LicenseScanDetailScreen } from '../screens/license-scanner/LicenseScanDetailScreen';
-import { LicenseScannerScreen } from '../screens/license-scanner/LicenseScannerScreen';
-import { WalletPassportScreen } from '../screens/wallet/WalletPassportScreen';
-import { WalletPassScreen } from '../screens/wallet/WalletPassScreen';
-import { WalletScreen } from '../screens/wallet/WalletScreen';
+import { passOptions } from '../screens/wallet/passOptions';
+import { passportOptions } from '../screens/wallet/passportOptions';
+import { walletOptions } from '../screens/wallet/walletOptions';
 import { isTestingApp } from './config';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { ScreenName } from './registries';
 
 /**
+ * The screens that load when they are first shown (or preloaded): all but sign-in, the only one
+ * a first start draws, so that its load carries none of the others.
+ */
+export const lazyScreens = {
+  OnboardingPinCodeScreen: lazyScreen(
+    async () =>
+      (await import('../screens/login-onboarding/OnboardingPinCodeScreen')).OnboardingPinCodeScreen,
+    onboardingStepOptions,
+  ),
+  OnboardingBiometricsScreen: lazyScreen(
+    async () =>
+      (await import('../screens/login-onboarding/OnboardingBiometricsScreen'))
+        .OnboardingBiometricsScreen,
+    onboardingStepOptions,
+  ),
+  OnboardingNotificationsScreen: lazyScreen(
+    async () =>
+      (await import('../screens/login-onboarding/OnboardingNotificationsScreen'))
+        .OnboardingNotificationsScreen,
+    onboardingStepOptions,
+  ),
+  InboxScreen: lazyScreen(
+    async () => (await import('../screens/inbox/InboxScreen')).InboxScreen,
+    inboxOptions.getNavigationOptions,
+  ),
+  HomeScreen: lazyScreen(
+    async () => (await import('../screens/home/HomeScreen')).HomeScreen,
+    homeOptions.getNavigationOptions,
+  ),
+  WalletScreen: lazyScreen(
+    async () => (await import('../screens/wallet/WalletScreen')).WalletScreen,
+    walletOptions.getNavigationOptions,
+  ),
+  ApplicationsScreen: lazyScreen(
+    async () => (await import('../screens/applications/ApplicationsScreen')).ApplicationsScreen,
+    applicationsOptions.getNavigationOptions,
+  ),
+  AppLockScreen: lazyScreen(
+    async () => (await import('../screens/app-lock/AppLockScreen')).AppLockScreen,
+    appLockOptions,
+  ),
+  DocumentDetailScreen: lazyScreen(
+    async () => (await import('../screens/inbox/DocumentDetailScreen')).DocumentDetailScreen,
+    documentDetailOptions.getNavigationOptions,
+  ),
+  NotificationsScreen: lazyScreen(
+    async () => (await import('../screens/notifications/NotificationsScreen')).NotificationsScreen,
+    notificationsOptions.getNavigationOptions,
+  ),
+  NotificationDetailScreen: lazyScreen(
+    async () =>
+      (await import('../screens/notifications/NotificationDetailScreen')).NotificationDetailScreen,
+    notificationDetailOptions.getNavigationOptions,
+  ),
+  WebViewScreen: lazyScreen(
+    async () => (await import('../screens/webview/WebViewScreen')).WebViewScreen,
+  ),
+  InboxFilterScreen: lazyScreen(
+    async () => (await import('../screens/inbox/InboxFilterScreen')).InboxFilterScreen,
+    inboxFilterOptions.getNavigationOptions,
+  ),
+  EditPhoneScreen: lazyScreen(
+    async () => (await import('../screens/edit-profile/EditPhoneScreen')).EditPhoneScreen,
+    editScreenOptions,
+  ),
+  EditEmailScreen: lazyScreen(
+    async () => (await import('../screens/edit-profile/EditEmailScreen')).EditEmailScreen,
+    editScreenOptions,
+  ),
+  EditBankInfoScreen: lazyScreen(
+    async () => (await import('../screens/edit-profile/EditBankInfoScreen')).EditBankInfoScreen,
+    editScreenOptions,
+  ),
+  EditConfirmScreen: lazyScreen(
+    async () => (await import('../screens/edit-profile/EditConfirmScreen')).EditConfirmScreen,
+    editScreenOptions,
+  ),
+  WalletPassScreen: lazyScreen(
+    async () => (await import('../screens/wallet/WalletPassScreen')).WalletPassScreen,
+    passOptions.getNavigationOptions,
+  ),
+  WalletPassportScreen: lazyScreen(
+    async () => (await import('../screens/wallet/WalletPassportScreen')).WalletPassportScreen,
+    passportOptions.getNavigationOptions,
+  ),
+  SettingsScreen: lazyScreen(
+    async () => (await import('../screens/settings/SettingsScreen')).SettingsScreen,
+    settingsOptions,
+  ),
+  LicenseScannerScreen: lazyScreen(
+    async () =>
+      (await import('../screens/license-scanner/LicenseScannerScreen')).LicenseScannerScreen,
+    scannerOptions.getNavigationOptions,
+  ),
+  LicenseScanDetailScreen: lazyScreen(
+    async () =>
+      (await import('../screens/license-scanner/LicenseScanDetailScreen')).LicenseScanDetailScreen,
+    scanDetailOptions.getNavigationOptions,
+  ),
+  MoreScreen: lazyScreen(
+    async () => (await import('../screens/more/MoreScreen')).MoreScreen,
+    moreOptions.getNavigationOptions,
+  ),
+  PersonalInfoScreen: lazyScreen(
+    async () => (await import('../screens/family/PersonalInfoScreen')).PersonalInfoScreen,
+    sheetOptions.getNavigationOptions,
+  ),
+  FamilyScreen: lazyScreen(
+    async () => (await import('../screens/family/FamilyOverviewScreen')).FamilyOverviewScreen,
+    familyOverviewOptions.getNavigationOptions,
+  ),
+  FamilyDetailScreen: lazyScreen(
+    async () => (await import('../screens/family/FamilyDetailScreen')).FamilyDetailScreen,
+    sheetOptions.getNavigationOptions,
+  ),
+  VehiclesScreen: lazyScreen(
+    async () => (await import('../screens/vehicles/VehiclesScreen')).VehiclesScreen,
+    vehiclesOptions.getNavigationOptions,
+  ),
+  VehicleDetailScreen: lazyScreen(
+    async () => (await import('../screens/vehicles/VehicleDetailScreen')).VehicleDetailScreen,
+    vehicleDetailOptions.getNavigationOptions,
+  ),
+  AssetsOverviewScreen: lazyScreen(
+    async () => (await import('../screens/assets/AssetsOverviewScreen')).AssetsOverviewScreen,
+    assetsOverviewOptions.getNavigationOptions,
+  ),
+  AssetsDetailScreen: lazyScreen(
+    async () => (await import('../screens/assets/AssetsDetailScreen')).AssetsDetailScreen,
+    assetsDetailOptions.getNavigationOptions,
+  ),
+  FinanceScreen: lazyScreen(
+    async () => (await import('../screens/finance/FinanceScreen')).FinanceScreen,
+    financeOptions.getNavigationOptions,
+  ),
+  FinanceStatusDetailScreen: lazyScreen(
+    async () =>
+      (await import('../screens/finance/FinanceStatusDetailScreen')).FinanceStatusDetailScreen,
+    financeDetailOptions.getNavigationOptions,
+  ),
+} satisfies Partial<Record<ScreenName, LazyScreen<never>>>;
+
+/**
  * Every screen of the app under its registry member, in registration order
- * (sign-in and onboarding first, then the tabs, then the rest). Screens are
- * added here as they are built.
+ * (sign-in and onboarding first, then the tabs, then the rest).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
 export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> = [
   ['LoginScreen', isTestingApp ? TestingLoginScreen : LoginScreen],
-  ['OnboardingPinCodeScreen', OnboardingPinCodeScreen],
-  ['OnboardingBiometricsScreen', OnboardingBiometricsScreen],
-  ['OnboardingNotificationsScreen', OnboardingNotificationsScreen],
-  ['InboxScreen', InboxScreen],
-  ['HomeScreen', HomeScreen],
-  ['WalletScreen', WalletScreen],
-  ['ApplicationsScreen', ApplicationsScreen],
-  ['AppLockScreen', AppLockScreen],
-  ['DocumentDetailScreen', DocumentDetailScreen],
-  ['NotificationsScreen', NotificationsScreen],
-  ['NotificationDetailScreen', NotificationDetailScreen],
-  ['WebViewScreen', WebViewScreen],
-  ['InboxFilterScreen', InboxFilterScreen],
-  ['EditPhoneScreen', EditPhoneScreen],
-  ['EditEmailScreen', EditEmailScreen],
-  ['EditBankInfoScreen', EditBankInfoScreen],
-  ['EditConfirmScreen', EditConfirmScreen],
-  ['WalletPassScreen', WalletPassScreen],
-  ['WalletPassportScreen', WalletPassportScreen],
-  ['SettingsScreen', SettingsScreen],
-  ['LicenseScannerScreen', LicenseScannerScreen],
-  ['LicenseScanDetailScreen', LicenseScanDetailScreen],
-  ['MoreScreen', MoreScreen],
-  // The personal records load when first opened.
-  [
-    'PersonalInfoScreen',
-    lazyScreen(
-      async () => (await import('../screens/family/PersonalInfoScreen')).PersonalInfoScreen,
-      sheetOptions.getNavigationOptions,
-    ),
-  ],
-  [
-    'FamilyScreen',
-    lazyScreen(
-      async () => (await import('../screens/family/FamilyOverviewScreen')).FamilyOverviewScreen,
-      familyOverviewOptions.getNavigationOptions,
-    ),
-  ],
-  [
-    'FamilyDetailScreen',
-    lazyScreen(
-      async () => (await import('../screens/family/FamilyDetailScreen')).FamilyDetailScreen,
-      sheetOptions.getNavigationOptions,
-    ),
-  ],
-  [
-    'VehiclesScreen',
-    lazyScreen(
-      async () => (await import('../screens/vehicles/VehiclesScreen')).VehiclesScreen,
-      vehiclesOptions.getNavigationOptions,
-    ),
-  ],
-  [
-    'VehicleDetailScreen',
-    lazyScreen(
-      async () => (await import('../screens/vehicles/VehicleDetailScreen')).VehicleDetailScreen,
-      vehicleDetailOptions.getNavigationOptions,
-    ),
-  ],
-  [
-    'AssetsOverviewScreen',
-    lazyScreen(
-      async () => (await import('../screens/assets/AssetsOverviewScreen')).AssetsOverviewScreen,
-      assetsOverviewOptions.getNavigationOptions,
-    ),
-  ],
-  [
-    'AssetsDetailScreen',
-    lazyScreen(
-      async () => (await import('../screens/assets/AssetsDetailScreen')).AssetsDetailScreen,
-      assetsDetailOptions.getNavigationOptions,
-    ),
-  ],
-  [
-    'FinanceScreen',
-    lazyScreen(
-      async () => (await import('../screens/finance/FinanceScreen')).FinanceScreen,
-      financeOptions.getNavigationOptions,
-    ),
-  ],
-  [
-    'FinanceStatusDetailScreen',
-    lazyScreen(
-      async () =>
-        (await import('../screens/finance/FinanceStatusDetailScreen')).FinanceStatusDetailScreen,
-      financeDetailOptions.getNavigationOptions,
-    ),
-  ],
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
+  ...(Object.entries(lazyScreens) as Array<[ScreenName, ComponentType<any>]>),
 ];

@@ -33,7 +33,8 @@ async function start(
     evaluation = useFeatureFlagClient();
     return <Text testID="FINANCE">{enabled ? 'shown' : 'hidden'}</Text>;
   }
-  const Screen = withScreenProviders(FinanceEntry as never);
+  const { withDataScope } = await import('../config/dataScope');
+  const Screen = withScreenProviders(withDataScope(FinanceEntry) as never);
   const shown = () => screen.getByTestId('FINANCE').textContent;
   return {
     device,

@@ -246,6 +246,8 @@ export const en = {
     'When you get e.g. driving licenses, firearms licenses or fishing licenses from the government, they appear here.',
 
   'walletPass.screenTitle': 'Pass',
+  'lazyScreen.loadFailed': 'This screen could not be loaded. Check your connection.',
+  'lazyScreen.retry': 'Try again',
   'walletPass.lastUpdate': 'Last updated',
   'walletPass.expirationDate': 'Expiration date',
   'walletPass.errorTitle': 'Error',

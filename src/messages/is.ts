@@ -247,6 +247,8 @@ export const is = {
     'Þegar þú færð t.d. ökuskírteini, skotvopnaleyfi eða veiðikort frá hinu opinbera birtast þau hér.',
 
   'walletPass.screenTitle': 'Skírteini',
+  'lazyScreen.loadFailed': 'Ekki tókst að sækja þennan skjá. Athugaðu nettenginguna.',
+  'lazyScreen.retry': 'Reyna aftur',
   'walletPass.lastUpdate': 'Síðast uppfært',
   'walletPass.expirationDate': 'Gildir til',
   'walletPass.errorTitle': 'Villa',

@@ -1,9 +1,4 @@
 import { ComponentRegistry, type ScreenName } from '../config/registries';
-import { client } from '../graphql/client';
-import {
-  ADD_USER_PROFILE_DEVICE_TOKEN_MUTATION,
-  DELETE_USER_PROFILE_DEVICE_TOKEN_MUTATION,
-} from '../graphql/deviceTokens';
 import { getRightButtons, setUnreadCountSource } from '../navigation/getRightButtons';
 import { setNotificationReadHandler } from '../navigation/navigateToNotification';
 import { platform } from '../platform';
@@ -135,8 +130,18 @@ async function currentNationalId(): Promise<string | undefined> {
   return (await authStore.getState().fetchUserInfo())?.nationalId;
 }
 
+/** The GraphQL client and the token operations, fetched with the first registration, not at start. */
+async function tokenOperations() {
+  const [{ client }, operations] = await Promise.all([
+    import('../graphql/client'),
+    import('../graphql/deviceTokens'),
+  ]);
+  return { client, ...operations };
+}
+
 async function deleteDeviceToken(deviceToken: string): Promise<boolean> {
   try {
+    const { client, DELETE_USER_PROFILE_DEVICE_TOKEN_MUTATION } = await tokenOperations();
     const { data } = await client.mutate({
       mutation: DELETE_USER_PROFILE_DEVICE_TOKEN_MUTATION,
       variables: { input: { deviceToken } },
@@ -178,6 +183,7 @@ export const notificationsStore = createPersistedStore<NotificationsStore, Store
         console.log('Error removing old push token');
       }
       try {
+        const { client, ADD_USER_PROFILE_DEVICE_TOKEN_MUTATION } = await tokenOperations();
         const { data } = await client.mutate({
           mutation: ADD_USER_PROFILE_DEVICE_TOKEN_MUTATION,
           variables: { input: { deviceToken: token } },

@@ -27,7 +27,10 @@ beforeAll(async () => {
   // leaving this machine or reaching a sandbox on the default port.
   vi.stubGlobal('fetch', () => new Promise<never>(() => undefined));
   await Promise.all([
-    import('../config/screens'),
+    // The screens load on first showing in the app; here all of them at once.
+    import('../config/screens').then(({ lazyScreens }) =>
+      Promise.all(Object.values(lazyScreens).map((screen) => screen.preload())),
+    ),
     import('../platform/navigator/NavigatorRoot'),
     import('../navigation/setupRoutes'),
     import('../messages/I18nProvider'),

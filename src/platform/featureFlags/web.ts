@@ -133,20 +133,28 @@ export function createWebFeatureFlags(
         });
       };
 
-      void import('./openFeature').then(
-        (loaded) => {
-          if (disposed) return;
-          sdk = loaded;
-          client = loaded.OpenFeature.getClient(domain);
-          for (const event of announcedEvents(loaded)) client.addHandler(event, announce);
-          start(loaded);
-        },
-        (error: unknown) => console.warn('The flag client could not be loaded', error),
-      );
+      // The SDK is fetched when the first flag is asked for or listened to (a screen after
+      // sign-in), not with the sign-in screen.
+      let loading = false;
+      const load = () => {
+        if (loading || disposed) return;
+        loading = true;
+        void import('./openFeature').then(
+          (loaded) => {
+            if (disposed) return;
+            sdk = loaded;
+            client = loaded.OpenFeature.getClient(domain);
+            for (const event of announcedEvents(loaded)) client.addHandler(event, announce);
+            start(loaded);
+          },
+          (error: unknown) => console.warn('The flag client could not be loaded', error),
+        );
+      };
 
       return {
         async getValueAsync(key, defaultValue, user) {
           if (disposed) return defaultValue;
+          load();
           const wanted = userKeyOf(user);
           if (wanted !== userKey) {
             userKey = wanted;
@@ -165,6 +173,7 @@ export function createWebFeatureFlags(
           return book.answer(wanted, key, defaultValue);
         },
         on(_event, listener) {
+          load();
           listeners.add(listener);
           return () => listeners.delete(listener);
         },

@@ -207,6 +207,8 @@ export interface NavigatorModel {
   getScreenComponent(name: string): ComponentType<ScreenProps>;
   /** A renderer mounts: from now on events wait for `commitHost`. Returns the detach. */
   attachHost(): () => void;
+  /** No event is delivered until the returned release has been called. */
+  holdEvents(): () => void;
   /** The renderer has committed (and its screens have run their effects for) this version. */
   commitHost(version: number): void;
 }
@@ -267,6 +269,7 @@ export function createNavigatorModel(): NavigatorModel {
   let delivering = false;
   let hosts = 0;
   let committedVersion = -1;
+  let holds = 0;
 
   // ---- the tree -------------------------------------------------------------------------
 
@@ -483,6 +486,7 @@ export function createNavigatorModel(): NavigatorModel {
   // ---- events ---------------------------------------------------------------------------
 
   function deliverable(): number {
+    if (holds > 0) return Number.NEGATIVE_INFINITY;
     return hosts > 0 ? committedVersion : Number.POSITIVE_INFINITY;
   }
 
@@ -989,6 +993,17 @@ export function createNavigatorModel(): NavigatorModel {
     commitHost(committed) {
       committedVersion = Math.max(committedVersion, committed);
       drain();
+    },
+
+    holdEvents() {
+      holds += 1;
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        holds -= 1;
+        drain();
+      };
     },
   };
 }

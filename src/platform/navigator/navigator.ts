@@ -53,6 +53,7 @@ export function createNavigator(): NavigatorWithControls {
     dismissOverlay: (componentId) => done(() => model.dismissOverlay(componentId)),
     dismissAllOverlays: () => done(() => model.dismissAllOverlays()),
     mergeOptions: (componentId, options) => model.mergeOptions(componentId, options),
+    holdEvents: () => model.holdEvents(),
     updateProps: (componentId, props) => model.updateProps(componentId, props),
     events: () => model.events(),
 

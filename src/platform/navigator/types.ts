@@ -200,6 +200,11 @@ export interface Navigator {
   dismissOverlay(componentId: string): Promise<string>;
   dismissAllOverlays(): Promise<void>;
   mergeOptions(componentId: string, options: Options): void;
+  /**
+   * Holds the delivery of the navigator's events until the returned release is called: a
+   * screen whose code is still loading hears its own appearance once it has mounted.
+   */
+  holdEvents(): () => void;
   updateProps(componentId: string, props: Record<string, unknown>): void;
   events(): NavigatorEvents;
 }

@@ -7,7 +7,6 @@ import { useFormatter } from '../../messages/I18nProvider';
 import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/appState/types';
 import type { BiometricKind } from '../../platform/localAuthentication/types';
-import type { Options } from '../../platform/navigator/types';
 import { authStore } from '../../stores/authStore';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
@@ -17,6 +16,7 @@ import { VisualizedPinCode } from '../../ui/pin/VisualizedPinCode';
 import { PIN_LENGTH, verifyPinCode } from '../login-onboarding/pinCode';
 import { signOutAfterTooManyPins, unlockAppLock } from './appLock';
 import { MAX_PIN_ATTEMPTS, readPinAttempts, writePinAttempts } from './pinAttempts';
+import { appLockOptions } from './appLockOptions';
 
 export interface AppLockScreenProps {
   componentId: string;
@@ -214,10 +214,7 @@ export function AppLockScreen({
   );
 }
 
-AppLockScreen.options = {
-  topBar: { visible: false },
-  layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
-} satisfies Options;
+AppLockScreen.options = appLockOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -150,13 +150,15 @@ describe('app lock', () => {
       await wait(660);
     }
     await enterPin(LOCK, PIN);
+    // Sign-out fetches the GraphQL client to empty its cache; that load takes real time.
+    await vi.waitFor(() =>
+      expect(app.authStore.getState()).toMatchObject({
+        authorizeResult: undefined,
+        lockScreenActivatedAt: undefined,
+        lockScreenComponentId: undefined,
+      }),
+    );
     await wait(100);
-
-    expect(app.authStore.getState()).toMatchObject({
-      authorizeResult: undefined,
-      lockScreenActivatedAt: undefined,
-      lockScreenComponentId: undefined,
-    });
     expect(app.preferencesStore.getState().hasOnboardedPinCode).toBe(false);
     const snapshot = app.device.navigator.getSnapshot();
     expect([snapshot.overlays.length, snapshot.modals.length]).toEqual([0, 0]);

@@ -58,8 +58,9 @@ async function showScreen() {
   const { preferencesStore } = await import('../../stores/preferencesStore');
   preferencesStore.getState().setLocale('en-US');
   const { withScreenProviders } = await import('../../config/registerComponent');
+  const { withDataScope } = await import('../../config/dataScope');
   const { ApplicationsScreen } = await import('./ApplicationsScreen');
-  const Screen = withScreenProviders(ApplicationsScreen);
+  const Screen = withScreenProviders(withDataScope(ApplicationsScreen));
   render(<Screen componentId="applications" />);
 }
 

@@ -1,8 +1,6 @@
 import { useQuery } from '@apollo/client/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View, type FlatList } from 'react-native';
-import applicationsIcon from '../../assets/icons/applications.svg';
-import applicationsSelectedIcon from '../../assets/icons/applications-selected.svg';
 import emptyIllustration from '../../assets/illustrations/jobs.svg';
 import { testIDs } from '../../config/testIDs';
 import {
@@ -14,43 +12,19 @@ import {
 import { nationalCollation } from '../../messages/collation';
 import { useFormatter } from '../../messages/I18nProvider';
 import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
-import { getRightButtons } from '../../navigation/getRightButtons';
 import { openBrowser } from '../../navigation/openBrowser';
 import { useActiveTabItemPress } from '../../navigation/useActiveTabItemPress';
 import { EmptyList, Heading, ListButton, RefreshableList, TopLine } from '../../ui';
 import { ApplicationsModule } from '../home/ApplicationsModule';
 import { getApplicationOverviewUrl } from './applicationTypes';
+import { applicationsOptions } from './applicationsOptions';
 
 export const APPLICATIONS_TAB_INDEX = 3;
 const PLACEHOLDER_ROWS = 8;
 /** Past the top, so that the large title shows again. */
 const TOP_OFFSET = -150;
 
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
-  (_theme, formatter, initialized) => ({
-    topBar: {
-      title: { text: formatter.formatMessage({ id: 'applications.title' }) },
-      ...(initialized ? { rightButtons: getRightButtons() } : {}),
-    },
-    bottomTab: {
-      text: initialized ? formatter.formatMessage({ id: 'applications.bottomTabText' }) : '',
-    },
-  }),
-  {
-    topBar: {
-      largeTitle: { visible: true },
-      noBorder: true,
-      elevation: 0,
-      scrollEdgeAppearance: { active: true, noBorder: true },
-    },
-    bottomTab: {
-      testID: testIDs.TABBAR_TAB_APPLICATION,
-      icon: applicationsIcon,
-      selectedIcon: applicationsSelectedIcon,
-    },
-  },
-);
+const { useNavigationOptions, getNavigationOptions } = applicationsOptions;
 
 /** Articles sorted by title as the national language collates them. */
 export function sortByTitle(items: readonly SearchArticle[]): SearchArticle[] {

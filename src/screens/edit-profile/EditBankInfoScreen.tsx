@@ -4,7 +4,8 @@ import { useFormatter } from '../../messages/I18nProvider';
 import { platform } from '../../platform';
 import { Button, TextField } from '../../ui';
 import { bankInfoObject, stringifyBankData, type BankData } from './bankInfo';
-import { EditFrame, editScreenOptions } from './EditFrame';
+import { EditFrame } from './EditFrame';
+import { editScreenOptions } from './editOptions';
 import { useSingleFlight } from './useSingleFlight';
 import { useUpdateUserProfile, useUserProfile } from './useUserProfile';
 

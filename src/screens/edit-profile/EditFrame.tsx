@@ -28,8 +28,6 @@ export function EditFrame({ componentId, testID, title, description, children }:
 }
 
 /** Options of every editing screen: the sheet draws its own title bar. */
-export const editScreenOptions = { topBar: { visible: false } } as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 32, gap: 16 },

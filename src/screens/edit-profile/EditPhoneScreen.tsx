@@ -1,5 +1,5 @@
 import { EditContactScreen } from './EditContactScreen';
-import { editScreenOptions } from './EditFrame';
+import { editScreenOptions } from './editOptions';
 
 export interface EditPhoneScreenProps {
   componentId: string;

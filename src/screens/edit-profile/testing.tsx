@@ -132,8 +132,11 @@ export async function showProfileScreen<P extends { componentId: string }>(
   const dismissed = vi.spyOn(device.navigator, 'dismissModal').mockResolvedValue('');
   const shown = vi.spyOn(device.navigator, 'showModal').mockResolvedValue('');
   const { withScreenProviders } = await import('../../config/registerComponent');
+  const { withDataScope } = await import('../../config/dataScope');
   const Screen = withScreenProviders(
-    (await load()) as unknown as ComponentType<{ componentId: string; [prop: string]: unknown }>,
+    withDataScope(
+      (await load()) as unknown as ComponentType<{ componentId: string; [prop: string]: unknown }>,
+    ),
   );
   stillRunning();
   render(<Screen componentId="editing" {...props} />);

@@ -2,13 +2,9 @@ import { useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type FlatList } from 'react-native';
 import { useStore } from 'zustand';
-import homeIcon from '../../assets/icons/home.svg';
-import homeSelectedIcon from '../../assets/icons/home-selected.svg';
 import { testIDs } from '../../config/testIDs';
 import { LIST_APPLICATIONS_QUERY } from '../../graphql/applications';
 import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
-import { getRightButtons } from '../../navigation/getRightButtons';
 import { useActiveTabItemPress } from '../../navigation/useActiveTabItemPress';
 import { notificationsStore } from '../../stores/notificationsStore';
 import { uiStore } from '../../stores/uiStore';
@@ -17,6 +13,7 @@ import { NotificationsModule } from '../notifications/NotificationsModule';
 import { ApplicationsModule } from './ApplicationsModule';
 import { OnboardingModule } from './OnboardingModule';
 import { useUpdateCheck } from './useUpdateCheck';
+import { homeOptions } from './homeOptions';
 
 export const HOME_TAB_INDEX = 2;
 /** Past the top, so that the large title shows again. */
@@ -25,36 +22,7 @@ const TOP_OFFSET = -150;
 const modules = [{ id: 'onboarding' }, { id: 'applications' }, { id: 'notifications' }] as const;
 type Module = (typeof modules)[number];
 
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
-  (_theme, formatter, initialized) => ({
-    topBar: initialized
-      ? {
-          title: { text: formatter.formatMessage({ id: 'home.screenTitle' }) },
-          rightButtons: getRightButtons(),
-        }
-      : { title: { text: '' } },
-    bottomTab: {
-      accessibilityLabel: formatter.formatMessage({ id: 'home.screenTitle' }),
-      ...(initialized
-        ? {
-            icon: homeIcon,
-            selectedIcon: homeSelectedIcon,
-            text: formatter.formatMessage({ id: 'home.screenTitle' }),
-          }
-        : { text: '' }),
-    },
-  }),
-  {
-    topBar: {
-      largeTitle: { visible: true },
-      noBorder: true,
-      elevation: 0,
-      scrollEdgeAppearance: { active: true, noBorder: true },
-      rightButtons: [],
-    },
-    bottomTab: { testID: testIDs.TABBAR_TAB_HOME, disableSelectedIconTint: true },
-  },
-);
+const { useNavigationOptions, getNavigationOptions } = homeOptions;
 
 /** The home tab's modules: the welcome cards, the applications' status and the latest notifications. */
 export function MainHomeScreen({ componentId }: { componentId: string }) {

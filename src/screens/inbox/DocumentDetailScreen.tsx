@@ -1,11 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useApolloClient, useFragment, useQuery } from '@apollo/client/react';
-import archiveIcon from '../../assets/icons/archive.svg';
-import archiveFilledIcon from '../../assets/icons/archive-filled.svg';
-import shareIcon from '../../assets/icons/share.svg';
-import starIcon from '../../assets/icons/star.svg';
-import starFilledIcon from '../../assets/icons/star-filled.svg';
 import { ButtonRegistry, ComponentRegistry } from '../../config/registries';
 import { testIDs } from '../../config/testIDs';
 import {
@@ -15,16 +10,15 @@ import {
   type ListDocument,
 } from '../../graphql/documents';
 import { useFormatter } from '../../messages/I18nProvider';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
 import { platform } from '../../platform';
-import type { OptionsTopBarButton } from '../../platform/navigator/types';
 import { authStore } from '../../stores/authStore';
 import { getOrganizationLogoUrl } from '../../stores/organizationsStore';
-import { Divider, Header, Loader, Typography, theme } from '../../ui';
+import { Divider, Header, Loader, Typography } from '../../ui';
 import { contentKind, documentOrigins, pdfDownloadRequest } from './documentContent';
 import { PAGE_SIZE } from './listInput';
 import { toggleAction } from './toggleAction';
 import { useScreenVisibility } from './useScreenVisibility';
+import { documentDetailOptions, topBarButtons } from './documentDetailOptions';
 
 export interface DocumentDetailScreenProps {
   componentId: string;
@@ -35,35 +29,7 @@ const LOGO_SIZE = 75;
 const webAddress = /^https?:\/\//i;
 const FADE_IN_MS = 500;
 
-/** Share, archive and star, as the cached record has them (unfilled until it is known). */
-function topBarButtons(record?: Partial<ListDocument>): OptionsTopBarButton[] {
-  const color = theme.color.blue400;
-  return [
-    { id: ButtonRegistry.ShareButton, accessibilityLabel: 'Share', icon: shareIcon, color },
-    {
-      id: ButtonRegistry.DocumentArchiveButton,
-      accessibilityLabel: 'Archive',
-      icon: record?.archived ? archiveFilledIcon : archiveIcon,
-      color,
-    },
-    {
-      id: ButtonRegistry.DocumentStarButton,
-      accessibilityLabel: 'Star',
-      icon: record?.bookmarked ? starFilledIcon : starIcon,
-      color,
-    },
-  ];
-}
-
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
-  (_theme, formatter) => ({
-    topBar: { title: { text: formatter.formatMessage({ id: 'documentDetail.screenTitle' }) } },
-  }),
-  {
-    topBar: { noBorder: true, rightButtons: topBarButtons() },
-    bottomTabs: { visible: false },
-  },
-);
+const { useNavigationOptions, getNavigationOptions } = documentDetailOptions;
 
 /** The access token for the download: refreshed first when it has expired; none while that fails. */
 function useDownloadToken(): string | undefined {

@@ -4,10 +4,10 @@ import { ComponentRegistry } from '../../config/registries';
 import { testIDs } from '../../config/testIDs';
 import type { MessageId } from '../../messages/en';
 import { useFormatter } from '../../messages/I18nProvider';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
 import { platform } from '../../platform';
 import { PressableHighlight, TableViewCell, useTheme } from '../../ui';
 import type { InboxFilters } from './listInput';
+import { inboxFilterOptions } from './inboxFilterOptions';
 
 export interface InboxFilterScreenProps extends InboxFilters {
   componentId: string;
@@ -21,12 +21,7 @@ const rows: ReadonlyArray<readonly [Filter, MessageId]> = [
   ['archived', 'inboxFilters.archived'],
 ];
 
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
-  (_theme, formatter) => ({
-    topBar: { title: { text: formatter.formatMessage({ id: 'inboxFilters.screenTitle' }) } },
-  }),
-  { topBar: {} },
-);
+const { useNavigationOptions, getNavigationOptions } = inboxFilterOptions;
 
 /** Narrows the inbox: every change goes to the inbox at once, there is nothing to apply. */
 export function InboxFilterScreen({

@@ -8,9 +8,7 @@ import { testIDs } from '../../config/testIDs';
 import type { ListDocument } from '../../graphql/documents';
 import { useFormatter } from '../../messages/I18nProvider';
 import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
 import { navigateTo } from '../../navigation/deepLinkingStore';
-import { getRightButtons } from '../../navigation/getRightButtons';
 import { useActiveTabItemPress } from '../../navigation/useActiveTabItemPress';
 import { platform } from '../../platform';
 import { uiStore } from '../../stores/uiStore';
@@ -22,6 +20,7 @@ import { useInboxList } from './useInboxList';
 import { useScreenVisibility } from './useScreenVisibility';
 import { useSettledSearch } from './useSettledSearch';
 import { useUnreadCount } from './useUnreadCount';
+import { inboxOptions } from './inboxOptions';
 
 export interface InboxScreenProps extends InboxFilters {
   componentId: string;
@@ -34,28 +33,7 @@ const PLACEHOLDER_ROWS = 20;
 /** Past the top, so that the large title shows again. */
 const TOP_OFFSET = -200;
 
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
-  (_theme, formatter, initialized) => ({
-    topBar: {
-      title: { text: formatter.formatMessage({ id: 'inbox.screenTitle' }) },
-      ...(initialized ? { rightButtons: getRightButtons() } : {}),
-    },
-    bottomTab: { text: initialized ? formatter.formatMessage({ id: 'inbox.bottomTabText' }) : '' },
-  }),
-  {
-    topBar: {
-      largeTitle: { visible: true },
-      noBorder: true,
-      elevation: 0,
-      scrollEdgeAppearance: { active: true, noBorder: true },
-    },
-    bottomTab: {
-      testID: testIDs.TABBAR_TAB_INBOX,
-      icon: inboxIcon,
-      selectedIcon: inboxSelectedIcon,
-    },
-  },
-);
+const { useNavigationOptions, getNavigationOptions } = inboxOptions;
 
 /** The tab's badge follows the unread count, in the current language and theme. */
 function useUnreadBadge(componentId: string): void {

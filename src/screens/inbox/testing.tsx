@@ -288,6 +288,7 @@ export async function startInboxApp(options: InboxAppOptions = {}) {
 
   const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
   const { registerComponent } = await import('../../config/registerComponent');
+  const { withDataScope } = await import('../../config/dataScope');
   const { ComponentRegistry, ButtonRegistry } = await import('../../config/registries');
   const { getMainRoot, setRegisteredScreensSource } = await import('../../navigation/getMainRoot');
   const { setupRoutes } = await import('../../navigation/setupRoutes');
@@ -304,9 +305,9 @@ export async function startInboxApp(options: InboxAppOptions = {}) {
         </View>
       );
     };
-  registerComponent(ComponentRegistry.InboxScreen, InboxScreen);
-  registerComponent(ComponentRegistry.InboxFilterScreen, InboxFilterScreen);
-  registerComponent(ComponentRegistry.DocumentDetailScreen, DocumentDetailScreen);
+  registerComponent(ComponentRegistry.InboxScreen, withDataScope(InboxScreen));
+  registerComponent(ComponentRegistry.InboxFilterScreen, withDataScope(InboxFilterScreen));
+  registerComponent(ComponentRegistry.DocumentDetailScreen, withDataScope(DocumentDetailScreen));
   for (const name of ['WalletScreen', 'HomeScreen', 'ApplicationsScreen', 'MoreScreen'] as const) {
     registerComponent(ComponentRegistry[name], standIn(name));
   }

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useFormatter } from '../../messages/I18nProvider';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
 import { platform } from '../../platform';
 import { ScanResultCard } from '../../ui';
 import { LicenseScanResult } from './LicenseScanResult';
 import { recognizeLicenceType } from './scannedCode';
-import { doneButton, useScannerDone } from './useScannerDone';
+import { useScannerDone } from './useScannerDone';
+import { scanDetailOptions } from './scanDetailOptions';
 
 export interface LicenseScanDetailScreenProps {
   componentId: string;
@@ -16,10 +16,7 @@ export interface LicenseScanDetailScreenProps {
   isExpired?: boolean;
 }
 
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
-  (theme) => ({ topBar: { rightButtons: [doneButton(theme)] } }),
-  { topBar: { visible: true, noBorder: true } },
-);
+const { useNavigationOptions, getNavigationOptions } = scanDetailOptions;
 
 /** What the scanned licence pass says, checked with the server unless its barcode has expired. */
 export function LicenseScanDetailScreen({

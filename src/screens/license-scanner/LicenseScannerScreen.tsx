@@ -2,26 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ComponentRegistry } from '../../config/registries';
 import { useFormatter } from '../../messages/I18nProvider';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
 import { platform } from '../../platform';
 import type { ScannedCode } from '../../platform/camera/types';
 import { Bubble, Button, Typography, useTheme } from '../../ui';
 import flashlight from './icons/flashlight.svg';
 import { isExpiredBarcode, looksLikeLicencePass } from './scannedCode';
-import { doneButton, useScannerDone } from './useScannerDone';
+import { useScannerDone } from './useScannerDone';
+import { scannerOptions } from './scannerOptions';
 
 /** How long "Invalid barcode" stays after the last code that is no licence pass. */
 export const INVALID_CODE_MS = 2000;
 
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
-  (theme, formatter) => ({
-    topBar: {
-      title: { text: formatter.formatMessage({ id: 'licenseScanner.title' }) },
-      rightButtons: [doneButton(theme)],
-    },
-  }),
-  { topBar: { visible: true, noBorder: true } },
-);
+const { useNavigationOptions, getNavigationOptions } = scannerOptions;
 
 type Permission = 'pending' | 'granted' | 'refused';
 

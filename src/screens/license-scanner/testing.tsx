@@ -58,14 +58,18 @@ export async function startScanner(
 
   const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
   const { registerComponent } = await import('../../config/registerComponent');
+  const { withDataScope } = await import('../../config/dataScope');
   const { ComponentRegistry } = await import('../../config/registries');
   const { setupRoutes } = await import('../../navigation/setupRoutes');
   const { navigateTo } = await import('../../navigation/deepLinkingStore');
   const { uiStore } = await import('../../stores/uiStore');
   const { LicenseScannerScreen } = await import('./LicenseScannerScreen');
   const { LicenseScanDetailScreen } = await import('./LicenseScanDetailScreen');
-  registerComponent(ComponentRegistry.LicenseScannerScreen, LicenseScannerScreen);
-  registerComponent(ComponentRegistry.LicenseScanDetailScreen, LicenseScanDetailScreen);
+  registerComponent(ComponentRegistry.LicenseScannerScreen, withDataScope(LicenseScannerScreen));
+  registerComponent(
+    ComponentRegistry.LicenseScanDetailScreen,
+    withDataScope(LicenseScanDetailScreen),
+  );
   registerComponent(ComponentRegistry.WalletScreen, function Wallet() {
     return (
       <View>

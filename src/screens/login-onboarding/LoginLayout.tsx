@@ -5,7 +5,11 @@ import { testIDs } from '../../config/testIDs';
 import { useFormatter } from '../../messages/I18nProvider';
 import { useComponentId } from '../../navigation/NavigationContext';
 import { preferencesStore } from '../../stores/preferencesStore';
-import { Button, font, useTheme } from '../../ui';
+// The sign-in screen is the first a new user sees; it takes its parts one by one, not through
+// the kit's entry point, so that its load carries none of the rest of the kit.
+import { Button } from '../../ui/controls/Button';
+import { font } from '../../ui/theme/font';
+import { useTheme } from '../../ui/theme/ThemeContext';
 import { openHelp, toggleLocale } from './signIn';
 
 interface LoginLayoutProps {

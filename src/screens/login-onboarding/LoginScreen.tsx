@@ -1,7 +1,9 @@
 import { useCallback } from 'react';
 import logo from '../../assets/logo/logo.svg';
 import { useFormatter } from '../../messages/I18nProvider';
-import { Illustration } from '../../ui';
+// The sign-in screen is the first a new user sees; it takes its parts one by one, not through
+// the kit's entry point, so that its load carries none of the rest of the kit.
+import { Illustration } from '../../ui/controls/Illustration';
 import { LoginLayout, loginScreenOptions } from './LoginLayout';
 import { hasUsableBrowser, signIn } from './signIn';
 import { useSignInButton } from './useSignInButton';

@@ -7,6 +7,7 @@ import { preferencesStore } from '../../stores/preferencesStore';
 import { Button, CancelButton, Illustration, Onboarding } from '../../ui';
 import { nextOnboardingStep } from './onboarding';
 import { useBiometricType } from './useBiometricType';
+import { onboardingStepOptions } from './onboardingOptions';
 
 interface OnboardingBiometricsScreenProps {
   hasHardware: boolean;
@@ -89,4 +90,4 @@ export function OnboardingBiometricsScreen({
   );
 }
 
-OnboardingBiometricsScreen.options = { topBar: { visible: false }, popGesture: false };
+OnboardingBiometricsScreen.options = onboardingStepOptions;

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { Button, CancelButton, Illustration, Onboarding } from '../../ui';
 import { nextOnboardingStep } from './onboarding';
+import { onboardingStepOptions } from './onboardingOptions';
 
 function finishStep(): void {
   preferencesStore.setState({ hasOnboardedNotifications: true });
@@ -52,4 +53,4 @@ export function OnboardingNotificationsScreen() {
   );
 }
 
-OnboardingNotificationsScreen.options = { topBar: { visible: false }, popGesture: false };
+OnboardingNotificationsScreen.options = onboardingStepOptions;

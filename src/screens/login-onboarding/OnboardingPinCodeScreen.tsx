@@ -6,12 +6,12 @@ import { testIDs } from '../../config/testIDs';
 import type { MessageId } from '../../messages/en';
 import { useFormatter } from '../../messages/I18nProvider';
 import { platform } from '../../platform';
-import type { Options } from '../../platform/navigator/types';
 import { CancelButton, font, useTheme } from '../../ui';
 import { PinKeypad, type PinDigit } from '../../ui/pin/PinKeypad';
 import { VisualizedPinCode } from '../../ui/pin/VisualizedPinCode';
 import { nextOnboardingStep } from './onboarding';
 import { PIN_LENGTH, savePinCode } from './pinCode';
+import { onboardingStepOptions } from './onboardingOptions';
 
 export interface OnboardingPinCodeScreenProps {
   componentId: string;
@@ -156,10 +156,7 @@ export function OnboardingPinCodeScreen({
   );
 }
 
-OnboardingPinCodeScreen.options = {
-  topBar: { visible: false },
-  popGesture: false,
-} satisfies Options;
+OnboardingPinCodeScreen.options = onboardingStepOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'space-between' },

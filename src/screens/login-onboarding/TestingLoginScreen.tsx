@@ -10,7 +10,9 @@ import { openBrowser } from '../../navigation/openBrowser';
 import { platform } from '../../platform';
 import { environmentStore, type CognitoToken } from '../../stores/environmentStore';
 import { showPicker } from '../../ui/dialogs/showPicker';
-import { useTheme } from '../../ui';
+// The sign-in screen is the first a new user sees; it takes its parts one by one, not through
+// the kit's entry point, so that its load carries none of the rest of the kit.
+import { useTheme } from '../../ui/theme/ThemeContext';
 import { LoginLayout, loginScreenOptions } from './LoginLayout';
 import { hasUsableBrowser, signIn } from './signIn';
 import { useSignInButton } from './useSignInButton';

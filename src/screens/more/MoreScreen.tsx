@@ -3,19 +3,16 @@ import { useStore } from 'zustand';
 import assetsIcon from '../../assets/icons/assets.svg';
 import familyIcon from '../../assets/icons/family.svg';
 import financeIcon from '../../assets/icons/finance.svg';
-import moreIcon from '../../assets/icons/more.svg';
 import vehicleIcon from '../../assets/icons/vehicle.svg';
-import { testIDs } from '../../config/testIDs';
 import { useFeatureFlag } from '../../featureFlags/useFeatureFlag';
 import type { MessageId } from '../../messages/en';
 import { useFormatter } from '../../messages/I18nProvider';
 import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
 import { navigateTo } from '../../navigation/deepLinkingStore';
-import { getRightButtons } from '../../navigation/getRightButtons';
 import { authStore } from '../../stores/authStore';
 import { ListButton, UserCard } from '../../ui';
 import { formatNationalId } from '../family/formatNationalId';
+import { moreOptions } from './moreOptions';
 
 export interface MoreScreenProps {
   componentId: string;
@@ -23,25 +20,7 @@ export interface MoreScreenProps {
 
 export const MORE_TAB_INDEX = 4;
 
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
-  (_theme, formatter, initialized) => ({
-    topBar: {
-      title: { text: formatter.formatMessage({ id: 'profile.screenTitle' }) },
-      ...(initialized ? { rightButtons: getRightButtons() } : {}),
-    },
-    bottomTab: {
-      text: initialized ? formatter.formatMessage({ id: 'profile.bottomTabText' }) : '',
-    },
-  }),
-  {
-    topBar: {
-      largeTitle: { visible: true },
-      noBorder: true,
-      scrollEdgeAppearance: { active: true, noBorder: true },
-    },
-    bottomTab: { testID: testIDs.TABBAR_TAB_PROFILE, icon: moreIcon, selectedIcon: moreIcon },
-  },
-);
+const { useNavigationOptions, getNavigationOptions } = moreOptions;
 
 interface Row {
   id: string;

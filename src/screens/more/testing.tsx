@@ -83,7 +83,9 @@ export async function startRecordsApp(person: Person) {
   const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
   const { registerComponent } = await import('../../config/registerComponent');
   const { ComponentRegistry } = await import('../../config/registries');
-  const { screens } = await import('../../config/screens');
+  const { lazyScreens, screens } = await import('../../config/screens');
+  // Fetched ahead, as the app has them by the time the tabs show.
+  await Promise.all(Object.values(lazyScreens).map((screen) => screen.preload()));
   const { getMainRoot, setRegisteredScreensSource } = await import('../../navigation/getMainRoot');
   const { setupRoutes } = await import('../../navigation/setupRoutes');
   const { navigateTo } = await import('../../navigation/deepLinkingStore');

@@ -2,21 +2,19 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { testIDs } from '../../config/testIDs';
 import { useFormatter } from '../../messages/I18nProvider';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
 import { platform } from '../../platform';
 import { actionsForNotification } from '../../stores/notificationActions';
 import { notificationsStore } from '../../stores/notificationsStore';
 import { Button, Content, Header, NavigationBarSheet, Typography, useTheme } from '../../ui';
 import { senderLogo } from './notificationCardProps';
+import { notificationDetailOptions } from './notificationDetailOptions';
 
 export interface NotificationDetailScreenProps {
   componentId: string;
   id: string;
 }
 
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(undefined, {
-  topBar: { visible: false },
-});
+const { useNavigationOptions, getNavigationOptions } = notificationDetailOptions;
 
 /** One kept notification in full, with its buttons. */
 export function NotificationDetailScreen({ componentId, id }: NotificationDetailScreenProps) {

@@ -3,19 +3,17 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { testIDs } from '../../config/testIDs';
 import { useFormatter } from '../../messages/I18nProvider';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
 import { platform } from '../../platform';
 import { notificationsStore, type NotificationRecord } from '../../stores/notificationsStore';
 import { NavigationBarSheet, NotificationCard, PressableHighlight, useTheme } from '../../ui';
 import { notificationCardProps, openNotification } from './notificationCardProps';
+import { notificationsOptions } from './notificationsOptions';
 
 export interface NotificationsScreenProps {
   componentId: string;
 }
 
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(undefined, {
-  topBar: { visible: false },
-});
+const { useNavigationOptions, getNavigationOptions } = notificationsOptions;
 
 /** Takes the app's notifications out of the system's notification centre. */
 export function useDismissPresentedNotifications(): void {

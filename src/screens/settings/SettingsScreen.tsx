@@ -28,6 +28,7 @@ import { useUserProfile } from '../edit-profile/useUserProfile';
 import { biometricTypeName } from '../login-onboarding/useBiometricType';
 import { useDocumentNotifications } from './useDocumentNotifications';
 import { useHiddenGesture } from './useHiddenGesture';
+import { settingsOptions } from './settingsOptions';
 
 export const SETTINGS_INFORMATIONAL = 'userSettingsInformational';
 /** The first look at the installed release waits until the sheet has settled. */
@@ -410,7 +411,7 @@ export function SettingsScreen({ componentId }: { componentId: string }) {
   );
 }
 
-SettingsScreen.options = { topBar: { visible: false } };
+SettingsScreen.options = settingsOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

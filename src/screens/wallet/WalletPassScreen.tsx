@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import type { GenericUserLicense } from '../../graphql/licenses';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
+import { passOptions } from './passOptions';
 
 export interface WalletPassScreenProps {
   componentId: string;
@@ -12,16 +12,7 @@ export interface WalletPassScreenProps {
   cardHeight?: number;
 }
 
-export const { useNavigationOptions: usePassOptions, getNavigationOptions } =
-  createNavigationOptionHooks(
-    (_theme, formatter) => ({
-      topBar: { title: { text: formatter.formatMessage({ id: 'walletPass.screenTitle' }) } },
-    }),
-    {
-      topBar: { noBorder: true, rightButtons: [] },
-      bottomTabs: { visible: false },
-    },
-  );
+const { useNavigationOptions: usePassOptions, getNavigationOptions } = passOptions;
 
 // The pass's fields and add flow load when a pass is first opened, not with the wallet.
 const WalletPass = lazy(() => import('./WalletPass'));

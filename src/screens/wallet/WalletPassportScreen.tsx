@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
+import { passportOptions } from './passportOptions';
 
 export interface WalletPassportScreenProps {
   componentId: string;
@@ -9,12 +9,7 @@ export interface WalletPassportScreenProps {
   cardHeight?: number;
 }
 
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
-  (_theme, formatter) => ({
-    topBar: { title: { text: formatter.formatMessage({ id: 'walletPass.screenTitle' }) } },
-  }),
-  { topBar: { noBorder: true, rightButtons: [] }, bottomTabs: { visible: false } },
-);
+const { useNavigationOptions, getNavigationOptions } = passportOptions;
 
 // Loaded when a passport is first opened, not with the wallet.
 const WalletPassport = lazy(() => import('./WalletPassport'));

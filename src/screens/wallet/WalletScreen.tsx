@@ -2,11 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View, type FlatList } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import { useStore } from 'zustand';
-import scanIcon from '../../assets/icons/scan.svg';
-import walletIcon from '../../assets/icons/wallet.svg';
-import walletSelectedIcon from '../../assets/icons/wallet-selected.svg';
 import emptyWallet from '../../assets/illustrations/wallet-empty.svg';
-import { ButtonRegistry } from '../../config/registries';
 import { testIDs } from '../../config/testIDs';
 import { featureFlagDefaults } from '../../featureFlags/flags';
 import { useFeatureFlag } from '../../featureFlags/useFeatureFlag';
@@ -19,8 +15,6 @@ import {
 } from '../../graphql/licenses';
 import { useFormatter } from '../../messages/I18nProvider';
 import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
-import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
-import { getRightButtons } from '../../navigation/getRightButtons';
 import { useActiveTabItemPress } from '../../navigation/useActiveTabItemPress';
 import { platform } from '../../platform';
 import { preferencesStore } from '../../stores/preferencesStore';
@@ -35,6 +29,7 @@ import {
   type WalletFlags,
 } from './licenceList';
 import { LicenceRow, PassportRow } from './WalletRows';
+import { walletOptions } from './walletOptions';
 
 export const WALLET_TAB_INDEX = 1;
 /** Past the top, so that the large title shows again. */
@@ -43,37 +38,7 @@ const TOP_OFFSET = -150;
 export const REFRESH_HOLD_MS = 1331;
 const HOW_TO_USE_LICENCE = 'howToUseLicence';
 
-const { useNavigationOptions, getNavigationOptions } = createNavigationOptionHooks(
-  (_theme, formatter, initialized) => ({
-    topBar: {
-      title: { text: formatter.formatMessage({ id: 'wallet.screenTitle' }) },
-      rightButtons: initialized ? getRightButtons() : [],
-    },
-    bottomTab: {
-      text: initialized ? formatter.formatMessage({ id: 'wallet.bottomTabText' }) : '',
-    },
-  }),
-  {
-    topBar: {
-      largeTitle: { visible: true },
-      noBorder: true,
-      scrollEdgeAppearance: { active: true, noBorder: true },
-      leftButtons: [
-        {
-          id: ButtonRegistry.ScanLicenseButton,
-          testID: 'TOPBAR_SCAN_LICENSE_BUTTON',
-          accessibilityLabel: 'Scan',
-          icon: scanIcon,
-        },
-      ],
-    },
-    bottomTab: {
-      testID: testIDs.TABBAR_TAB_WALLET,
-      icon: walletIcon,
-      selectedIcon: walletSelectedIcon,
-    },
-  },
-);
+const { useNavigationOptions, getNavigationOptions } = walletOptions;
 
 /** Hands the system's search one entry per licence; iOS only. */
 function useSearchIndex(licences: readonly GenericUserLicense[]): void {

@@ -246,7 +246,13 @@ export async function startWalletApp(options: WalletAppOptions = {}) {
   const { getMainRoot, setRegisteredScreensSource } = await import('../../navigation/getMainRoot');
   const { setupRoutes } = await import('../../navigation/setupRoutes');
   const { uiStore } = await import('../../stores/uiStore');
-  const { screens } = await import('../../config/screens');
+  const { lazyScreens, screens } = await import('../../config/screens');
+  // Loaded ahead, the wallet's screens draw at once, as they do once the app has fetched them.
+  await Promise.all([
+    lazyScreens.WalletScreen.preload(),
+    lazyScreens.WalletPassScreen.preload(),
+    lazyScreens.WalletPassportScreen.preload(),
+  ]);
   // As at start-up: the kit copies through the device's clipboard.
   const { setClipboardWriter } = await import('../../ui/controls/clipboard');
   setClipboardWriter((text) => device.clipboard.setString(text));

@@ -1,0 +1,2 @@
+/** The edit screens draw their own title bar. */
+export const editScreenOptions = { topBar: { visible: false } } as const;

@@ -1,0 +1,6 @@
+import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
+
+/** The list draws its own title bar. */
+export const notificationsOptions = createNavigationOptionHooks(undefined, {
+  topBar: { visible: false },
+});
