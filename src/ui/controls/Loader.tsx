@@ -37,7 +37,14 @@ export function Loader({ text: caption, style, ...view }: LoaderProps) {
 
   const dotColor = color({ light: theme.color.blue400, dark: theme.color.blue600 });
   return (
-    <View accessibilityRole="progressbar" accessibilityLabel={caption} {...view} style={style}>
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={caption}
+      // Without a caption it is a placeholder's ornament, not a progress bar to announce.
+      {...(caption ? {} : { importantForAccessibility: 'no-hide-descendants' as const })}
+      {...view}
+      style={style}
+    >
       {caption ? (
         <Text style={[text({ fontWeight: '600', lineHeight: 24 }), styles.caption]}>{caption}</Text>
       ) : null}

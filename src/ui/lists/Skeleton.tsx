@@ -83,6 +83,9 @@ export function Skeleton({
     <View
       accessibilityRole="progressbar"
       accessibilityState={{ busy: active && !error }}
+      // A bar given no name is a placeholder among others: kept from assistive technology,
+      // which would otherwise read out a row of unnamed progress bars.
+      {...(view.accessibilityLabel ? {} : { importantForAccessibility: 'no-hide-descendants' })}
       {...view}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.bar, { height, backgroundColor: background }, style]}
