@@ -150,7 +150,9 @@ describe('biometric unlocking with the platform authenticator', () => {
       await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'detached' });
       expect(await answeredRequests(page)).toBe(5);
       await page.reload();
-      await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'attached' });
+      // The lock of a cold start may come and go between two looks; its one answered
+      // prompt is what shows it was there.
+      await expect.poll(() => answeredRequests(page)).toBe(1);
       await page.getByTestId('SCREEN_APP_LOCK').waitFor({ state: 'detached' });
       await page.getByTestId('TABBAR_MAIN').waitFor();
       expect(await answeredRequests(page)).toBe(1);

@@ -110,8 +110,10 @@ describe('the kit’s card gallery', () => {
       await expect
         .poll(() => flagLine(page).textContent(), { timeout: 15_000 })
         .toBe('Fjármál: virk');
+      // The SDK asks the service once it has loaded; the cached answer holds through the refusal.
+      await expect.poll(() => refused, { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect(flagLine(page).textContent()).resolves.toBe('Fjármál: virk');
       await page.getByTestId('KIT_GALLERY_FINANCE').waitFor();
-      expect(refused).toBeGreaterThan(0);
       await session.screenshot('kit-cards-flag-cached');
       await expectNoAxeViolations(page);
     },

@@ -52,7 +52,9 @@ async function openScanner(
   await signInAndOnboard(page, demoPersons.full, { english: options.english });
   await page.getByTestId('TABBAR_TAB_WALLET').click();
   await page.getByTestId('TOPBAR_SCAN_LICENSE_BUTTON').first().click();
-  await page.getByTestId('SCREEN_LICENSE_SCANNER').waitFor();
+  // Attached, not visible: a code in front of the camera from the start may already have
+  // pushed its result over the scanner.
+  await page.getByTestId('SCREEN_LICENSE_SCANNER').waitFor({ state: 'attached' });
   return { page, context, verifications };
 }
 

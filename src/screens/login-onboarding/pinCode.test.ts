@@ -49,7 +49,7 @@ describe('the stored PIN', () => {
     await expect(app.verifyPinCode(pin)).resolves.toBe(matches);
     if (after === 'hashed') {
       // A hash record now; its random salt and hash may hold any run of digits, the PIN too.
-      const record = JSON.parse(app.entry()) as Record<string, unknown>;
+      const record = JSON.parse(app.entry() ?? '') as Record<string, unknown>;
       expect(record).toMatchObject({ alg: 'PBKDF2-SHA256' });
       expect(Object.values(record)).not.toContain('1357');
       await expect(app.verifyPinCode('1357')).resolves.toBe(true);
