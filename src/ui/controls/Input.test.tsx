@@ -27,7 +27,7 @@ describe('Input', () => {
     renderThemed(
       <Input label="Kennitala" value="010130-3019" valueTestID="VALUE" copy {...state} />,
     );
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
     expect(screen.queryByTestId('VALUE')).toBeNull();
     expect(screen.queryByLabelText('Copy')).toBeNull();
   });

@@ -41,7 +41,7 @@ export function Loader({ text: caption, style, ...view }: LoaderProps) {
       accessibilityRole="progressbar"
       accessibilityLabel={caption}
       // Without a caption it is a placeholder's ornament, not a progress bar to announce.
-      {...(caption ? {} : { importantForAccessibility: 'no-hide-descendants' as const })}
+      {...(caption ? {} : { 'aria-hidden': true })}
       {...view}
       style={style}
     >

@@ -40,7 +40,7 @@ describe('Field', () => {
 
   it('shows a placeholder bar instead of the value while loading', () => {
     renderKit(<Field label="Flokkar" value="B" loading />);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
     expect(screen.queryByText('B')).toBeNull();
   });
 });

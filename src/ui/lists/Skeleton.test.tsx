@@ -8,7 +8,8 @@ import { renderKit } from './renderKit';
 import { Skeleton } from './Skeleton';
 import { StatusCardSkeleton } from './StatusCardSkeleton';
 
-const bars = () => screen.queryAllByRole('progressbar');
+// Unnamed placeholder bars are hidden from assistive technology; these count them all.
+const bars = () => screen.queryAllByRole('progressbar', { hidden: true });
 
 describe('Skeleton', () => {
   it.each<[string, boolean, number, ReactElement]>([
@@ -24,6 +25,19 @@ describe('Skeleton', () => {
 });
 
 describe('placeholders', () => {
+  it('keeps unnamed bars from assistive technology and leaves a named one to it', () => {
+    renderKit(
+      <>
+        <StatusCardSkeleton />
+        <Skeleton accessibilityLabel="Sæki umsóknir" />
+      </>,
+    );
+    expect(bars()).toHaveLength(5);
+    expect(screen.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'))).toEqual(
+      ['Sæki umsóknir'],
+    );
+  });
+
   it.each<[string, number, ReactElement]>([
     ['a list item placeholder', 3, <ListItemSkeleton />],
     ['a status card placeholder (three bars and the loader)', 4, <StatusCardSkeleton />],

@@ -85,7 +85,7 @@ export function Skeleton({
       accessibilityState={{ busy: active && !error }}
       // A bar given no name is a placeholder among others: kept from assistive technology,
       // which would otherwise read out a row of unnamed progress bars.
-      {...(view.accessibilityLabel ? {} : { importantForAccessibility: 'no-hide-descendants' })}
+      {...(view.accessibilityLabel ? {} : { 'aria-hidden': true })}
       {...view}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.bar, { height, backgroundColor: background }, style]}
