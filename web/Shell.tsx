@@ -4,6 +4,16 @@ import { NavigatorRoot } from '../src/platform/navigator/NavigatorRoot';
 import type { WebPlatform } from '../src/platform/web';
 import { PhoneFrame } from './PhoneFrame';
 
+/** Work for a quiet moment of the page; within two seconds in any case. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 200);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(run, { timeout: 2000 });
+  return () => cancelIdleCallback(handle);
+}
+
 /** The phone: the navigator's layout inside the frame, following the system's scheme. */
 export function Shell({ device }: { device: WebPlatform }) {
   const scheme = useSyncExternalStore(
@@ -13,7 +23,12 @@ export function Shell({ device }: { device: WebPlatform }) {
   const colorScheme = scheme === 'dark' ? 'dark' : 'light';
   return (
     <PhoneFrame dark={colorScheme === 'dark'}>
-      <NavigatorRoot navigator={device.navigator} colorScheme={colorScheme} launchOnMount />
+      <NavigatorRoot
+        navigator={device.navigator}
+        colorScheme={colorScheme}
+        launchOnMount
+        whenIdle={whenIdle}
+      />
       <Dialogs queue={device.dialogs} />
     </PhoneFrame>
   );

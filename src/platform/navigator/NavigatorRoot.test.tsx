@@ -133,6 +133,33 @@ describe('NavigatorRoot', () => {
     ]);
   });
 
+  it('with an idle scheduler, draws the other tabs one per quiet moment, or at once when shown', async () => {
+    const idle: Array<() => void> = [];
+    const whenIdle = (run: () => void) => {
+      idle.push(run);
+      return () => idle.splice(idle.indexOf(run), 1);
+    };
+    const threeTabs: Layout = {
+      bottomTabs: {
+        id: 'Tabs',
+        options: { bottomTabs: { currentTabIndex: 0 } },
+        children: ['a', 'b', 'c'].map((id) =>
+          stack(`${id}Stack`, counter(id, id.toUpperCase(), { bottomTab: { text: id } })),
+        ),
+      },
+    };
+    draw({ whenIdle });
+    await setRoot(threeTabs);
+    const drawn = () => ['a', 'b', 'c'].filter((id) => screen.queryByTestId(`screen-${id}`));
+    expect(drawn()).toEqual(['a']);
+    // The nearest tab comes first; the one shown before its turn is drawn at once.
+    act(() => idle[0]?.());
+    expect(drawn()).toEqual(['a', 'b']);
+    act(() => current.pressTab(2));
+    expect(drawn()).toEqual(['a', 'b', 'c']);
+    expect(idle).toEqual([]);
+  });
+
   it('hides the tab bar while a pushed screen asks for it', async () => {
     draw();
     await setRoot(tabs);

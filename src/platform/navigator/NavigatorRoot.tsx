@@ -25,6 +25,11 @@ export interface NavigatorRootProps {
   animated?: boolean;
   /** Reports `appLaunched` once this renderer is mounted and ready (the web shell's start). */
   launchOnMount?: boolean;
+  /**
+   * Where given, the tabs other than the shown one are drawn one at a time when the page is
+   * idle (or when first shown), so the first tab is not slowed by the others.
+   */
+  whenIdle?: (run: () => void) => () => void;
 }
 
 const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -46,6 +51,7 @@ export function NavigatorRoot({
   safeAreaInsets,
   animated = true,
   launchOnMount = false,
+  whenIdle,
 }: NavigatorRootProps) {
   const snapshot = useSyncExternalStore(
     navigator.subscribe,
@@ -81,8 +87,9 @@ export function NavigatorRoot({
       palette: palettes[colorScheme],
       insets: { top, right, bottom, left },
       animated,
+      whenIdle,
     }),
-    [navigator, colorScheme, top, right, bottom, left, animated],
+    [navigator, colorScheme, top, right, bottom, left, animated, whenIdle],
   );
   const palette = settings.palette;
 

@@ -15,6 +15,8 @@ export interface NavigatorRenderSettings {
   palette: NavigatorPalette;
   insets: EdgeInsets;
   animated: boolean;
+  /** Runs work when the page is idle (answers its cancel); absent, that work runs at once. */
+  whenIdle?: (run: () => void) => () => void;
 }
 
 export const NavigatorRenderContext = createContext<NavigatorRenderSettings | null>(null);
