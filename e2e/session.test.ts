@@ -154,13 +154,16 @@ describe('a session that survives ordinary faults', () => {
       }
       expect(refreshes).toHaveLength(1);
 
-      // Both keep working: the provider revoked nothing.
+      // Both keep working: the provider revoked nothing. Each tab in turn is the one in front,
+      // as a user switches to it: a tab behind another draws no frames and runs its timers late.
       for (const tab of [first, second]) {
+        await tab.bringToFront();
         await tab.reload();
         await unlock(tab);
         await openInbox(tab);
         await rows(tab).first().waitFor();
       }
+      await first.bringToFront();
       await expectNoAxeViolations(session.page);
       await session.screenshot('session-two-tabs-inbox-light');
     },
