@@ -11,8 +11,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    // A browser and its sandbox are several busy processes: a third of the cores this process may use.
-    maxWorkers: Math.max(1, Math.ceil(availableParallelism() / 3)),
+    // Three quarters of the cores this process may use: a file's browser mostly waits on its
+    // pages, and the rest is left for the type checks and the lint that `npm test` runs beside.
+    maxWorkers: Math.max(1, Math.floor((availableParallelism() * 3) / 4)),
     silent: 'passed-only',
     // A page on a loaded machine may take its time to draw; a real hang still meets the test's limit.
     expect: { poll: { timeout: 60_000, interval: 100 } },

@@ -32,6 +32,24 @@ export function run(command, args, options = {}) {
   });
 }
 
+/** Runs a command to its end with its output held; resolves with its exit code and output. */
+export function runQuietly(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...options,
+    });
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.on('close', (code, signal) =>
+      resolve({ code: code ?? (signal ? 1 : 0), output: Buffer.concat(chunks).toString('utf8') }),
+    );
+    child.on('error', (error) => resolve({ code: 1, output: error.message }));
+  });
+}
+
 export function buildWebShell(env = {}) {
   return run(bin('vite'), ['build', '--logLevel', 'warn'], { env: { ...process.env, ...env } });
 }

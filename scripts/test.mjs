@@ -2,7 +2,7 @@
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bin, ensureDependencies, run } from './lib.mjs';
+import { bin, ensureDependencies, run, runQuietly } from './lib.mjs';
 
 ensureDependencies();
 const reports = mkdtempSync(join(tmpdir(), 'vorlo-test-'));
@@ -25,10 +25,17 @@ async function step(name, command, args) {
   return code;
 }
 
-await step('Type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
-await step('Type check of the service worker', bin('tsc'), ['-p', 'web/sw/tsconfig.json', '--noEmit']);
-await step('Lint', bin('eslint'), ['--max-warnings', '0', '.']);
+/** A step whose output is held and shown after it ends, so it can run beside another one. */
+async function sideStep(name, command, args) {
+  const { code, output } = await runQuietly(command, args);
+  console.log(`\n▶ ${name}${code === 0 ? '' : ' (failed)'}`);
+  if (output.trim()) console.log(output.trimEnd());
+  if (code !== 0) failures.push(name);
+  return code;
+}
 
+// The unit tests keep every core busy; the browser tests mostly wait on pages, so the type
+// checks and the lint run beside them.
 const unitReport = join(reports, 'unit.json');
 await step('Unit and component tests', bin('vitest'), [
   'run',
@@ -38,18 +45,27 @@ await step('Unit and component tests', bin('vitest'), [
 ]);
 if (!count(unitReport)) failures.push('Unit test report');
 
-{
-  const e2eReport = join(reports, 'e2e.json');
-  await step('Browser tests', bin('vitest'), [
-    'run',
-    '--config',
-    'vitest.e2e.config.ts',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${e2eReport}`,
+const checks = (async () => {
+  await sideStep('Type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+  await sideStep('Type check of the service worker', bin('tsc'), [
+    '-p',
+    'web/sw/tsconfig.json',
+    '--noEmit',
   ]);
-  if (!count(e2eReport)) failures.push('Browser test report');
-}
+})();
+const lint = sideStep('Lint', bin('eslint'), ['--max-warnings', '0', '.']);
+
+const e2eReport = join(reports, 'e2e.json');
+await step('Browser tests', bin('vitest'), [
+  'run',
+  '--config',
+  'vitest.e2e.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${e2eReport}`,
+]);
+if (!count(e2eReport)) failures.push('Browser test report');
+await Promise.all([checks, lint]);
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
