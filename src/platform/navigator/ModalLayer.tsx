@@ -1,16 +1,10 @@
-import { useEffect } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  useAnimatedValue,
-  useWindowDimensions,
-} from 'react-native';
+import { useRef, type ComponentRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { LayoutView } from './LayoutView';
 import { shownScreenOf, type NodeSnapshot } from './model';
 import { useNavigatorRender } from './renderContext';
 import { fill } from './fill';
+import { EASE_OUT_QUINT, useMotion, type Motion } from './motion';
 
 interface ModalLayerProps {
   node: NodeSnapshot;
@@ -20,41 +14,33 @@ interface ModalLayerProps {
   covered: boolean;
 }
 
-const SHOW_DURATION = 400;
+const SLIDE_UP: Motion = {
+  keyframes: [{ transform: 'translateY(100%)' }, { transform: 'none' }],
+  duration: 400,
+  easing: EASE_OUT_QUINT,
+};
 
 /** A modal: full screen above the root, sliding up from the bottom edge when shown. */
 export function ModalLayer({ node, leaving, covered }: ModalLayerProps) {
   const { animated, palette } = useNavigatorRender();
-  const { height } = useWindowDimensions();
-  const offset = useAnimatedValue(animated ? height : 0);
+  const layer = useRef<ComponentRef<typeof View>>(null);
   const style = shownScreenOf(node)?.options.modalPresentationStyle;
   const seeThrough = style === 'overFullScreen' || style === 'overCurrentContext';
-
-  useEffect(() => {
-    if (!animated) return undefined;
-    const animation = Animated.timing(offset, {
-      toValue: 0,
-      duration: SHOW_DURATION,
-      easing: Easing.out(Easing.poly(5)),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-    // Slides in once, when it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Slides in once, when it is shown.
+  useMotion(layer, animated ? SLIDE_UP : null, 'shown');
 
   return (
-    <Animated.View
+    <View
+      ref={layer}
       accessibilityViewIsModal
       aria-hidden={leaving || covered}
-      style={[styles.layer, { transform: [{ translateY: offset }] }, leaving && styles.hidden]}
+      style={[styles.layer, leaving && styles.hidden]}
     >
       <LayoutView
         node={node}
         fallbackBackground={seeThrough ? 'transparent' : palette.background}
       />
-    </Animated.View>
+    </View>
   );
 }
 

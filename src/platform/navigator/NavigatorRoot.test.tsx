@@ -266,8 +266,7 @@ describe('NavigatorRoot', () => {
     expect(window.getComputedStyle(windowView).backgroundColor).toBe(expected);
   });
 
-  // react-native-web runs Animated's mock under test (animations end at once): this checks the
-  // animated paths end where they should.
+  // A test DOM has no web animations: every motion ends at once.
   it('animates pushes (also shared-element ones) and modals, ending with only the top screen shown', async () => {
     draw({ animated: true });
     await setRoot(stack('Main', counter('a', 'A')));
@@ -286,10 +285,47 @@ describe('NavigatorRoot', () => {
     );
     await act(() => current.showModal(stack('Modal', counter('m', 'M'))));
 
-    await vi.waitFor(() => expect(isShown(screen.getByTestId('screen-b'))).toBe(false), {
-      timeout: 2000,
-    });
+    expect(isShown(screen.getByTestId('screen-b'))).toBe(false);
     expect(isShown(screen.getByTestId('screen-c'))).toBe(true);
     expect(isShown(screen.getByTestId('screen-m'))).toBe(true);
+  });
+
+  it('keeps the screen beneath drawn while a push slides in, until that slide ends', async () => {
+    const played: { keyframes: Keyframe[]; end: () => void; cancelled: boolean }[] = [];
+    const animate = vi.fn((keyframes: Keyframe[]) => {
+      const entry = { keyframes, end: () => {}, cancelled: false };
+      let cancel = () => {};
+      const finished = new Promise<void>((resolve, reject) => {
+        entry.end = resolve;
+        cancel = () => {
+          entry.cancelled = true;
+          reject(new Error('cancelled'));
+        };
+      });
+      played.push(entry);
+      return { finished, cancel };
+    });
+    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      draw({ animated: true });
+      await setRoot(stack('Main', counter('a', 'A')));
+      await act(() => current.push('a', counter('b', 'B')));
+      expect(played.map((entry) => entry.keyframes[0])).toEqual([
+        { transform: 'translateX(100%)' },
+      ]);
+      expect(isShown(screen.getByTestId('screen-a'))).toBe(true);
+
+      // A second push replaces the first slide; the first one's end no longer counts.
+      await act(() => current.push('b', counter('c', 'C')));
+      expect(played[0]?.cancelled).toBe(true);
+      expect(isShown(screen.getByTestId('screen-b'))).toBe(true);
+      expect(isShown(screen.getByTestId('screen-a'))).toBe(false);
+
+      await act(async () => played[1]?.end());
+      expect(isShown(screen.getByTestId('screen-b'))).toBe(false);
+      expect(isShown(screen.getByTestId('screen-c'))).toBe(true);
+    } finally {
+      delete (Element.prototype as Partial<Element>).animate;
+    }
   });
 });

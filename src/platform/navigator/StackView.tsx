@@ -1,19 +1,11 @@
-import { useLayoutEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  useAnimatedValue,
-  useWindowDimensions,
-  type ColorValue,
-} from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import type { ComponentSnapshot, StackSnapshot } from './model';
 import { ScreenHost } from './ScreenHost';
 import { TopBar } from './TopBar';
 import { useNavigatorRender } from './renderContext';
 import { fill } from './fill';
+import { EASE_OUT_QUART, useMotion, type Motion } from './motion';
 
 interface StackViewProps {
   stack: StackSnapshot;
@@ -22,6 +14,19 @@ interface StackViewProps {
 }
 
 const PUSH_DURATION = 350;
+
+function stackMotion(kind: 'push' | 'pop', sharedElement: boolean): Motion {
+  const keyframes: Keyframe[] = sharedElement
+    ? [
+        { opacity: 0, transform: 'scale(0.94)' },
+        { opacity: 1, transform: 'none' },
+      ]
+    : [
+        { transform: kind === 'push' ? 'translateX(100%)' : 'translateX(-30%)' },
+        { transform: 'none' },
+      ];
+  return { keyframes, duration: PUSH_DURATION, easing: EASE_OUT_QUART };
+}
 
 export function screenBackground(screen: ComponentSnapshot, fallback: ColorValue): ColorValue {
   const layout = screen.options.layout;
@@ -35,8 +40,7 @@ export function screenBackground(screen: ComponentSnapshot, fallback: ColorValue
  */
 export function StackView({ stack, fallbackBackground }: StackViewProps) {
   const { navigator, animated, insets } = useNavigatorRender();
-  const { width } = useWindowDimensions();
-  const progress = useAnimatedValue(1);
+  const topSlot = useRef<ComponentRef<typeof View>>(null);
   // The push whose animation has finished; while a newer one runs, the screen beneath stays drawn.
   const [settledSeq, setSettledSeq] = useState(stack.transition.seq);
   const { children, leaving, transition } = stack;
@@ -50,46 +54,18 @@ export function StackView({ stack, fallbackBackground }: StackViewProps) {
       ? (beneath?.key ?? null)
       : null;
 
-  useLayoutEffect(() => {
-    if (!animate) return undefined;
-    progress.setValue(0);
-    const seq = transition.seq;
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: PUSH_DURATION,
-      easing: Easing.out(Easing.poly(4)),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(() => setSettledSeq(seq));
-    return () => {
-      animation.stop();
-      progress.setValue(1);
-    };
-    // One animation per push or pop of this stack.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [transition.seq]);
-
-  const sharedElement =
-    transition.kind === 'push' && transition.sharedElementTransitions.length > 0;
-  const topMotion = !animate
-    ? undefined
-    : sharedElement
-      ? {
-          opacity: progress,
-          transform: [
-            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) },
-          ],
-        }
-      : {
-          transform: [
-            {
-              translateX: progress.interpolate({
-                inputRange: [0, 1],
-                outputRange: transition.kind === 'push' ? [width, 0] : [-width * 0.3, 0],
-              }),
-            },
-          ],
-        };
+  const seq = transition.seq;
+  useMotion(
+    topSlot,
+    animate
+      ? stackMotion(
+          transition.kind,
+          transition.kind === 'push' && transition.sharedElementTransitions.length > 0,
+        )
+      : null,
+    seq,
+    () => setSettledSeq(seq),
+  );
 
   const back =
     beneath && top
@@ -112,13 +88,13 @@ export function StackView({ stack, fallbackBackground }: StackViewProps) {
           const isTop = screen === top;
           const shown = isTop || (!isLeaving && screen.key === underlayKey);
           return (
-            <Animated.View
+            <View
               key={screen.key}
+              ref={isTop ? topSlot : undefined}
               aria-hidden={!isTop}
               style={[
                 styles.slot,
                 !shown && styles.hidden,
-                isTop && topMotion,
                 isTop && styles.topSlot,
                 isTop && underlayKey !== null && styles.edgeShadow,
               ]}
@@ -130,7 +106,7 @@ export function StackView({ stack, fallbackBackground }: StackViewProps) {
                 backgroundColor={screenBackground(screen, fallbackBackground)}
                 paddingTop={screen.options.topBar?.visible === false ? insets.top : 0}
               />
-            </Animated.View>
+            </View>
           );
         })}
       </View>
