@@ -6,6 +6,7 @@ import { releasePlugin } from './web/release/plugin.ts';
 import { resolveReleaseKeys } from './web/release/signing.ts';
 import { defaultSettings } from './src/config/settings.ts';
 import { compressTextAssets } from './web/build/compress.ts';
+import { precompileMessages } from './web/build/precompileMessages.ts';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -120,6 +121,7 @@ export default defineConfig(({ command, mode }) => {
     root: fileURLToPath(new URL('./web', import.meta.url)),
     publicDir: fileURLToPath(new URL('./web/public', import.meta.url)),
     plugins: [
+      precompileMessages(/\/src\/messages\/(en|is)\.ts$/),
       react(),
       serviceWorker(define),
       // After the worker is written, so the release lists it too.

@@ -1,9 +1,12 @@
+import type { MessageFormatElement } from 'react-intl';
 import { en, type MessageId } from './en';
 import { is } from './is';
 
 export type Language = 'is' | 'en';
 
-export type Catalogue = Readonly<Record<MessageId, string>>;
+/** The texts as written; the built app gets them already parsed, as message trees. */
+export type Catalogue =
+  Readonly<Record<MessageId, string>> | Readonly<Record<MessageId, MessageFormatElement[]>>;
 
 const catalogues: Record<Language, Catalogue> = { is, en };
 
