@@ -1,13 +1,11 @@
 import { appUrlToWeb } from '../linking/mapping';
 import type { LinkingPort } from '../linking/types';
-import {
-  completeAuthorization,
-  prepareAuthorization,
-  refreshGrant,
-  revokeToken,
-  type ProtocolOptions,
-} from './protocol';
+import type { ProtocolOptions } from './protocol';
 import { USER_CANCELLED, type OidcClient, type OidcConfig } from './types';
+
+// The protocol library is needed only once the user signs in or a token is renewed, never
+// for the first screen.
+const protocol = () => import('./protocol');
 
 /** The web's "system browser": a window of its own. */
 export interface SignInWindow {
@@ -113,6 +111,7 @@ export function createWebOidcClient(
         const origin = options.origin ?? window.location.origin;
         const redirectUri = appUrlToWeb(config.redirectUrl, schemeOf(config.redirectUrl), origin);
         if (!redirectUri) throw new Error(`Not an app address: ${config.redirectUrl}`);
+        const { prepareAuthorization, completeAuthorization } = await protocol();
         const pending = await prepareAuthorization(
           config,
           redirectUri,
@@ -128,7 +127,8 @@ export function createWebOidcClient(
         throw error;
       }
     },
-    refresh: (config, refreshToken) => refreshGrant(config, refreshToken, options),
-    revoke: (config, revoke) => revokeToken(config, revoke, options),
+    refresh: async (config, refreshToken) =>
+      (await protocol()).refreshGrant(config, refreshToken, options),
+    revoke: async (config, revoke) => (await protocol()).revokeToken(config, revoke, options),
   } satisfies OidcClient;
 }
