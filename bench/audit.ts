@@ -46,7 +46,26 @@ interface Scores {
   scores: Record<(typeof CATEGORIES)[number], number>;
   metrics: Record<string, string>;
   failing: string[];
+  /** With AUDIT_VERBOSE=1: the long main-thread tasks and the scripts' own time, by script. */
+  details: string[];
 }
+
+const VERBOSE = process.env.AUDIT_VERBOSE === '1';
+
+interface DetailItem {
+  url?: string;
+  duration?: number;
+  startTime?: number;
+  scripting?: number;
+  total?: number;
+}
+
+function itemsOf(audit: { details?: unknown } | undefined): DetailItem[] {
+  const details = audit?.details as { items?: DetailItem[] } | undefined;
+  return details?.items ?? [];
+}
+
+const shortUrl = (url = '?') => url.replace(/^https?:\/\/[^/]+/, '');
 
 async function runLighthouse(port: number, url: string, preset: Preset, keepStorage: boolean) {
   const flags: Flags = {
@@ -82,7 +101,19 @@ async function runLighthouse(port: number, url: string, preset: Preset, keepStor
       if (ref.weight > 0 && audit && audit.score !== null && audit.score < 0.9)
         failing.push(`${id}: ${audit.id} (${audit.score}) ${audit.displayValue ?? ''}`.trim());
     }
-  return { scores, metrics, failing } satisfies Scores;
+  const details = VERBOSE
+    ? [
+        ...itemsOf(lhr.audits['long-tasks']).map(
+          (item) =>
+            `long task ${Math.round(item.duration ?? 0)} ms at ${Math.round(item.startTime ?? 0)} ms: ${shortUrl(item.url)}`,
+        ),
+        ...itemsOf(lhr.audits['bootup-time']).map(
+          (item) =>
+            `script ${Math.round(item.scripting ?? 0)} ms of ${Math.round(item.total ?? 0)} ms: ${shortUrl(item.url)}`,
+        ),
+      ]
+    : [];
+  return { scores, metrics, failing, details } satisfies Scores;
 }
 
 async function signIn(cdpPort: number, origin: string) {
@@ -170,6 +201,7 @@ async function auditScreen(
           .join(' · ')}`,
       );
       for (const audit of last.failing) console.log(`  below: ${audit}`);
+      for (const detail of last.details) console.log(`  ${detail}`);
     }
   }
   return problems;

@@ -14,7 +14,9 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFormatter } from '../messages/I18nProvider';
+import { languageOf } from '../messages/locale';
 import { loadLocaleData } from '../messages/polyfills';
+import { preferencesStore } from '../stores/preferencesStore';
 import { platform } from '../platform';
 import type { StaticOptions } from '../platform/navigator/types';
 import { useTheme } from '../ui/theme/ThemeContext';
@@ -42,7 +44,9 @@ export function lazyScreen<P extends object>(
   // Once in, a new showing draws the screen at once, without a round through Suspense.
   let loaded: ComponentType<P> | undefined;
   const loadAll = () => {
-    loading ??= Promise.all([load(), dataScope(), loadLocaleData()]).then(
+    // The stored language's date and number data; a switch of language loads its own.
+    const language = languageOf(preferencesStore.getState().locale);
+    loading ??= Promise.all([load(), dataScope(), loadLocaleData([language])]).then(
       ([Screen, { withDataScope }]) => (loaded = withDataScope(Screen)),
     );
     // A failed download is tried anew next time instead of staying failed.

@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { IntlProvider, useIntl } from 'react-intl';
-import { formatterFromIntl, ignoreIntlError, TIME_ZONE, type Formatter } from './formatter';
-import { catalogueFor, formattingLocale } from './locale';
+import { RawIntlProvider, useIntl } from 'react-intl';
+import { formatterFromIntl, intlFor, type Formatter } from './formatter';
 
 export interface I18nProviderProps {
   /** The stored locale preference ("is-IS", "en-US", ...); the caller reads it. */
@@ -10,17 +9,7 @@ export interface I18nProviderProps {
 }
 
 export function I18nProvider({ locale, children }: I18nProviderProps) {
-  const { messages } = catalogueFor(locale);
-  return (
-    <IntlProvider
-      locale={formattingLocale(locale)}
-      messages={messages}
-      timeZone={TIME_ZONE}
-      onError={ignoreIntlError}
-    >
-      {children}
-    </IntlProvider>
-  );
+  return <RawIntlProvider value={intlFor(locale)}>{children}</RawIntlProvider>;
 }
 
 /** The formatter of the nearest `I18nProvider`: messages by `MessageId`, dates, numbers. */

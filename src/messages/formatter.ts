@@ -57,27 +57,36 @@ export function formatterFromIntl(intl: IntlShape): Formatter {
   };
 }
 
+const intls = new Map<Language, IntlShape>();
 const formatters = new Map<Language, Formatter>();
 
 /**
- * A formatter for a stored locale ("is-IS", "en-US", ...), for code outside the React tree
- * such as the static screen options. One per language, built on first use.
+ * The react-intl object of a stored locale's language ("is-IS", "en-US", ...): one per
+ * language for the whole app, so every screen shares its Intl formatters and parsed
+ * messages instead of building its own (slow where Intl is polyfilled).
+ */
+export function intlFor(locale: string): IntlShape {
+  const { language, messages } = catalogueFor(locale);
+  let intl = intls.get(language);
+  if (!intl) {
+    intl = createIntl(
+      { locale: formattingLocale(locale), messages, timeZone: TIME_ZONE, onError: ignoreIntlError },
+      intlCache,
+    );
+    intls.set(language, intl);
+  }
+  return intl;
+}
+
+/**
+ * A formatter for a stored locale, for code outside the React tree such as the static
+ * screen options. One per language, built on first use.
  */
 export function createFormatter(locale: string): Formatter {
-  const { language, messages } = catalogueFor(locale);
+  const { language } = catalogueFor(locale);
   let formatter = formatters.get(language);
   if (!formatter) {
-    formatter = formatterFromIntl(
-      createIntl(
-        {
-          locale: formattingLocale(locale),
-          messages,
-          timeZone: TIME_ZONE,
-          onError: ignoreIntlError,
-        },
-        intlCache,
-      ),
-    );
+    formatter = formatterFromIntl(intlFor(locale));
     formatters.set(language, formatter);
   }
   return formatter;

@@ -88,4 +88,33 @@ describe('loadLocaleData', () => {
     );
     expect(createFormatter('is-IS').formatAmount(1234.5)).toBe('1.234,5 kr.');
   });
+
+  it('registers a language’s data only once that language is asked for', async () => {
+    const HostDateTimeFormat = Intl.DateTimeFormat;
+    class EnglishDateTimeFormat extends HostDateTimeFormat {
+      constructor(_locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+        super('en-US', options);
+      }
+    }
+    replace('DateTimeFormat', EnglishDateTimeFormat);
+    const registered: string[] = [];
+    const dataModules = ['is', 'en'].map(
+      (language) => `@formatjs/intl-datetimeformat/locale-data/${language}.js`,
+    );
+    for (const path of dataModules) {
+      vi.doMock(path, () => {
+        registered.push(path.replace(/.*\/(\w+)\.js$/, '$1'));
+        return {};
+      });
+    }
+    try {
+      const loadLocaleData = await freshLoadLocaleData();
+      await loadLocaleData(['is']);
+      expect(registered).toEqual(['is']);
+      await loadLocaleData(['is', 'en']);
+      expect(registered).toEqual(['is', 'en']);
+    } finally {
+      for (const path of dataModules) vi.doUnmock(path);
+    }
+  });
 });

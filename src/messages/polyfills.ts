@@ -1,5 +1,6 @@
 import { shouldPolyfill as shouldPolyfillCanonicalLocales } from '@formatjs/intl-getcanonicallocales/should-polyfill.js';
 import { shouldPolyfill as shouldPolyfillLocale } from '@formatjs/intl-locale/should-polyfill.js';
+import type { Language } from './locale';
 
 // 2024-03-05T23:30:00Z: late enough in the day to expose a formatter that is not in UTC.
 const sampleDate = Date.UTC(2024, 2, 5, 23, 30);
@@ -54,12 +55,20 @@ type PolyfilledDateTimeFormat = typeof Intl.DateTimeFormat & {
   __setDefaultTimeZone?: (timeZone: string) => void;
 };
 
-async function load(): Promise<void> {
-  const pluralRules = !hostHasPluralRules();
-  const numberFormat = !hostFormatsNumbers();
-  const dateTimeFormat = !hostFormatsDates();
+interface Needed {
+  pluralRules: boolean;
+  numberFormat: boolean;
+  dateTimeFormat: boolean;
+}
 
-  if (pluralRules || numberFormat || dateTimeFormat) {
+/** The formatters this host needs polyfilled, with the polyfills themselves loaded. */
+async function loadPolyfills(): Promise<Needed> {
+  const needed = {
+    pluralRules: !hostHasPluralRules(),
+    numberFormat: !hostFormatsNumbers(),
+    dateTimeFormat: !hostFormatsDates(),
+  };
+  if (needed.pluralRules || needed.numberFormat || needed.dateTimeFormat) {
     // The formatter polyfills are built on these two; their own checks are the right ones.
     if (shouldPolyfillCanonicalLocales()) {
       await import('@formatjs/intl-getcanonicallocales/polyfill-force.js');
@@ -68,43 +77,59 @@ async function load(): Promise<void> {
       await import('@formatjs/intl-locale/polyfill-force.js');
     }
   }
-  // In dependency order; each locale-data module registers itself with the polyfill.
-  if (pluralRules) {
-    await import('@formatjs/intl-pluralrules/polyfill-force.js');
-    await Promise.all([
-      import('@formatjs/intl-pluralrules/locale-data/is.js'),
-      import('@formatjs/intl-pluralrules/locale-data/en.js'),
-    ]);
-  }
-  if (numberFormat) {
-    await import('@formatjs/intl-numberformat/polyfill-force.js');
-    await Promise.all([
-      import('@formatjs/intl-numberformat/locale-data/is.js'),
-      import('@formatjs/intl-numberformat/locale-data/en.js'),
-    ]);
-  }
-  if (dateTimeFormat) {
+  // In dependency order.
+  if (needed.pluralRules) await import('@formatjs/intl-pluralrules/polyfill-force.js');
+  if (needed.numberFormat) await import('@formatjs/intl-numberformat/polyfill-force.js');
+  if (needed.dateTimeFormat) {
     await import('@formatjs/intl-datetimeformat/polyfill-force.js');
-    await Promise.all([
-      import('@formatjs/intl-datetimeformat/locale-data/is.js'),
-      import('@formatjs/intl-datetimeformat/locale-data/en.js'),
-    ]);
+    // Dates are shown in UTC whatever the device's zone; a polyfilled DateTimeFormat can be
+    // told so for every formatter, not only those given a time zone.
+    (Intl.DateTimeFormat as PolyfilledDateTimeFormat).__setDefaultTimeZone?.('UTC');
   }
-
-  // Dates are shown in UTC whatever the device's zone; a polyfilled DateTimeFormat can be
-  // told so for every formatter, not only those given a time zone.
-  const dateTimeFormatter = Intl.DateTimeFormat as PolyfilledDateTimeFormat;
-  dateTimeFormatter.__setDefaultTimeZone?.('UTC');
+  return needed;
 }
 
-let loading: Promise<void> | undefined;
+// Each locale-data module registers itself with its polyfill, in the polyfills' order.
+// Registering is costly (the date patterns are read then), so a language is registered
+// only once it is used.
+const localeData: Record<Language, (needed: Needed) => Promise<void>> = {
+  is: async (needed) => {
+    if (needed.pluralRules) await import('@formatjs/intl-pluralrules/locale-data/is.js');
+    if (needed.numberFormat) await import('@formatjs/intl-numberformat/locale-data/is.js');
+    if (needed.dateTimeFormat) await import('@formatjs/intl-datetimeformat/locale-data/is.js');
+  },
+  en: async (needed) => {
+    if (needed.pluralRules) await import('@formatjs/intl-pluralrules/locale-data/en.js');
+    if (needed.numberFormat) await import('@formatjs/intl-numberformat/locale-data/en.js');
+    if (needed.dateTimeFormat) await import('@formatjs/intl-datetimeformat/locale-data/en.js');
+  },
+};
+
+let polyfills: Promise<Needed> | undefined;
+const languages = new Map<Language, Promise<void>>();
 
 /**
- * Makes Intl able to format both locales with the CLDR data shipped with the app, loading
- * the polyfills and their "is" and "en" data only where the host lacks them. Call once at
- * start-up, before the first message or date is formatted.
+ * Makes Intl able to format the given languages (both unless told) with the CLDR data shipped
+ * with the app, loading the polyfills and the languages' data only where the host lacks them.
+ * Call before a language's first message or date is formatted: at start-up for the stored
+ * language, and before switching to another.
  */
-export function loadLocaleData(): Promise<void> {
-  loading ??= load();
-  return loading;
+export function loadLocaleData(wanted: readonly Language[] = ['is', 'en']): Promise<void> {
+  if (!polyfills) {
+    polyfills = loadPolyfills();
+    // A fetch that failed (offline) is tried again by the next call.
+    polyfills.catch(() => (polyfills = undefined));
+  }
+  const loaded = polyfills;
+  return Promise.all(
+    wanted.map((language) => {
+      let loading = languages.get(language);
+      if (!loading) {
+        loading = loaded.then(localeData[language]);
+        languages.set(language, loading);
+        loading.catch(() => languages.delete(language));
+      }
+      return loading;
+    }),
+  ).then(() => undefined);
 }

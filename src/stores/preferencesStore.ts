@@ -53,7 +53,7 @@ export const defaultPreferences: Preferences = {
   appLockTimeout: 5000,
 };
 
-function isSupportedLocale(locale: string): locale is Locale {
+export function isSupportedLocale(locale: string): locale is Locale {
   return (supportedLocales as readonly string[]).includes(locale);
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
-import type { BottomTabsSnapshot } from './model';
+import { shownScreenOf, type BottomTabsSnapshot } from './model';
 import { LayoutView } from './LayoutView';
 import { TabBarItem } from './TabBarItem';
 import { useNavigatorRender } from './renderContext';
@@ -14,27 +14,35 @@ interface BottomTabsViewProps {
 export const TAB_BAR_HEIGHT = 49;
 
 /**
- * Every tab's layout stays mounted once drawn; only the current one is shown, above the tab
- * bar. With an idle scheduler the others are drawn one by one when the page is idle, nearest
- * to the current tab first, or at once when shown.
+ * A tab's layout is drawn when the tab is first shown and stays mounted after; only the
+ * current one is shown, above the tab bar. With an idle scheduler the other tabs' screens
+ * have their code fetched one per quiet moment, nearest to the current tab first, so a
+ * first visit draws at once without the start paying for drawing tabs nobody opened.
  */
 export function BottomTabsView({ tabs, fallbackBackground }: BottomTabsViewProps) {
   const { navigator, palette, insets, whenIdle } = useNavigatorRender();
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set());
+  const [fetched, setFetched] = useState<ReadonlySet<string>>(() => new Set());
   const current = tabs.children[tabs.currentTabIndex]?.key;
   const isDrawn = (key: string) => !whenIdle || key === current || drawn.has(key);
   const next = [...tabs.children]
-    .map((child, index) => ({ key: child.key, distance: Math.abs(index - tabs.currentTabIndex) }))
-    .filter(({ key }) => !isDrawn(key))
-    .sort((a, b) => a.distance - b.distance)[0]?.key;
+    .map((child, index) => ({ child, distance: Math.abs(index - tabs.currentTabIndex) }))
+    .filter(({ child }) => !isDrawn(child.key) && !fetched.has(child.key))
+    .sort((a, b) => a.distance - b.distance)[0]?.child;
   // A tab once shown stays drawn after the user leaves it.
   if (whenIdle && current !== undefined && !drawn.has(current)) {
     setDrawn(new Set([...drawn, current]));
   }
+  const nextKey = next?.key;
+  const nextScreen = next ? shownScreenOf(next)?.name : undefined;
   useEffect(() => {
-    if (!whenIdle || next === undefined) return undefined;
-    return whenIdle(() => setDrawn((keys) => new Set([...keys, next])));
-  }, [whenIdle, next]);
+    if (!whenIdle || nextKey === undefined) return undefined;
+    return whenIdle(() => {
+      const done = () => setFetched((keys) => new Set([...keys, nextKey]));
+      if (nextScreen === undefined) done();
+      else void navigator.preloadScreen(nextScreen).then(done);
+    });
+  }, [whenIdle, navigator, nextKey, nextScreen]);
   const bar = tabs.barOptions.bottomTabs ?? {};
   const hairline = !bar.hideShadow && bar.borderWidth !== 0;
 

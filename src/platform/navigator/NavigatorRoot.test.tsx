@@ -133,31 +133,59 @@ describe('NavigatorRoot', () => {
     ]);
   });
 
-  it('with an idle scheduler, draws the other tabs one per quiet moment, or at once when shown', async () => {
+  it('with an idle scheduler, draws a tab when first shown and fetches the others’ code one per quiet moment, nearest first', async () => {
     const idle: Array<() => void> = [];
     const whenIdle = (run: () => void) => {
       idle.push(run);
       return () => idle.splice(idle.indexOf(run), 1);
     };
-    const threeTabs: Layout = {
+    const fetched: string[] = [];
+    for (const name of ['B', 'C', 'D']) {
+      const Screen = Object.assign(
+        (props: { componentId: string }) => <Counter {...props} label={name} />,
+        {
+          preload: () => {
+            fetched.push(name);
+            return name === 'C' ? Promise.reject(new Error('offline')) : Promise.resolve();
+          },
+        },
+      );
+      current.registerComponent(name, () => Screen);
+    }
+    const fourTabs: Layout = {
       bottomTabs: {
         id: 'Tabs',
-        options: { bottomTabs: { currentTabIndex: 0 } },
-        children: ['a', 'b', 'c'].map((id) =>
-          stack(`${id}Stack`, counter(id, id.toUpperCase(), { bottomTab: { text: id } })),
+        options: { bottomTabs: { currentTabIndex: 1 } },
+        children: ['d', 'a', 'b', 'c'].map((id) =>
+          stack(`${id}Stack`, {
+            component: {
+              name: id === 'a' ? 'Counter' : id.toUpperCase(),
+              id,
+              passProps: { label: id },
+              options: { bottomTab: { text: id } },
+            },
+          }),
         ),
       },
     };
     draw({ whenIdle });
-    await setRoot(threeTabs);
-    const drawn = () => ['a', 'b', 'c'].filter((id) => screen.queryByTestId(`screen-${id}`));
+    await setRoot(fourTabs);
+    const drawn = () => ['a', 'b', 'c', 'd'].filter((id) => screen.queryByTestId(`screen-${id}`));
+    const quietMoment = () => act(async () => idle[0]?.());
     expect(drawn()).toEqual(['a']);
-    // The nearest tab comes first; the one shown before its turn is drawn at once.
-    act(() => idle[0]?.());
-    expect(drawn()).toEqual(['a', 'b']);
-    act(() => current.pressTab(2));
-    expect(drawn()).toEqual(['a', 'b', 'c']);
+
+    // Nearest first; a failed fetch does not stop the next one, and nothing is drawn.
+    await quietMoment();
+    expect(fetched).toEqual(['D']);
+    await quietMoment();
+    await quietMoment();
+    expect(fetched).toEqual(['D', 'B', 'C']);
+    expect(drawn()).toEqual(['a']);
     expect(idle).toEqual([]);
+
+    act(() => current.pressTab(2));
+    act(() => current.pressTab(1));
+    expect(drawn()).toEqual(['a', 'b']);
   });
 
   it('hides the tab bar while a pushed screen asks for it', async () => {

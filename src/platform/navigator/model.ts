@@ -205,6 +205,11 @@ export interface NavigatorModel {
   visibleComponentIds(): string[];
   /** The drawn (wrapped) component registered under `name`, created on first use. */
   getScreenComponent(name: string): ComponentType<ScreenProps>;
+  /**
+   * Fetches a screen's code ahead of its first drawing, where its component can (it has a
+   * `preload`); an unknown name or a failed fetch is left for the drawing to meet.
+   */
+  preloadScreen(name: string): Promise<void>;
   /** A renderer mounts: from now on events wait for `commitHost`. Returns the detach. */
   attachHost(): () => void;
   /** No event is delivered until the returned release has been called. */
@@ -977,6 +982,17 @@ export function createNavigatorModel(): NavigatorModel {
     visibleComponentIds: () => visibleComponents().map((node) => node.id),
 
     getScreenComponent: drawnComponent,
+
+    async preloadScreen(name) {
+      const registration = registry.get(name);
+      const component = (registration?.bare ?? registration?.wrapped)?.() as
+        { preload?: () => Promise<void> } | undefined;
+      try {
+        await component?.preload?.();
+      } catch {
+        // The screen shows its own failure when it is drawn.
+      }
+    },
 
     attachHost() {
       hosts += 1;

@@ -21,6 +21,8 @@ export interface NavigatorControls {
   visibleComponentIds: () => string[];
   /** The drawn screen registered under `name` (its factory runs on first use). */
   getScreenComponent: (name: string) => ComponentType<ScreenProps>;
+  /** Fetches the code of the screen registered under `name` ahead of its first drawing. */
+  preloadScreen: (name: string) => Promise<void>;
   /** For the renderer: once attached, events wait until the renderer has committed their change. */
   attachHost: () => () => void;
   commitHost: (version: number) => void;
@@ -66,6 +68,7 @@ export function createNavigator(): NavigatorWithControls {
     subscribe: (listener) => model.subscribe(listener),
     visibleComponentIds: () => model.visibleComponentIds(),
     getScreenComponent: (name) => model.getScreenComponent(name),
+    preloadScreen: (name) => model.preloadScreen(name),
     attachHost: () => model.attachHost(),
     commitHost: (version) => model.commitHost(version),
   } satisfies NavigatorWithControls;

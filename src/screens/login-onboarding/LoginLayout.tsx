@@ -53,7 +53,7 @@ export function LoginLayout({ logo, busy, onLogin, footer }: LoginLayoutProps) {
         />
       </View>
       <View style={styles.links}>
-        <Pressable accessibilityRole="link" onPress={() => toggleLocale(locale)}>
+        <Pressable accessibilityRole="link" onPress={() => void toggleLocale(locale)}>
           <Text style={link}>{formatter.formatMessage({ id: 'login.languageButtonText' })}</Text>
         </Pressable>
         <Pressable

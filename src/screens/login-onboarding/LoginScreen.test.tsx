@@ -23,14 +23,14 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('Log in to the app with electronic ID')).toBeTruthy();
     expect(preferencesStore.getState().locale).toBe('en-US');
     fireEvent.click(screen.getByText('Íslenska'));
-    expect(preferencesStore.getState().locale).toBe('is-IS');
+    await vi.waitFor(() => expect(preferencesStore.getState().locale).toBe('is-IS'));
   });
 
   it('switches "is-US" to English', async () => {
     const { preferencesStore } = await showLogin();
     act(() => preferencesStore.getState().setLocale('is-US'));
     fireEvent.click(screen.getByText('English'));
-    expect(preferencesStore.getState().locale).toBe('en-US');
+    await vi.waitFor(() => expect(preferencesStore.getState().locale).toBe('en-US'));
   });
 
   it('starts one sign-in for two presses and shows the network error alert on a connection error', async () => {

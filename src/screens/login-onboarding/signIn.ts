@@ -1,10 +1,11 @@
+import { changeLocale } from '../../config/changeLocale';
 import { resolveAddress } from '../../config/environments';
 import { settings } from '../../config/settings';
 import type { Formatter } from '../../messages/formatter';
 import { openBrowser } from '../../navigation/openBrowser';
 import { platform } from '../../platform';
 import { authStore } from '../../stores/authStore';
-import { preferencesStore, type Locale } from '../../stores/preferencesStore';
+import type { Locale } from '../../stores/preferencesStore';
 import { nextOnboardingStep } from './onboarding';
 
 const BROWSER_PACKAGE = 'com.android.chrome';
@@ -54,8 +55,8 @@ export async function signIn(formatter: Formatter): Promise<void> {
 }
 
 /** The language link switches English to the national language and anything else to English. */
-export function toggleLocale(locale: Locale): void {
-  preferencesStore.getState().setLocale(locale === 'en-US' ? 'is-IS' : 'en-US');
+export function toggleLocale(locale: Locale): Promise<void> {
+  return changeLocale(locale === 'en-US' ? 'is-IS' : 'en-US');
 }
 
 export function openHelp(componentId?: string): Promise<void> {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useStore } from 'zustand';
 import editIcon from '../../assets/icons/edit.svg';
+import { changeLocale } from '../../config/changeLocale';
 import { ComponentRegistry } from '../../config/registries';
 import { settings } from '../../config/settings';
 import { testIDs } from '../../config/testIDs';
@@ -12,7 +13,7 @@ import { getInstalledUpdate, synchronizeNow } from '../../navigation/updateCheck
 import { platform } from '../../platform';
 import type { UpdateMetadata } from '../../platform/updates/types';
 import { authStore } from '../../stores/authStore';
-import { preferencesStore } from '../../stores/preferencesStore';
+import { isSupportedLocale, preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
 import {
   Alert,
@@ -142,7 +143,9 @@ export function SettingsContent() {
       selectedId: preferences.locale,
       cancel: true,
     });
-    if (answer.action === 'select') preferences.setLocale(answer.selectedItem.id);
+    if (answer.action === 'select' && isSupportedLocale(answer.selectedItem.id)) {
+      await changeLocale(answer.selectedItem.id);
+    }
   };
 
   const chooseLockTimeout = async () => {
