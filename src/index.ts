@@ -13,6 +13,8 @@ import {
   setupNotifications,
 } from './navigation/setupNotifications';
 import { setupRoutes } from './navigation/setupRoutes';
+import { keepTabItemsInStep } from './navigation/tabItems';
+import type { StaticOptions } from './platform/navigator/types';
 import { handleAppStateChange, setupAppLock, showAppLockOverlay } from './screens/app-lock/appLock';
 import { setupUpdateChecks } from './navigation/updateChecks';
 import { getOnboardingScreens } from './screens/login-onboarding/onboarding';
@@ -23,6 +25,10 @@ runGlobalSetup();
 
 // The main tabs hold the tab screens that are registered.
 setRegisteredScreensSource(() => screens.map(([name]) => name));
+const staticOptions = new Map(
+  screens.map(([name, screen]) => [name, (screen as { options?: StaticOptions }).options]),
+);
+keepTabItemsInStep((name) => staticOptions.get(name));
 setAuthNavigation({ getAppRoot });
 setOnboardingStepsSource(getOnboardingScreens);
 setAppLockHandler(handleAppStateChange);

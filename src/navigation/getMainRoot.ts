@@ -40,7 +40,11 @@ function firstTabIndex(registered: ReadonlySet<ScreenName>): number {
   return first < 0 ? HOME_TAB_INDEX : first;
 }
 
-/** The bottom tabs with the five stacks, home selected, every tab created at once. */
+/**
+ * The bottom tabs with the five stacks, home selected. The other tabs' screens are drawn after
+ * the first one, when the app is idle: they keep their own tab items (the inbox its unread
+ * badge) once drawn, and `keepTabItemsInStep` keeps the items until then.
+ */
 export function getMainRoot(): LayoutRoot {
   const registered = new Set(registeredScreens());
   const rightButtons = getRightButtons();
@@ -68,7 +72,7 @@ export function getMainRoot(): LayoutRoot {
           bottomTabs: {
             testID: testIDs.TABBAR_MAIN,
             currentTabIndex: firstTabIndex(registered),
-            tabsAttachMode: 'together',
+            tabsAttachMode: 'afterInitialTab',
           },
         },
         children,

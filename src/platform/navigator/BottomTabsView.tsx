@@ -14,36 +14,43 @@ interface BottomTabsViewProps {
 export const TAB_BAR_HEIGHT = 49;
 
 /**
- * A tab's layout is drawn when the tab is first shown and stays mounted after; only the
- * current one is shown, above the tab bar. With an idle scheduler the other tabs' screens
- * have their code fetched one per quiet moment, nearest to the current tab first, so a
- * first visit draws at once without the start paying for drawing tabs nobody opened.
+ * Only the current tab is shown, above the tab bar; a tab once drawn stays mounted. When the
+ * others are drawn follows the bar's `tabsAttachMode`: all with the first ("together", the
+ * default); one by one when the page is idle, nearest first ("afterInitialTab"); or each when
+ * first shown ("onSwitchToTab"), with their screens' code fetched when the page is idle so
+ * that a first visit draws at once. Without an idle scheduler, "afterInitialTab" draws all.
  */
 export function BottomTabsView({ tabs, fallbackBackground }: BottomTabsViewProps) {
   const { navigator, palette, insets, whenIdle } = useNavigatorRender();
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set());
   const [fetched, setFetched] = useState<ReadonlySet<string>>(() => new Set());
+  const bar = tabs.barOptions.bottomTabs ?? {};
+  const mode = bar.tabsAttachMode ?? 'together';
   const current = tabs.children[tabs.currentTabIndex]?.key;
-  const isDrawn = (key: string) => !whenIdle || key === current || drawn.has(key);
+  const isDrawn = (key: string) =>
+    mode === 'together' ||
+    (mode === 'afterInitialTab' && !whenIdle) ||
+    key === current ||
+    drawn.has(key);
   const next = [...tabs.children]
     .map((child, index) => ({ child, distance: Math.abs(index - tabs.currentTabIndex) }))
     .filter(({ child }) => !isDrawn(child.key) && !fetched.has(child.key))
     .sort((a, b) => a.distance - b.distance)[0]?.child;
-  // A tab once shown stays drawn after the user leaves it.
-  if (whenIdle && current !== undefined && !drawn.has(current)) {
-    setDrawn(new Set([...drawn, current]));
-  }
+  if (current !== undefined && !drawn.has(current)) setDrawn(new Set([...drawn, current]));
   const nextKey = next?.key;
   const nextScreen = next ? shownScreenOf(next)?.name : undefined;
   useEffect(() => {
     if (!whenIdle || nextKey === undefined) return undefined;
     return whenIdle(() => {
+      if (mode === 'afterInitialTab') {
+        setDrawn((keys) => new Set([...keys, nextKey]));
+        return;
+      }
       const done = () => setFetched((keys) => new Set([...keys, nextKey]));
       if (nextScreen === undefined) done();
       else void navigator.preloadScreen(nextScreen).then(done);
     });
-  }, [whenIdle, navigator, nextKey, nextScreen]);
-  const bar = tabs.barOptions.bottomTabs ?? {};
+  }, [whenIdle, navigator, mode, nextKey, nextScreen]);
   const hairline = !bar.hideShadow && bar.borderWidth !== 0;
 
   return (

@@ -133,7 +133,47 @@ describe('NavigatorRoot', () => {
     ]);
   });
 
-  it('with an idle scheduler, draws a tab when first shown and fetches the others’ code one per quiet moment, nearest first', async () => {
+  it.each([
+    ['together', undefined, ['a', 'b', 'c']],
+    ['together', 'together', ['a', 'b', 'c']],
+    ['after the initial tab', 'afterInitialTab', ['a', 'b', 'c']],
+    ['on switching to it', 'onSwitchToTab', ['a']],
+  ] as const)('without an idle scheduler, draws the tabs %s (%s)', async (_, mode, expected) => {
+    draw();
+    await setRoot({
+      bottomTabs: {
+        options: { bottomTabs: { currentTabIndex: 0, tabsAttachMode: mode } },
+        children: ['a', 'b', 'c'].map((id) => stack(`${id}Stack`, counter(id, id.toUpperCase()))),
+      },
+    });
+    const drawn = ['a', 'b', 'c'].filter((id) => screen.queryByTestId(`screen-${id}`));
+    expect(drawn).toEqual(expected);
+  });
+
+  it('with an idle scheduler and "afterInitialTab", draws the other tabs one per quiet moment, or at once when shown', async () => {
+    const idle: Array<() => void> = [];
+    const whenIdle = (run: () => void) => {
+      idle.push(run);
+      return () => idle.splice(idle.indexOf(run), 1);
+    };
+    draw({ whenIdle });
+    await setRoot({
+      bottomTabs: {
+        options: { bottomTabs: { currentTabIndex: 0, tabsAttachMode: 'afterInitialTab' } },
+        children: ['a', 'b', 'c'].map((id) => stack(`${id}Stack`, counter(id, id.toUpperCase()))),
+      },
+    });
+    const drawn = () => ['a', 'b', 'c'].filter((id) => screen.queryByTestId(`screen-${id}`));
+    expect(drawn()).toEqual(['a']);
+    // The nearest tab comes first; the one shown before its turn is drawn at once.
+    act(() => idle[0]?.());
+    expect(drawn()).toEqual(['a', 'b']);
+    act(() => current.pressTab(2));
+    expect(drawn()).toEqual(['a', 'b', 'c']);
+    expect(idle).toEqual([]);
+  });
+
+  it('with an idle scheduler and "onSwitchToTab", draws a tab when first shown and fetches the others’ code one per quiet moment, nearest first', async () => {
     const idle: Array<() => void> = [];
     const whenIdle = (run: () => void) => {
       idle.push(run);
@@ -155,7 +195,7 @@ describe('NavigatorRoot', () => {
     const fourTabs: Layout = {
       bottomTabs: {
         id: 'Tabs',
-        options: { bottomTabs: { currentTabIndex: 1 } },
+        options: { bottomTabs: { currentTabIndex: 1, tabsAttachMode: 'onSwitchToTab' } },
         children: ['d', 'a', 'b', 'c'].map((id) =>
           stack(`${id}Stack`, {
             component: {
