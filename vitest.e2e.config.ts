@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { LongestFirst } from './e2e/sequencer';
 
 export default defineConfig({
   test: {
@@ -11,6 +12,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
+    sequence: { sequencer: LongestFirst },
     // Three quarters of the cores this process may use: a file's browser mostly waits on its
     // pages, and the rest is left for the type checks and the lint that `npm test` runs beside.
     maxWorkers: Math.max(1, Math.floor((availableParallelism() * 3) / 4)),

@@ -1,5 +1,5 @@
 // `npm test`: type check, lint, unit and component tests, browser tests; one summary line at the end.
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bin, ensureDependencies, run, runQuietly } from './lib.mjs';
@@ -66,6 +66,7 @@ await step('Browser tests', bin('vitest'), [
 ]);
 if (!count(e2eReport)) failures.push('Browser test report');
 await Promise.all([checks, lint]);
+rmSync(reports, { recursive: true, force: true });
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
