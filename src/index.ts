@@ -17,6 +17,8 @@ import { keepTabItemsInStep } from './navigation/tabItems';
 import type { StaticOptions } from './platform/navigator/types';
 import { handleAppStateChange, setupAppLock, showAppLockOverlay } from './screens/app-lock/appLock';
 import { setupUpdateChecks } from './navigation/updateChecks';
+import { keepUnreadBadge } from './screens/inbox/unreadBadge';
+import { unreadStore } from './screens/inbox/unreadStore';
 import { getOnboardingScreens } from './screens/login-onboarding/onboarding';
 import { authStore, readAuthorizeResult, setAuthNavigation } from './stores/authStore';
 import { notificationsStore } from './stores/notificationsStore';
@@ -28,7 +30,8 @@ setRegisteredScreensSource(() => screens.map(([name]) => name));
 const staticOptions = new Map(
   screens.map(([name, screen]) => [name, (screen as { options?: StaticOptions }).options]),
 );
-keepTabItemsInStep((name) => staticOptions.get(name));
+keepTabItemsInStep((name) => staticOptions.get(name), [unreadStore.subscribe]);
+keepUnreadBadge();
 setAuthNavigation({ getAppRoot });
 setOnboardingStepsSource(getOnboardingScreens);
 setAppLockHandler(handleAppStateChange);

@@ -41,9 +41,9 @@ function firstTabIndex(registered: ReadonlySet<ScreenName>): number {
 }
 
 /**
- * The bottom tabs with the five stacks, home selected. The other tabs' screens are drawn after
- * the first one, when the app is idle: they keep their own tab items (the inbox its unread
- * badge) once drawn, and `keepTabItemsInStep` keeps the items until then.
+ * The bottom tabs with the five stacks, home selected. A tab's screen is drawn when the tab is
+ * first shown (its code is fetched ahead while the app is idle); until then the tab items
+ * follow the app through `keepTabItemsInStep`, and the inbox badge through `keepUnreadBadge`.
  */
 export function getMainRoot(): LayoutRoot {
   const registered = new Set(registeredScreens());
@@ -72,7 +72,7 @@ export function getMainRoot(): LayoutRoot {
           bottomTabs: {
             testID: testIDs.TABBAR_MAIN,
             currentTabIndex: firstTabIndex(registered),
-            tabsAttachMode: 'afterInitialTab',
+            tabsAttachMode: 'onSwitchToTab',
           },
         },
         children,

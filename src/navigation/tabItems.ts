@@ -13,6 +13,8 @@ import { mainTabs } from './getMainRoot';
  */
 export function keepTabItemsInStep(
   optionsOf: (screen: ScreenName) => StaticOptions | undefined,
+  /** What else the items are made from (the inbox's unread count): called on its changes. */
+  alsoOn: ReadonlyArray<(listener: () => void) => () => void> = [],
 ): () => void {
   let last = '';
   const update = () => {
@@ -34,6 +36,7 @@ export function keepTabItemsInStep(
     preferencesStore.subscribe(update),
     uiStore.subscribe(update),
     platform().appearance.onChange(update),
+    ...alsoOn.map((subscribe) => subscribe(update)),
   ];
   return () => subscriptions.forEach((unsubscribe) => unsubscribe());
 }

@@ -1,8 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Image, StyleSheet, View, type FlatList } from 'react-native';
-import { useStore } from 'zustand';
-import inboxIcon from '../../assets/icons/inbox.svg';
-import inboxSelectedIcon from '../../assets/icons/inbox-selected.svg';
 import emptyInbox from '../../assets/illustrations/inbox-empty.svg';
 import { testIDs } from '../../config/testIDs';
 import type { ListDocument } from '../../graphql/documents';
@@ -10,16 +7,14 @@ import { useFormatter } from '../../messages/I18nProvider';
 import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
 import { navigateTo } from '../../navigation/deepLinkingStore';
 import { useActiveTabItemPress } from '../../navigation/useActiveTabItemPress';
-import { platform } from '../../platform';
 import { uiStore } from '../../stores/uiStore';
-import { EmptyList, ListItemSkeleton, RefreshableList, TopLine, useTheme } from '../../ui';
+import { EmptyList, ListItemSkeleton, RefreshableList, TopLine } from '../../ui';
 import { DocumentRow } from './DocumentRow';
 import { InboxListHeader } from './InboxListHeader';
 import { listInputFrom, type InboxFilters } from './listInput';
 import { useInboxList } from './useInboxList';
 import { useScreenVisibility } from './useScreenVisibility';
 import { useSettledSearch } from './useSettledSearch';
-import { useUnreadCount } from './useUnreadCount';
 import { inboxOptions } from './inboxOptions';
 
 export interface InboxScreenProps extends InboxFilters {
@@ -34,31 +29,6 @@ const PLACEHOLDER_ROWS = 20;
 const TOP_OFFSET = -200;
 
 const { useNavigationOptions, getNavigationOptions } = inboxOptions;
-
-/** The tab's badge follows the unread count, in the current language and theme. */
-function useUnreadBadge(componentId: string): void {
-  const unread = useUnreadCount();
-  const formatter = useFormatter();
-  const theme = useTheme();
-  const initialized = useStore(uiStore, (state) => state.initializedApp);
-  useEffect(() => {
-    platform().navigator.mergeOptions(componentId, {
-      bottomTab: {
-        text: initialized ? formatter.formatMessage({ id: 'inbox.bottomTabText' }) : '',
-        testID: testIDs.TABBAR_TAB_INBOX,
-        icon: inboxIcon,
-        selectedIcon: inboxSelectedIcon,
-        badge: unread > 0 ? String(unread) : '',
-        badgeColor: theme.color.red400,
-      },
-    });
-  }, [componentId, unread, formatter, theme, initialized]);
-  useEffect(() => {
-    platform()
-      .localNotifications.setBadgeCount(unread)
-      .catch((error: unknown) => console.warn('Unable to set the app badge', String(error)));
-  }, [unread]);
-}
 
 function Placeholders() {
   return (
@@ -155,7 +125,6 @@ function InboxList({
 /** The inbox tab: the user's documents, 50 at a time, with search, filters and stars. */
 export function InboxScreen({ componentId, refresh, ...filters }: InboxScreenProps) {
   useNavigationOptions(componentId);
-  useUnreadBadge(componentId);
   const { shown } = useScreenVisibility(componentId);
   const listRef = useRef<FlatList<ListDocument> | null>(null);
   const [scrollY] = useState(() => new Animated.Value(0));

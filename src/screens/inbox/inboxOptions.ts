@@ -3,15 +3,20 @@ import inboxSelectedIcon from '../../assets/icons/inbox-selected.svg';
 import { testIDs } from '../../config/testIDs';
 import { createNavigationOptionHooks } from '../../navigation/createNavigationOptionHooks';
 import { getRightButtons } from '../../navigation/getRightButtons';
+import { unreadBadgeText } from './unreadStore';
 
 /** Options of the inbox tab, apart from its code, which loads when the tab is first shown. */
 export const inboxOptions = createNavigationOptionHooks(
-  (_theme, formatter, initialized) => ({
+  (theme, formatter, initialized) => ({
     topBar: {
       title: { text: formatter.formatMessage({ id: 'inbox.screenTitle' }) },
       ...(initialized ? { rightButtons: getRightButtons() } : {}),
     },
-    bottomTab: { text: initialized ? formatter.formatMessage({ id: 'inbox.bottomTabText' }) : '' },
+    bottomTab: {
+      text: initialized ? formatter.formatMessage({ id: 'inbox.bottomTabText' }) : '',
+      badge: unreadBadgeText(),
+      badgeColor: theme.color.red400,
+    },
   }),
   {
     topBar: {

@@ -319,6 +319,14 @@ export async function startInboxApp(options: InboxAppOptions = {}) {
     'MoreScreen',
   ]);
   setupRoutes();
+  const { keepUnreadBadge } = await import('./unreadBadge');
+  const { unreadStore } = await import('./unreadStore');
+  const { keepTabItemsInStep } = await import('../../navigation/tabItems');
+  keepUnreadBadge();
+  keepTabItemsInStep(
+    (name) => (name === 'InboxScreen' ? InboxScreen.options : undefined),
+    [unreadStore.subscribe],
+  );
   uiStore.setState({ initializedApp: true });
 
   stillRunning();
