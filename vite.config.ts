@@ -104,6 +104,48 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+/** The modules the entry imports on its way to the first screen (the app and its shell). */
+const FIRST_SCREEN_MODULES = [/\/src\/index\.ts$/, /\/web\/Shell\.tsx$/];
+
+/**
+ * Module preloads for what the entry loads before the first screen, so those chunks are
+ * fetched beside the entry instead of after it has run; the entry's other roads (the sign-in
+ * popup's hand-off, the kit's page) load nothing more.
+ */
+function preloadFirstScreenModules(): Plugin {
+  return {
+    name: 'vorlo-preload-modules',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output) => output.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!entry) return [];
+        const wanted = new Set<string>();
+        const add = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || wanted.has(file) || file === entry.fileName) return;
+          wanted.add(file);
+          chunk.imports.forEach(add);
+        };
+        for (const file of entry.dynamicImports) {
+          const facade = byFile.get(file)?.facadeModuleId ?? '';
+          if (FIRST_SCREEN_MODULES.some((pattern) => pattern.test(facade))) add(file);
+        }
+        return [...wanted].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // A build is a signed release; the key pair comes from the environment or this machine's
   // own key file (never committed), and the app gets the public half as its update key.
@@ -135,6 +177,7 @@ export default defineConfig(({ command, mode }) => {
           ]
         : []),
       preloadFirstScreenFonts(),
+      preloadFirstScreenModules(),
       compressedCopies(),
     ],
     resolve: {

@@ -26,7 +26,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
+async function openDatabase(): Promise<IDBDatabase> {
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => {
     open.result.createObjectStore(KEYS);
@@ -37,7 +37,16 @@ function openDatabase(): Promise<IDBDatabase> {
 
 export function createIndexedDbSealedStore(): SealedStore {
   let database: Promise<IDBDatabase> | null = null;
-  const db = () => (database ??= openDatabase());
+  const db = () => {
+    if (!database) {
+      database = openDatabase();
+      // A database that would not open is tried again by the next call.
+      database.catch(() => (database = null));
+    }
+    return database;
+  };
+  // Opened at once, while the rest of the app loads: the start's first read finds it ready.
+  void db().catch(() => undefined);
   const run = async <T>(
     store: string,
     mode: IDBTransactionMode,

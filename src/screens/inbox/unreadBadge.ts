@@ -1,4 +1,3 @@
-import { LIST_DOCUMENTS_QUERY } from '../../graphql/documents';
 import { platform } from '../../platform';
 import { authStore } from '../../stores/authStore';
 import { uiStore } from '../../stores/uiStore';
@@ -17,22 +16,25 @@ function watchUnread(): () => void {
   let stopped = false;
   let last: number | undefined;
   let unsubscribe = () => {};
-  void import('../../graphql/client').then(({ client, fetchModes }) => {
-    if (stopped) return;
-    const subscription = client
-      .watchQuery({
-        query: LIST_DOCUMENTS_QUERY,
-        variables: { input: UNREAD_INPUT },
-        fetchPolicy: fetchModes.cacheFirst,
-      })
-      .subscribe((result) => {
-        const unread = countUnread(result.data);
-        if (unread === last) return;
-        last = unread;
-        show(unread);
-      });
-    unsubscribe = () => subscription.unsubscribe();
-  });
+  // The GraphQL client and its documents come with the signed-in app, not the first screen.
+  void Promise.all([import('../../graphql/client'), import('../../graphql/documents')]).then(
+    ([{ client, fetchModes }, { LIST_DOCUMENTS_QUERY }]) => {
+      if (stopped) return;
+      const subscription = client
+        .watchQuery({
+          query: LIST_DOCUMENTS_QUERY,
+          variables: { input: UNREAD_INPUT },
+          fetchPolicy: fetchModes.cacheFirst,
+        })
+        .subscribe((result) => {
+          const unread = countUnread(result.data);
+          if (unread === last) return;
+          last = unread;
+          show(unread);
+        });
+      unsubscribe = () => subscription.unsubscribe();
+    },
+  );
   return () => {
     stopped = true;
     unsubscribe();
