@@ -1,5 +1,4 @@
 import type { ImageSourcePropType } from 'react-native';
-import { filter, from, map, take, type Subscription } from 'rxjs';
 import appLogo from '../assets/logo/logo.svg';
 import { builtInOrganizations } from '../assets/organizations/builtInOrganizations';
 import { resolveAddress } from '../config/environments';
@@ -80,7 +79,7 @@ function findLogo(name: unknown, organizations: readonly StoredOrganization[]): 
   return found?.logo?.url || undefined;
 }
 
-let watching: Subscription | null = null;
+let asking = 0;
 let loadedFromApi = false;
 
 export const organizationsStore = createPersistedStore<
@@ -102,22 +101,20 @@ export const organizationsStore = createPersistedStore<
 
     actions: {
       updateOriganizations() {
-        watching?.unsubscribe();
-        watching = from(client.watchQuery({ query: GET_ORGANIZATIONS_QUERY }))
-          .pipe(
-            filter((result) => result.dataState === 'complete'),
-            map(({ data }) => data.getOrganizations?.items),
-            filter((items) => items !== undefined),
-            take(1),
-          )
-          .subscribe({
-            next: (items) => {
-              loadedFromApi = true;
-              set({ organizations: withQuery(items) });
-            },
-            // Without an answer the built-in or the stored list stays.
-            error: () => undefined,
-          });
+        const asked = (asking += 1);
+        // This store keeps and persists the list; left out of the GraphQL cache, the long
+        // answer is not normalised into it on every start.
+        client
+          .query({ query: GET_ORGANIZATIONS_QUERY, fetchPolicy: 'no-cache' })
+          .then(({ data }) => {
+            const items = data?.getOrganizations?.items;
+            // Only the answer to the latest request counts.
+            if (asked !== asking || !items) return;
+            loadedFromApi = true;
+            set({ organizations: withQuery(items) });
+          })
+          // Without an answer the built-in or the stored list stays.
+          .catch(() => undefined);
       },
     },
   }),
