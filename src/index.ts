@@ -30,7 +30,7 @@ setRegisteredScreensSource(() => screens.map(([name]) => name));
 const staticOptions = new Map(
   screens.map(([name, screen]) => [name, (screen as { options?: StaticOptions }).options]),
 );
-keepTabItemsInStep((name) => staticOptions.get(name), [unreadStore.subscribe]);
+keepTabItemsInStep((name) => staticOptions.get(name), [unreadStore]);
 keepUnreadBadge();
 setAuthNavigation({ getAppRoot });
 setOnboardingStepsSource(getOnboardingScreens);

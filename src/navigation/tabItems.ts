@@ -13,19 +13,39 @@ import { mainTabs } from './getMainRoot';
  */
 export function keepTabItemsInStep(
   optionsOf: (screen: ScreenName) => StaticOptions | undefined,
-  /** What else the items are made from (the inbox's unread count): called on its changes. */
-  alsoOn: ReadonlyArray<(listener: () => void) => () => void> = [],
+  /** What else the items are made from (the inbox's unread count). */
+  alsoFrom: ReadonlyArray<{
+    getState(): unknown;
+    subscribe(listener: () => void): () => void;
+  }> = [],
 ): () => void {
-  let last = '';
+  // What the tabs' options are made from; other changes of these stores (a search typed, a
+  // card dismissed) leave the items alone without building the options again.
+  const inputs = () => {
+    const { locale, appearanceMode } = preferencesStore.getState();
+    const { initializedApp } = uiStore.getState();
+    const scheme = platform().appearance.getColorScheme();
+    return JSON.stringify([
+      locale,
+      appearanceMode,
+      initializedApp,
+      scheme,
+      alsoFrom.map((source) => source.getState()),
+    ]);
+  };
+  let lastInputs = '';
+  let lastItems = '';
   const update = () => {
+    const now = inputs();
+    if (now === lastInputs) return;
+    lastInputs = now;
     const items = mainTabs.map(({ screen }) => {
       const options = optionsOf(screen);
       return (typeof options === 'function' ? options({}) : options)?.bottomTab;
     });
-    // Most store changes (a search typed, a card dismissed) leave the items as they are.
     const key = JSON.stringify(items);
-    if (key === last) return;
-    last = key;
+    if (key === lastItems) return;
+    lastItems = key;
     mainTabs.forEach(({ screen }, index) => {
       const bottomTab = items[index];
       // Dropped by the navigator while the tabs are not shown.
@@ -36,7 +56,7 @@ export function keepTabItemsInStep(
     preferencesStore.subscribe(update),
     uiStore.subscribe(update),
     platform().appearance.onChange(update),
-    ...alsoOn.map((subscribe) => subscribe(update)),
+    ...alsoFrom.map((source) => source.subscribe(update)),
   ];
   return () => subscriptions.forEach((unsubscribe) => unsubscribe());
 }

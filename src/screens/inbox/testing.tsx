@@ -325,7 +325,7 @@ export async function startInboxApp(options: InboxAppOptions = {}) {
   keepUnreadBadge();
   keepTabItemsInStep(
     (name) => (name === 'InboxScreen' ? InboxScreen.options : undefined),
-    [unreadStore.subscribe],
+    [unreadStore],
   );
   uiStore.setState({ initializedApp: true });
 
