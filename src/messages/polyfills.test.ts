@@ -117,4 +117,28 @@ describe('loadLocaleData', () => {
       for (const path of dataModules) vi.doUnmock(path);
     }
   });
+
+  it('tries a language’s data again after a fetch that failed, instead of failing for good', async () => {
+    const HostDateTimeFormat = Intl.DateTimeFormat;
+    class EnglishDateTimeFormat extends HostDateTimeFormat {
+      constructor(_locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+        super('en-US', options);
+      }
+    }
+    replace('DateTimeFormat', EnglishDateTimeFormat);
+    const path = '@formatjs/intl-datetimeformat/locale-data/is.js';
+    let offline = true;
+    vi.doMock(path, () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return {};
+    });
+    try {
+      const loadLocaleData = await freshLoadLocaleData();
+      await expect(loadLocaleData(['is'])).rejects.toThrow();
+      offline = false;
+      await expect(loadLocaleData(['is'])).resolves.toBeUndefined();
+    } finally {
+      vi.doUnmock(path);
+    }
+  });
 });
