@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectNoAxeViolations, openApp, origin, untilStill, type AppSession } from './helpers';
+import {
+  expectNoAxeViolations,
+  openApp,
+  origin,
+  untilStill,
+  type AppSession,
+  signInAndOnboard,
+} from './helpers';
 
 const FULL = '1203894569';
 const EMPTY = '0708921239';
@@ -30,30 +37,10 @@ async function setFlag(nationalId: string, value: boolean) {
   expect(response.status).toBe(200);
 }
 
-async function signIn(page: Page, nationalId: string, language: Language) {
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
-  if (language === 'en') {
-    await page.getByText('English', { exact: true }).click();
-    await page.getByText('Log in to the app with electronic ID').waitFor();
-  }
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${nationalId}"]`).click();
-  for (const screenId of ['SCREEN_ONBOARDING_ENTER_PIN', 'SCREEN_ONBOARDING_CONFIRM_PIN']) {
-    const pinScreen = page.getByTestId(screenId);
-    await pinScreen.waitFor();
-    for (const digit of '2580') await pinScreen.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
-  }
-  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
-  await page.getByTestId('TABBAR_MAIN').waitFor();
-}
-
 async function start(nationalId: string, language: Language, scheme: Scheme) {
   const opened = await openApp({ colorScheme: scheme });
   session = opened;
-  await signIn(opened.page, nationalId, language);
+  await signInAndOnboard(opened.page, nationalId, { english: language === 'en' });
   await opened.page.getByTestId('TABBAR_TAB_PROFILE').click();
   await opened.page.getByTestId('SCREEN_MORE').waitFor();
   return {

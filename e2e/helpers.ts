@@ -113,14 +113,15 @@ export async function typePin(page: Page, screenTestId: string, pin = DEMO_PIN):
 }
 
 /**
- * Signs a demo person in through the sandbox's provider, chooses the PIN and skips the
+ * Signs a demo person in through the sandbox's provider, chooses the PIN (the demo one unless
+ * given) and skips the
  * notification step, ending on the main tabs; in English when asked. On a device with
  * biometrics (`skipBiometrics`), the biometrics step comes first and is skipped too.
  */
 export async function signInAndOnboard(
   page: Page,
   nationalId: string,
-  options: { english?: boolean; skipBiometrics?: boolean } = {},
+  options: { english?: boolean; skipBiometrics?: boolean; pin?: string } = {},
 ): Promise<void> {
   await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
   if (options.english) {
@@ -132,8 +133,8 @@ export async function signInAndOnboard(
   const window = await popup;
   await window.waitForURL(/\/idp\//);
   await window.locator(`button[data-national-id="${nationalId}"]`).click();
-  await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN');
-  await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN');
+  await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', options.pin);
+  await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', options.pin);
   if (options.skipBiometrics) await page.getByTestId('ONBOARDING_BIOMETRICS_CANCEL_BUTTON').click();
   await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
   await page.getByTestId('TABBAR_MAIN').waitFor();

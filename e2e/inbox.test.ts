@@ -1,7 +1,13 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEARCH_SETTLE_MS } from '../src/screens/inbox/useSettledSearch';
-import { type AppSession, expectNoAxeViolations, openApp, untilStill } from './helpers';
+import {
+  type AppSession,
+  expectNoAxeViolations,
+  openApp,
+  untilStill,
+  signInAndOnboard,
+} from './helpers';
 
 const FULL = '1203894569';
 const EMPTY = '0708921239';
@@ -72,26 +78,6 @@ function recordListRequests(page: Page, unread: ListRequest[] = []): ListRequest
     });
   });
   return seen;
-}
-
-async function signInAndOnboard(page: Page, nationalId: string, english = false) {
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
-  if (english) {
-    await page.getByText('English', { exact: true }).click();
-    await page.getByText('Log in to the app with electronic ID').waitFor();
-  }
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${nationalId}"]`).click();
-  for (const screenId of ['SCREEN_ONBOARDING_ENTER_PIN', 'SCREEN_ONBOARDING_CONFIRM_PIN']) {
-    const pinScreen = page.getByTestId(screenId);
-    await pinScreen.waitFor();
-    for (const digit of '2580') await pinScreen.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
-  }
-  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
-  await page.getByTestId('TABBAR_MAIN').waitFor();
 }
 
 async function openInbox(page: Page) {
@@ -282,7 +268,10 @@ describe('the inbox in the browser', () => {
       await page.getByRole('button', { name: 'Star' }).click();
       await starPress;
       await back(page);
-      const pdfStar = page.getByTestId(`INBOX_DOCUMENT_${pdf.id}`).locator('..').getByRole('checkbox');
+      const pdfStar = page
+        .getByTestId(`INBOX_DOCUMENT_${pdf.id}`)
+        .locator('..')
+        .getByRole('checkbox');
       await eventually(() => pdfStar.getAttribute('aria-checked')).toBe(String(!pdf.bookmarked));
 
       // Archived on the detail: gone from the inbox after going back.
@@ -305,7 +294,7 @@ describe('the inbox in the browser', () => {
       session = await openApp();
       const { page } = session;
       const requests = recordListRequests(page);
-      await signInAndOnboard(page, FULL, true);
+      await signInAndOnboard(page, FULL, { english: true });
       await openInbox(page);
       await waitForList(page);
       await page.getByText('Inbox').first().waitFor();

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { expectNoAxeViolations, openApp, origin, type AppSession } from './helpers';
+import {
+  expectNoAxeViolations,
+  openApp,
+  origin,
+  type AppSession,
+  signInAndOnboard,
+} from './helpers';
 
 // Flags at their defaults, so turning one on is a visible change.
 const MANY = '1609853389';
@@ -25,22 +31,6 @@ afterEach(async () => {
   await session?.close();
   session = null;
 });
-
-async function signInAndOnboard(page: Page, nationalId: string) {
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${nationalId}"]`).click();
-  for (const screenId of ['SCREEN_ONBOARDING_ENTER_PIN', 'SCREEN_ONBOARDING_CONFIRM_PIN']) {
-    const pinScreen = page.getByTestId(screenId);
-    await pinScreen.waitFor();
-    for (const digit of '2580') await pinScreen.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
-  }
-  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
-  await page.getByTestId('TABBAR_MAIN').waitFor();
-}
 
 const flagLine = (page: Page) => page.getByTestId('KIT_GALLERY_FINANCES_FLAG');
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, origin, type AppSession } from './helpers';
+import { openApp, origin, type AppSession, signInAndOnboard } from './helpers';
 
 const FULL = '1203894569';
 const TIMEOUT = 150_000;
@@ -32,22 +32,6 @@ function directives(policy: string | null): Record<string, string[]> {
       return [directive, sources];
     }),
   );
-}
-
-async function signInAndOnboard(page: Page) {
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${FULL}"]`).click();
-  for (const screenId of ['SCREEN_ONBOARDING_ENTER_PIN', 'SCREEN_ONBOARDING_CONFIRM_PIN']) {
-    const pinScreen = page.getByTestId(screenId);
-    await pinScreen.waitFor();
-    for (const digit of '2580') await pinScreen.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
-  }
-  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
-  await page.getByTestId('TABBAR_MAIN').waitFor();
 }
 
 interface Listed {
@@ -132,7 +116,7 @@ describe('the web shell’s security in the browser', () => {
       // Watched from the first script on.
       await page.reload();
       const listed = firstInboxPage(page);
-      await signInAndOnboard(page);
+      await signInAndOnboard(page, FULL);
       await page.getByTestId('TABBAR_TAB_INBOX').click();
       await page.getByTestId('SCREEN_INBOX').waitFor();
       const pdf = (await listed).find(({ fileType }) => fileType.toLowerCase() === 'pdf');
@@ -170,7 +154,7 @@ describe('the web shell’s security in the browser', () => {
       session = await openApp();
       const { page, context } = session;
       const listed = firstInboxPage(page);
-      await signInAndOnboard(page);
+      await signInAndOnboard(page, FULL);
       await page.getByTestId('TABBAR_TAB_INBOX').click();
       const html = (await listed).find(({ fileType }) => fileType === 'html');
       if (!html) throw new Error('The first page has no HTML document');

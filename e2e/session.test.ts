@@ -1,6 +1,12 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, expectNoAxeViolations, openApp, origin } from './helpers';
+import {
+  type AppSession,
+  expectNoAxeViolations,
+  openApp,
+  origin,
+  signInAndOnboard,
+} from './helpers';
 
 const FULL = '1203894569';
 const PIN = '3702';
@@ -30,23 +36,6 @@ async function typePin(page: Page, screenTestId: string, pin: string) {
   const screen = page.getByTestId(screenTestId);
   await screen.waitFor();
   for (const digit of pin) await screen.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
-}
-
-async function signInAndOnboard(page: Page, english: boolean) {
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
-  if (english) {
-    await page.getByText('English', { exact: true }).click();
-    await page.getByText('Log in to the app with electronic ID').waitFor();
-  }
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${FULL}"]`).click();
-  await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', PIN);
-  await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', PIN);
-  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
-  await page.getByTestId('TABBAR_MAIN').waitFor();
 }
 
 async function unlock(page: Page) {
@@ -90,7 +79,7 @@ describe('a session that survives ordinary faults', () => {
     async (scheme, english) => {
       session = await openApp({ colorScheme: scheme });
       const { page, context } = session;
-      await signInAndOnboard(page, english);
+      await signInAndOnboard(page, FULL, { english, pin: PIN });
 
       const restore = await cutNetwork(context);
       await page.reload();
@@ -126,7 +115,7 @@ describe('a session that survives ordinary faults', () => {
           refreshes.push(request.url());
         }
       });
-      await signInAndOnboard(first, false);
+      await signInAndOnboard(first, FULL, { pin: PIN });
       const second = await context.newPage();
       await second.goto(origin());
       await unlock(second);

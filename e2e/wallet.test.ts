@@ -11,6 +11,7 @@ import {
   origin,
   typePin,
   untilStill,
+  signInAndOnboard,
 } from './helpers';
 
 const FULL = '1203894569';
@@ -48,26 +49,6 @@ afterEach(async () => {
   await session?.close();
   session = null;
 });
-
-async function signIn(page: Page, nationalId: string, english = false) {
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
-  if (english) {
-    await page.getByText('English', { exact: true }).click();
-    await page.getByText('Log in to the app with electronic ID').waitFor();
-  }
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${nationalId}"]`).click();
-  for (const screenId of ['SCREEN_ONBOARDING_ENTER_PIN', 'SCREEN_ONBOARDING_CONFIRM_PIN']) {
-    const pinScreen = page.getByTestId(screenId);
-    await pinScreen.waitFor();
-    for (const digit of '2580') await pinScreen.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
-  }
-  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
-  await page.getByTestId('TABBAR_MAIN').waitFor();
-}
 
 async function openWallet(page: Page) {
   await page.getByTestId('TABBAR_TAB_WALLET').click();
@@ -170,7 +151,7 @@ describe('the wallet in the browser', () => {
     async () => {
       session = await openApp();
       const { page } = session;
-      await signIn(page, FULL);
+      await signInAndOnboard(page, FULL);
       await openWallet(page);
       await eventually(() => cardIds(page)).toEqual(
         FOUR_TYPES.map((type) => `WALLET_LICENSE_${type}`),
@@ -245,7 +226,7 @@ describe('the wallet in the browser', () => {
     async () => {
       session = await openApp({ colorScheme: 'dark' });
       const { page } = session;
-      await signIn(page, EXPIRED, true);
+      await signInAndOnboard(page, EXPIRED, { english: true });
       await openWallet(page);
       await eventually(() => cardIds(page)).toEqual([
         'WALLET_LICENSE_DriversLicense',
@@ -281,7 +262,7 @@ describe('the wallet in the browser', () => {
     async () => {
       session = await openApp({ colorScheme: 'dark' });
       const { page } = session;
-      await signIn(page, EMPTY);
+      await signInAndOnboard(page, EMPTY);
       await openWallet(page);
       await page.getByText('Hér eru engin skírteini sem stendur').waitFor();
       await expect(cardIds(page)).resolves.toEqual([]);
@@ -299,7 +280,7 @@ describe('the wallet in the browser', () => {
       await control('flags', { flag: 'isChildrenPassportEnabled', value: false, nationalId: FULL });
       session = await openApp();
       const { page } = session;
-      await signIn(page, FULL);
+      await signInAndOnboard(page, FULL);
       await openPassportByLink(page, FULL_PASSPORT);
       await page.getByTestId('PASSPORT_NAME').getByText('Ásta Björk Hlynsdóttir').waitFor();
       await page.getByText('Mundu eftir vegabréfinu!').waitFor();
@@ -321,7 +302,7 @@ describe('the wallet in the browser', () => {
     async () => {
       session = await openApp({ colorScheme: 'dark' });
       const { page } = session;
-      await signIn(page, MANY, true);
+      await signInAndOnboard(page, MANY, { english: true });
       await openPassportByLink(page, MANY_PASSPORT);
       await page.getByTestId('PASSPORT_NAME').getByText('Gunnar Örn Sveinsson').waitFor();
       await page.getByText('Expires within 6 months').waitFor();
