@@ -1,4 +1,10 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { LayoutView } from './LayoutView';
 import { ModalLayer } from './ModalLayer';
@@ -26,8 +32,8 @@ export interface NavigatorRootProps {
   /** Reports `appLaunched` once this renderer is mounted and ready (the web shell's start). */
   launchOnMount?: boolean;
   /**
-   * Where given, the tabs other than the shown one are drawn one at a time when the page is
-   * idle (or when first shown), so the first tab is not slowed by the others.
+   * Runs work when the page is idle: the bottom tabs draw or fetch their other tabs then, as
+   * their `tabsAttachMode` says, so the first tab is not slowed by the others.
    */
   whenIdle?: (run: () => void) => () => void;
 }
@@ -60,14 +66,16 @@ export function NavigatorRoot({
   );
   const { top = 0, right = 0, bottom = 0, left = 0 } = safeAreaInsets ?? noInsets;
 
-  useEffect(() => navigator.attachHost(), [navigator]);
+  // Attached and launched before the first paint: the start's first steps then run in the same
+  // frame instead of after it.
+  useLayoutEffect(() => navigator.attachHost(), [navigator]);
 
   useEffect(() => {
     // Effects run children first, so every screen drawn for this version has subscribed by now.
     navigator.commitHost(snapshot.version);
   }, [navigator, snapshot.version]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (launchOnMount) navigator.launch();
   }, [navigator, launchOnMount]);
 
