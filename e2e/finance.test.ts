@@ -1,58 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  expectNoAxeViolations,
-  openApp,
-  origin,
-  untilStill,
-  type AppSession,
-  signInAndOnboard,
-} from './helpers';
+  closeSession,
+  EMPTY,
+  FULL,
+  setFlag,
+  start,
+  TIMEOUT,
+  type Language,
+  type Scheme,
+} from './records';
+import { expectNoAxeViolations } from './helpers';
 
-const FULL = '1203894569';
-const EMPTY = '0708921239';
-const TIMEOUT = 180_000;
-
-type Language = 'is' | 'en';
-type Scheme = 'light' | 'dark';
-
-let session: AppSession | null = null;
-
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
+afterEach(closeSession);
 
 /** The flag client polls the service, so a change takes up to one polling round to arrive. */
 function eventually<T>(value: () => T | Promise<T>, timeout = 15_000) {
   return expect.poll(value, { timeout, interval: 200 });
-}
-
-async function setFlag(nationalId: string, value: boolean) {
-  const response = await fetch(`${origin()}/__sandbox/flags`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ flag: 'isFinancesEnabled', value, nationalId }),
-  });
-  expect(response.status).toBe(200);
-}
-
-async function start(nationalId: string, language: Language, scheme: Scheme) {
-  const opened = await openApp({ colorScheme: scheme });
-  session = opened;
-  await signInAndOnboard(opened.page, nationalId, { english: language === 'en' });
-  await opened.page.getByTestId('TABBAR_TAB_PROFILE').click();
-  await opened.page.getByTestId('SCREEN_MORE').waitFor();
-  return {
-    page: opened.page,
-    /** Photographs the screen and checks it with axe. */
-    async screenshot(name: string) {
-      await untilStill(opened.page);
-      const path = await opened.screenshot(name);
-      await expectNoAxeViolations(opened.page);
-      return path;
-    },
-  };
 }
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -79,7 +43,7 @@ describe('finance', () => {
   ])(
     'in %s, %s: the row follows the flag; total, charge types, payment bases, an item, the schedule',
     async (language, scheme) => {
-      await setFlag(FULL, false);
+      await setFlag(FULL, 'isFinancesEnabled', false);
       const { page, screenshot } = await start(FULL, language, scheme);
       const name = (screen: string) => `records-${screen}-${language}-${scheme}`;
       const say = texts[language];
@@ -89,7 +53,7 @@ describe('finance', () => {
         'MORE_ROW_VEHICLES',
         'MORE_ROW_ASSETS',
       ]);
-      await setFlag(FULL, true);
+      await setFlag(FULL, 'isFinancesEnabled', true);
       await eventually(() => rows(page), 90_000).toEqual([
         'MORE_ROW_FAMILY',
         'MORE_ROW_VEHICLES',

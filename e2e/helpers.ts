@@ -158,6 +158,16 @@ export async function sandboxGet<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
+/** Sends a control request to this worker's sandbox (a reset, a flag, an expired token). */
+export async function sandboxPost(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${origin()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+}
+
 /** axe-core's script, run inside the page by the test driver (the shell's policy allows no inline script). */
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),

@@ -6,6 +6,7 @@ import {
   origin,
   type AppSession,
   signInAndOnboard,
+  sandboxPost,
 } from './helpers';
 
 // Flags at their defaults, so turning one on is a visible change.
@@ -14,18 +15,9 @@ const TIMEOUT = 120_000;
 
 let session: AppSession | null = null;
 
-async function control(path: string, body: unknown) {
-  const response = await fetch(`${origin()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
-
 // The flag change below is undone for the next run.
-beforeAll(() => control('/__sandbox/reset', {}));
-afterAll(() => control('/__sandbox/reset', {}));
+beforeAll(() => sandboxPost('/__sandbox/reset', {}));
+afterAll(() => sandboxPost('/__sandbox/reset', {}));
 
 afterEach(async () => {
   await session?.close();
@@ -80,7 +72,7 @@ describe('the kit’s card gallery', () => {
         .toBe('Fjármál: óvirk');
       await expect(page.getByTestId('KIT_GALLERY_FINANCE').count()).resolves.toBe(0);
 
-      await control('/__sandbox/flags', {
+      await sandboxPost('/__sandbox/flags', {
         flag: 'isFinancesEnabled',
         value: true,
         nationalId: MANY,

@@ -3,10 +3,10 @@ import { expect } from 'vitest';
 import {
   expectNoAxeViolations,
   openApp,
-  origin,
   untilStill,
   type AppSession,
   signInAndOnboard,
+  sandboxPost,
 } from './helpers';
 
 export const FULL = '1203894569';
@@ -29,17 +29,8 @@ export function eventually<T>(value: () => T | Promise<T>) {
   return expect.poll(value, { timeout: 15_000, interval: 100 });
 }
 
-async function control(path: string, body: unknown) {
-  const response = await fetch(`${origin()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
-
-const setFlag = (nationalId: string, flag: string, value: boolean) =>
-  control('/__sandbox/flags', { flag, value, nationalId });
+export const setFlag = (nationalId: string, flag: string, value: boolean) =>
+  sandboxPost('/__sandbox/flags', { flag, value, nationalId });
 
 export async function start(
   nationalId: string,

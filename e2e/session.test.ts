@@ -6,6 +6,7 @@ import {
   openApp,
   origin,
   signInAndOnboard,
+  sandboxPost,
 } from './helpers';
 
 const FULL = '1203894569';
@@ -14,18 +15,9 @@ const TIMEOUT = 120_000;
 
 let session: AppSession | null = null;
 
-async function control(path: string, body: unknown) {
-  const response = await fetch(`${origin()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
-
 // Expired and revoked tokens change the sandbox; the next run starts afresh.
-beforeAll(() => control('/__sandbox/reset', {}));
-afterAll(() => control('/__sandbox/reset', {}));
+beforeAll(() => sandboxPost('/__sandbox/reset', {}));
+afterAll(() => sandboxPost('/__sandbox/reset', {}));
 
 afterEach(async () => {
   await session?.close();
@@ -125,7 +117,7 @@ describe('a session that survives ordinary faults', () => {
       }
 
       // Every access token of the person is now refused; the refresh tokens still work.
-      await control('/__sandbox/tokens/expire', { nationalId: FULL });
+      await sandboxPost('/__sandbox/tokens/expire', { nationalId: FULL });
       const listAnswers = [first, second].map((tab) =>
         tab.waitForResponse(
           async (response) =>
