@@ -7,6 +7,7 @@ import { resolveReleaseKeys } from './web/release/signing.ts';
 import { defaultSettings } from './src/config/settings.ts';
 import { compressTextAssets } from './web/build/compress.ts';
 import { precompileMessages } from './web/build/precompileMessages.ts';
+import { trimLocaleData } from './web/build/trimLocaleData.ts';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -164,6 +165,7 @@ export default defineConfig(({ command, mode }) => {
     publicDir: fileURLToPath(new URL('./web/public', import.meta.url)),
     plugins: [
       precompileMessages(/\/src\/messages\/(en|is)\.ts$/),
+      trimLocaleData(),
       react(),
       serviceWorker(define),
       // After the worker is written, so the release lists it too.

@@ -34,7 +34,15 @@ export const ignoreIntlError = (): void => {};
 // Shared by every formatter so Intl instances are built once per locale and options.
 export const intlCache = createIntlCache();
 
-const numericDate = { day: 'numeric', month: 'numeric', year: 'numeric' } as const;
+/**
+ * Every way the app formats a date. The date data shipped for browsers without the national
+ * language holds only what these need, so a new one must be let through there too.
+ */
+export const DATE_FORMATS = {
+  numeric: { day: 'numeric', month: 'numeric', year: 'numeric' },
+  short: { dateStyle: 'short' },
+  withTime: { dateStyle: 'short', timeStyle: 'short' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 /** Wraps a react-intl object (from `createIntl` or `useIntl`) in the app's formatter. */
 export function formatterFromIntl(intl: IntlShape): Formatter {
@@ -46,10 +54,10 @@ export function formatterFromIntl(intl: IntlShape): Formatter {
     formatMessage: ({ id }, values) => String(intl.formatMessage({ id }, values)),
     formatDate: (value, options = {}) => {
       const style = options.withTime
-        ? ({ dateStyle: 'short', timeStyle: 'short' } as const)
+        ? DATE_FORMATS.withTime
         : options.short
-          ? ({ dateStyle: 'short' } as const)
-          : numericDate;
+          ? DATE_FORMATS.short
+          : DATE_FORMATS.numeric;
       return intl.formatDate(value, { ...style, timeZone: TIME_ZONE });
     },
     formatNumber,
