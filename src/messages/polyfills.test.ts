@@ -28,7 +28,7 @@ afterAll(() => {
   else process.env.TZ = originalTimeZone;
 });
 
-function replace(key: 'NumberFormat' | 'DateTimeFormat', value: unknown) {
+function replace(key: 'NumberFormat' | 'DateTimeFormat' | 'Locale', value: unknown) {
   Object.defineProperty(Intl, key, { value, configurable: true, writable: true });
 }
 
@@ -69,11 +69,15 @@ describe('loadLocaleData', () => {
     // Control: the host claims the national language and still formats it as English.
     expect(Intl.NumberFormat.supportedLocalesOf(['is'])).toEqual(['is']);
     expect(new Intl.NumberFormat('is').format(1234.5)).toBe('1,234.5');
+    const { Locale, getCanonicalLocales } = Intl;
 
     await (
       await freshLoadLocaleData()
     )();
 
+    // The host's tags are good enough for the formatters, though it fails the full checks.
+    expect(Intl.Locale).toBe(Locale);
+    expect(Intl.getCanonicalLocales).toBe(getCanonicalLocales);
     expect(Intl.NumberFormat).not.toBe(EnglishNumberFormat);
     expect(new Intl.NumberFormat('is').format(1234567.5)).toBe('1.234.567,5');
     expect(new Intl.NumberFormat('en').format(1234567.5)).toBe('1,234,567.5');
@@ -87,6 +91,29 @@ describe('loadLocaleData', () => {
       '5.3.2024, 23:30',
     );
     expect(createFormatter('is-IS').formatAmount(1234.5)).toBe('1.234,5 kr.');
+  });
+
+  it('replaces a host’s Intl.Locale that does not know the likely subtags of the app’s tags', async () => {
+    const HostLocale = Intl.Locale;
+    class ShallowLocale extends HostLocale {
+      override maximize() {
+        return this;
+      }
+    }
+    replace('Locale', ShallowLocale);
+    class EnglishDateTimeFormat extends Intl.DateTimeFormat {
+      constructor(_locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+        super('en-US', options);
+      }
+    }
+    replace('DateTimeFormat', EnglishDateTimeFormat);
+
+    await (
+      await freshLoadLocaleData()
+    )(['is']);
+
+    expect(Intl.Locale).not.toBe(ShallowLocale);
+    expect(new Intl.Locale('is').maximize().toString()).toBe('is-Latn-IS');
   });
 
   it('registers a language’s data only once that language is asked for', async () => {

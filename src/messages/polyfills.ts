@@ -51,6 +51,21 @@ const hostHasPluralRules = () =>
       new Intl.PluralRules('en').select(21) === 'other',
   );
 
+/**
+ * Whether the host canonicalises the app's own tags and knows their likely subtags: all the
+ * formatter polyfills ask of `Intl.getCanonicalLocales` and `Intl.Locale`. Hosts (Chromium
+ * among them) fail those polyfills' own checks on tags the app never uses (private use,
+ * keyword values, variants), and replacing them costs a download of alias tables and a
+ * fifth of a second on a slow phone.
+ */
+const hostHandlesTags = () =>
+  formatsLike(
+    () =>
+      Intl.getCanonicalLocales(['is-is', 'EN-us']).join() === 'is-IS,en-US' &&
+      new Intl.Locale('is').maximize().toString() === 'is-Latn-IS' &&
+      new Intl.Locale('en').maximize().toString() === 'en-Latn-US',
+  );
+
 type PolyfilledDateTimeFormat = typeof Intl.DateTimeFormat & {
   __setDefaultTimeZone?: (timeZone: string) => void;
 };
@@ -68,8 +83,8 @@ async function loadPolyfills(): Promise<Needed> {
     numberFormat: !hostFormatsNumbers(),
     dateTimeFormat: !hostFormatsDates(),
   };
-  if (needed.pluralRules || needed.numberFormat || needed.dateTimeFormat) {
-    // The formatter polyfills are built on these two; their own checks are the right ones.
+  if ((needed.pluralRules || needed.numberFormat || needed.dateTimeFormat) && !hostHandlesTags()) {
+    // The formatter polyfills are built on these two.
     if (shouldPolyfillCanonicalLocales()) {
       await import('@formatjs/intl-getcanonicallocales/polyfill-force.js');
     }
