@@ -2,7 +2,11 @@ import { isTestingBundleId } from '../config/testingBuild';
 import type { Platform } from './index';
 import { createWebAppearance } from './appearance/web';
 import { createWebAppState } from './appState/web';
-import { createWebBrowser, createWebWebView } from './browser/web';
+import { createWebBrowser } from './browser/web';
+import type { WebViewPort } from './browser/types';
+import type { Camera } from './camera/types';
+import { PDF417_FORMAT } from './camera/formats';
+import type { Clipboard } from './clipboard/types';
 import { createWebCrypto } from './crypto/web';
 import { createWebDevice } from './device/web';
 import type { DialogQueue } from './dialogs/queue';
@@ -17,23 +21,24 @@ import { settings } from '../config/settings';
 import { createWebVorloModule } from './vorloModule/web';
 import { createWebKeyValueStorage } from './keyValueStorage/web';
 import { createWebLinking } from './linking/web';
+import type { Files } from './files/types';
+import { DOCUMENT_DIRECTORY } from './files/documentDirectory';
+import { lazyPort, lazyView, loadOnFirstUse } from './lazyPort';
 import { createWebLocalAuthentication } from './localAuthentication/web';
 import { createWebLocks } from './locks/web';
 import { createMonitoringRecorder, createPerformanceRecorder } from './monitoring/recorder';
 import { createWebNavigator, type WebNavigator } from './navigator/web';
 import { createWebOidcClient } from './oidc/web';
-import { createWebPdf } from './pdf/web';
+import type { PdfPort } from './pdf/types';
 import { createWebQuickActions } from './quickActions/web';
 import { createWebKeystore } from './secureKeystore/web';
-import { createWebShare } from './share/web';
-import { createWebClipboard } from './clipboard/web';
-import { createWebFiles } from './files/web';
-import { webCamera } from './camera/web';
+import { createWebSearchIndex } from './searchIndex/web';
+import type { Share } from './share/types';
 import { createWebHaptics } from './haptics/web';
 import { createWebBarcodeImages } from './barcodeImages/web';
-import { createWebSearchIndex } from './searchIndex/web';
-import { createWebWalletPasses } from './walletPasses/web';
-import { createWebUpdates } from './updates/web';
+import type { Updates } from './updates/types';
+import { passRoadFor } from './walletPasses/road';
+import type { WalletPasses } from './walletPasses/types';
 
 export interface WebPlatform extends Platform {
   navigator: WebNavigator;
@@ -82,6 +87,83 @@ function connectNotifications(
   );
 }
 
+/*
+ * The ports below are not used before the first screen: their code is fetched on first use,
+ * so it stays out of the start. Members that must answer at once are kept here.
+ */
+
+function lazyPdf(): PdfPort {
+  const view = loadOnFirstUse('PDF view', () =>
+    import('./pdf/web').then((loaded) => loaded.createWebPdf().PdfView),
+  );
+  return { PdfView: lazyView(view, (props, error) => props.onError?.(error)) };
+}
+
+function lazyCamera(): Camera {
+  const camera = loadOnFirstUse('camera', () =>
+    import('./camera/web').then((loaded) => loaded.webCamera),
+  );
+  return {
+    pdf417: PDF417_FORMAT,
+    ...lazyPort(camera, { calls: ['hasCamera', 'requestPermission'] }),
+    Preview: lazyView(
+      () => camera().then((loaded) => loaded.Preview),
+      (props, error) => props.onError(error),
+    ),
+  };
+}
+
+function lazyWebView(): WebViewPort {
+  const view = loadOnFirstUse('web view', () =>
+    import('./browser/webView').then((loaded) => loaded.createWebWebView().WebView),
+  );
+  // The view has no error callback of its own: it stays empty, and its next showing tries again.
+  return { WebView: lazyView(view, (_, error) => console.warn(String(error))) };
+}
+
+function lazyFiles(): Files {
+  const files = loadOnFirstUse('file store', () =>
+    import('./files/web').then((loaded) => loaded.createWebFiles()),
+  );
+  return {
+    documentDirectory: DOCUMENT_DIRECTORY,
+    ...lazyPort(files, {
+      calls: ['download', 'readFile', 'getContentAddress', 'fetchDataAddress'],
+    }),
+  };
+}
+
+function lazyWalletPasses(userAgent: string): WalletPasses {
+  const wallet = loadOnFirstUse('wallet', () =>
+    import('./walletPasses/web').then((loaded) => loaded.createWebWalletPasses(userAgent)),
+  );
+  return {
+    road: passRoadFor(userAgent),
+    ...lazyPort(wallet, { calls: ['canAddPasses', 'addPass'] }),
+  };
+}
+
+function lazyUpdates(): Updates {
+  const updates = loadOnFirstUse('update service', () =>
+    import('./updates/web').then((loaded) => loaded.createWebUpdates()),
+  );
+  return lazyPort(updates, { calls: ['getRunningUpdate', 'check', 'sync', 'installPending'] });
+}
+
+function lazyShare(): Share {
+  const share = loadOnFirstUse('share sheet', () =>
+    import('./share/web').then((loaded) => loaded.createWebShare()),
+  );
+  return lazyPort(share, { calls: ['open'] });
+}
+
+function lazyClipboard(): Clipboard {
+  const clipboard = loadOnFirstUse('clipboard', () =>
+    import('./clipboard/web').then((loaded) => loaded.createWebClipboard()),
+  );
+  return lazyPort(clipboard, { calls: ['setString'] });
+}
+
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
   const device = createWebDevice();
   const linking = createWebLinking(device.bundleId);
@@ -120,17 +202,17 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     oidc: createWebOidcClient(linking),
     browser: createWebBrowser(),
     crypto: createWebCrypto(),
-    webView: createWebWebView(),
-    pdf: createWebPdf(),
-    share: createWebShare(),
+    webView: lazyWebView(),
+    pdf: lazyPdf(),
+    share: lazyShare(),
     quickActions: createWebQuickActions(),
     searchIndex: createWebSearchIndex(),
-    walletPasses: createWebWalletPasses(),
-    files: createWebFiles(),
-    clipboard: createWebClipboard(),
+    walletPasses: lazyWalletPasses(navigator.userAgent),
+    files: lazyFiles(),
+    clipboard: lazyClipboard(),
     haptics: createWebHaptics(),
     barcodeImages: createWebBarcodeImages(),
-    camera: webCamera,
-    updates: createWebUpdates(),
+    camera: lazyCamera(),
+    updates: lazyUpdates(),
   };
 }

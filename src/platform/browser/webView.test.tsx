@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { contentPolicy, createWebWebView } from './web';
+import { contentPolicy, createWebWebView } from './webView';
 
 const { WebView } = createWebWebView();
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PDF417_FORMAT } from './formats';
 import type { Camera, CameraPreviewProps, ScannedCode } from './types';
 
 interface DetectedBarcode {
@@ -144,7 +145,7 @@ function Preview({ scanning, torch, onCodes, onError, style, testID }: CameraPre
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
 export const webCamera = {
-  pdf417: 'pdf417',
+  pdf417: PDF417_FORMAT,
   async hasCamera() {
     if (!navigator.mediaDevices?.enumerateDevices) return false;
     const devices = await navigator.mediaDevices.enumerateDevices();

@@ -1,7 +1,7 @@
 import { readDownload, saveDownload } from '../pdf/downloads';
+import { DOCUMENT_DIRECTORY } from './documentDirectory';
 import type { Files } from './types';
 
-const DOCUMENTS = '/documents';
 const byContentAddress = new Map<string, { file: Blob; name: string }>();
 
 /** A downloaded file handed out by `getContentAddress`, with its name. */
@@ -28,7 +28,7 @@ function readAsDataAddress(file: Blob): Promise<string> {
  */
 export function createWebFiles(): Files {
   return {
-    documentDirectory: DOCUMENTS,
+    documentDirectory: DOCUMENT_DIRECTORY,
     async download(url, path, headers) {
       const response = await fetch(url, { headers, credentials: 'omit' });
       const file = await response.blob();

@@ -1,16 +1,8 @@
 import { fileAtContentAddress } from '../files/web';
-import type { PassRoad, WalletPasses } from './types';
+import { passRoadFor } from './road';
+import type { WalletPasses } from './types';
 
 export const PASS_MEDIA_TYPE = 'application/vnd.apple.pkpass';
-
-/** Safari on an iPhone or iPad opens pass files itself; other browsers only download them. */
-export function passRoadFor(userAgent: string): PassRoad {
-  const appleMobile =
-    /iPhone|iPad|iPod/.test(userAgent) ||
-    (/Macintosh/.test(userAgent) && /Mobile\//.test(userAgent));
-  const otherEngine = /CriOS|FxiOS|EdgiOS|OPiOS/.test(userAgent);
-  return appleMobile && /Safari\//.test(userAgent) && !otherEngine ? 'ios' : 'android';
-}
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   const text = atob(base64);
