@@ -16,6 +16,10 @@ function loadPdfJs(): Promise<PdfJs> {
       return library;
     },
   );
+  // A failed download of the library (no connection) is tried again by the next document.
+  pdfJs.catch(() => {
+    pdfJs = null;
+  });
   return pdfJs;
 }
 

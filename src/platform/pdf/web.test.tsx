@@ -6,8 +6,9 @@ import { readDownload } from './downloads';
 import { createWebPdf } from './web';
 
 const rendered = vi.hoisted(() => ({ pages: 0 }));
+const workerUrl = { default: '/pdf.worker.mjs' };
 
-vi.mock('./pdfWorkerUrl', () => ({ default: '/pdf.worker.mjs' }));
+vi.mock('./pdfWorkerUrl', () => workerUrl);
 vi.mock('pdfjs-dist', () => ({
   GlobalWorkerOptions: {},
   getDocument: () => ({
@@ -40,12 +41,11 @@ const source = {
   body: 'documentId=7&__accessToken=T',
 };
 
-function show(answer: Response) {
+function show(answer: Response, { PdfView } = createWebPdf()) {
   const fetchMock = vi.fn(async () => answer);
   vi.stubGlobal('fetch', fetchMock);
   const onError = vi.fn<(error: Error) => void>();
   const onLoadComplete = vi.fn<(path: string) => void>();
-  const { PdfView } = createWebPdf();
   render(<PdfView source={source} onError={onError} onLoadComplete={onLoadComplete} />);
   return { fetchMock, onError, onLoadComplete };
 }
@@ -79,6 +79,29 @@ describe('the web’s PDF view', () => {
     expect(onError.mock.calls[0]?.[0].message).toContain('401');
     expect(onLoadComplete).not.toHaveBeenCalled();
     expect(rendered.pages).toBe(0);
+  });
+
+  it('fetches pdf.js again for the next document after its download failed', async () => {
+    let offline = true;
+    vi.doMock('./pdfWorkerUrl', () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return workerUrl;
+    });
+    try {
+      // Modules of its own, so that pdf.js has not been loaded by an earlier case.
+      vi.resetModules();
+      const pdf = (await import('./web')).createWebPdf();
+      const failed = show(new Response('%PDF-1.7'), pdf);
+      await waitFor(() => expect(failed.onError).toHaveBeenCalledOnce());
+      expect(failed.onLoadComplete).not.toHaveBeenCalled();
+
+      offline = false;
+      const shown = show(new Response('%PDF-1.7'), pdf);
+      await waitFor(() => expect(shown.onLoadComplete).toHaveBeenCalledOnce());
+      expect(shown.onError).not.toHaveBeenCalled();
+    } finally {
+      vi.doMock('./pdfWorkerUrl', () => workerUrl);
+    }
   });
 
   it.each([307, 308, 302])(
