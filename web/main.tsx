@@ -1,10 +1,12 @@
 import { AppRegistry } from 'react-native-web';
 import './fonts.css';
 import { settings } from '../src/config/settings';
+import { languageOf, loadCatalogue } from '../src/messages/locale';
 import { loadLocaleData } from '../src/messages/polyfills';
 import { installPlatform } from '../src/platform';
 import { handOffLinkToOpener } from '../src/platform/linking/web';
 import { createWebPlatform } from '../src/platform/web';
+import { readStoredLocale } from '../src/stores/storedLocale';
 import { registerServiceWorker } from './registerServiceWorker';
 
 async function main() {
@@ -13,10 +15,18 @@ async function main() {
 
   const device = createWebPlatform({ serviceWorker: registerServiceWorker() });
   installPlatform(device);
+  // The texts of the stored language are fetched beside the app's code rather than after it:
+  // restoring the preferences waits for them.
+  void readStoredLocale(device.keyValueStorage).then((locale) =>
+    // A failure is the preferences' to report; they ask again.
+    loadCatalogue(languageOf(locale)).catch(() => undefined),
+  );
   if (window.location.pathname === '/kit/cards') {
     // The kit's test page, loaded only at its own address.
-    const [, { showKitGallery }] = await Promise.all([
+    const english = new URLSearchParams(window.location.search).get('locale') === 'en';
+    const [, , { showKitGallery }] = await Promise.all([
       loadLocaleData(),
+      loadCatalogue(english ? 'en' : 'is'),
       import('./gallery/showKitGallery'),
     ]);
     const rootTag = document.getElementById('root');

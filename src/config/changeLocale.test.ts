@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { preferencesStore } from '../stores/preferencesStore';
-import { changeLocale } from './changeLocale';
 
 // What the next load of locale data does; each test sets it.
 const data = vi.hoisted(() => ({
@@ -14,24 +12,80 @@ vi.mock('../messages/polyfills', () => ({
   },
 }));
 
+// How the next fetch of the English texts goes; each test sets it.
+const english = vi.hoisted(() => ({
+  fetches: 0,
+  arrive: (): Promise<void> => Promise.resolve(),
+}));
+
+/** This test's own modules, fetching the English texts afresh, on the national language. */
+async function start() {
+  // A module that loaded is kept even across fresh modules, so each test mocks it anew.
+  vi.doMock('../messages/en', async (original) => {
+    english.fetches += 1;
+    await english.arrive();
+    return original();
+  });
+  vi.resetModules();
+  const { catalogueFor } = await import('../messages/locale');
+  const { preferencesStore } = await import('../stores/preferencesStore');
+  const { changeLocale } = await import('./changeLocale');
+  await preferencesStore.ready;
+  // Whether the texts of the locale are in whenever the store changes.
+  const readable: boolean[] = [];
+  preferencesStore.subscribe((state) => readable.push(catalogueFor(state.locale).loaded));
+  const locale = () => preferencesStore.getState().locale;
+  return { changeLocale, locale, readable, catalogueFor };
+}
+
 describe('changeLocale', () => {
-  it('switches only once the language’s date and number data are in', async () => {
-    let arrive = () => {};
-    data.load = () => new Promise<void>((resolve) => (arrive = resolve));
+  it('switches only once the language’s texts and its date and number data are in', async () => {
+    const { changeLocale, locale, readable } = await start();
+    let dataIn = () => {};
+    let textsIn = () => {};
+    data.load = () => new Promise<void>((resolve) => (dataIn = resolve));
+    english.arrive = () => new Promise<void>((resolve) => (textsIn = resolve));
+    data.asked = [];
+    const fetchesBefore = english.fetches;
     const switching = changeLocale('en-US');
     expect(data.asked).toEqual([['en']]);
-    await Promise.resolve();
-    expect(preferencesStore.getState().locale).toBe('is-IS');
-    arrive();
+    // Both are fetched at once, not one after the other.
+    await vi.waitFor(() => expect(english.fetches).toBe(fetchesBefore + 1));
+    dataIn();
+    await vi.waitFor(() => expect(data.asked).toHaveLength(1));
+    expect(locale()).toBe('is-IS');
+    textsIn();
     await switching;
-    expect(preferencesStore.getState().locale).toBe('en-US');
+    expect(locale()).toBe('en-US');
+    expect(readable).toEqual([true]);
   });
 
-  it('still switches the texts when the data cannot be fetched, and says why', async () => {
+  it('keeps the language when its texts cannot be fetched, says why, and fetches them again next time', async () => {
+    const { changeLocale, locale, readable, catalogueFor } = await start();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    data.load = () => Promise.resolve();
+    english.arrive = () => Promise.reject(new TypeError('Failed to fetch'));
+    await changeLocale('en-US');
+    expect(locale()).toBe('is-IS');
+    expect(catalogueFor('en-US').loaded).toBe(false);
+    expect(warn).toHaveBeenCalledWith(
+      'The texts of the language did not load:',
+      // The test runner wraps what the fetch threw.
+      expect.any(String),
+    );
+    english.arrive = () => Promise.resolve();
+    await changeLocale('en-US');
+    expect(locale()).toBe('en-US');
+    expect(readable).toEqual([true]);
+  });
+
+  it('still switches the texts when the date data cannot be fetched, and says why', async () => {
+    const { changeLocale, locale } = await start();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    english.arrive = () => Promise.resolve();
     data.load = () => Promise.reject(new TypeError('Failed to fetch'));
     await changeLocale('en-US');
-    expect(preferencesStore.getState().locale).toBe('en-US');
+    expect(locale()).toBe('en-US');
     expect(warn).toHaveBeenCalledWith(
       'Date and number formats of the language did not load:',
       'TypeError: Failed to fetch',

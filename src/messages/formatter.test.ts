@@ -68,3 +68,19 @@ describe('createFormatter', () => {
     expect(formatter.formatAmount(-1500)).toBe(negative);
   });
 });
+
+describe('a language whose texts are not loaded yet', () => {
+  it('shows ids rather than failing, and keeps nothing built without the texts', async () => {
+    vi.resetModules();
+    const { createFormatter, intlFor } = await import('./formatter');
+    const { loadCatalogue } = await import('./locale');
+    await loadCatalogue('is');
+    expect(createFormatter('en-US').formatMessage({ id: 'inbox.screenTitle' })).toBe(
+      'inbox.screenTitle',
+    );
+    expect(createFormatter('is-IS').formatMessage({ id: 'inbox.screenTitle' })).toBe('Pósthólf');
+    await loadCatalogue('en');
+    expect(createFormatter('en-US').formatMessage({ id: 'inbox.screenTitle' })).toBe('Inbox');
+    expect(intlFor('en-US').formatMessage({ id: 'inbox.screenTitle' })).toBe('Inbox');
+  });
+});

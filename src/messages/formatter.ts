@@ -1,6 +1,6 @@
 import { createIntl, createIntlCache, type IntlShape } from 'react-intl';
 import type { MessageId } from './en';
-import { catalogueFor, formattingLocale, type Language } from './locale';
+import { catalogueFor, formattingLocale, languageOf, type Language } from './locale';
 
 export type MessageValue = string | number | boolean | Date | null | undefined;
 export type MessageValues = Readonly<Record<string, MessageValue>>;
@@ -50,7 +50,7 @@ export function formatterFromIntl(intl: IntlShape): Formatter {
     intl.formatNumber(value, { style: 'decimal', useGrouping: true });
   return {
     locale: intl.locale,
-    language: catalogueFor(intl.locale).language,
+    language: languageOf(intl.locale),
     formatMessage: ({ id }, values) => String(intl.formatMessage({ id }, values)),
     formatDate: (value, options = {}) => {
       const style = options.withTime
@@ -71,17 +71,18 @@ const formatters = new Map<Language, Formatter>();
 /**
  * The react-intl object of a stored locale's language ("is-IS", "en-US", ...): one per
  * language for the whole app, so every screen shares its Intl formatters and parsed
- * messages instead of building its own (slow where Intl is polyfilled).
+ * messages instead of building its own (slow where Intl is polyfilled). The language's
+ * catalogue is expected to be loaded; one built without it is not kept.
  */
 export function intlFor(locale: string): IntlShape {
-  const { language, messages } = catalogueFor(locale);
+  const { language, messages, loaded } = catalogueFor(locale);
   let intl = intls.get(language);
   if (!intl) {
     intl = createIntl(
       { locale: formattingLocale(locale), messages, timeZone: TIME_ZONE, onError: ignoreIntlError },
       intlCache,
     );
-    intls.set(language, intl);
+    if (loaded) intls.set(language, intl);
   }
   return intl;
 }
@@ -91,11 +92,11 @@ export function intlFor(locale: string): IntlShape {
  * screen options. One per language, built on first use.
  */
 export function createFormatter(locale: string): Formatter {
-  const { language } = catalogueFor(locale);
+  const { language, loaded } = catalogueFor(locale);
   let formatter = formatters.get(language);
   if (!formatter) {
     formatter = formatterFromIntl(intlFor(locale));
-    formatters.set(language, formatter);
+    if (loaded) formatters.set(language, formatter);
   }
   return formatter;
 }

@@ -1,6 +1,5 @@
 import type { MessageFormatElement } from 'react-intl';
-import { en, type MessageId } from './en';
-import { is } from './is';
+import type { MessageId } from './en';
 
 export type Language = 'is' | 'en';
 
@@ -8,7 +7,15 @@ export type Language = 'is' | 'en';
 export type Catalogue =
   Readonly<Record<MessageId, string>> | Readonly<Record<MessageId, MessageFormatElement[]>>;
 
-const catalogues: Record<Language, Catalogue> = { is, en };
+// Each catalogue is a chunk of its own, fetched when its language is first used, so a start
+// carries only the stored language's texts.
+const fetchCatalogue: Record<Language, () => Promise<Catalogue>> = {
+  is: async () => (await import('./is')).is,
+  en: async () => (await import('./en')).en,
+};
+
+const loaded = new Map<Language, Catalogue>();
+const loading = new Map<Language, Promise<void>>();
 
 // Intl tags chosen for their date order: day, month, year in the national language and
 // month, day, year in English.
@@ -24,9 +31,37 @@ export function languageOf(locale: string): Language {
   return subtag.toLowerCase() === 'is' ? 'is' : 'en';
 }
 
-export function catalogueFor(locale: string): { language: Language; messages: Catalogue } {
+/**
+ * Fetches a language's texts, once. Call before the language's first text is read: at
+ * start-up for the stored language (see the preferences store), and before switching to
+ * another. A fetch that failed (offline) is tried again by the next call.
+ */
+export function loadCatalogue(language: Language): Promise<void> {
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = fetchCatalogue[language]().then((messages) => {
+      loaded.set(language, messages);
+    });
+    loading.set(language, pending);
+    pending.catch(() => loading.delete(language));
+  }
+  return pending;
+}
+
+const noTexts: Catalogue = {} as Catalogue;
+
+/**
+ * The texts of a stored locale's language. Read only once they are loaded; before that the
+ * catalogue is empty, so a text shows as its id rather than breaking the screen.
+ */
+export function catalogueFor(locale: string): {
+  language: Language;
+  messages: Catalogue;
+  loaded: boolean;
+} {
   const language = languageOf(locale);
-  return { language, messages: catalogues[language] };
+  const messages = loaded.get(language);
+  return { language, messages: messages ?? noTexts, loaded: messages !== undefined };
 }
 
 /** The BCP-47 tag that Intl formats dates and numbers with for a stored locale. */

@@ -1,5 +1,10 @@
 import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
-import { createJSONStorage, persist, type PersistOptions } from 'zustand/middleware';
+import {
+  createJSONStorage,
+  persist,
+  type PersistOptions,
+  type PersistStorage,
+} from 'zustand/middleware';
 import { platform } from '../platform';
 
 type Persisted<T> = UseBoundStore<StoreApi<T>> & {
@@ -13,6 +18,11 @@ interface PersistedStoreOptions<T, P> {
   partialize: (state: T) => P;
   /** Adjusts a stored record before it is laid over the defaults. */
   restore?: (stored: Record<string, unknown>) => Record<string, unknown>;
+  /**
+   * What the stored state needs before anyone reads it (the texts of its language), given
+   * the stored members (none on a first start); the record is laid over once this settles.
+   */
+  beforeRestore?: (stored: Record<string, unknown>) => Promise<void>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -46,10 +56,40 @@ export function createPersistedStore<T extends object, P>(
     markReady = resolve;
   });
 
+  const json = createJSONStorage<P>(() => platform().keyValueStorage);
+  const { beforeRestore } = options;
+  const prepare = async (stored: unknown) => {
+    try {
+      await beforeRestore?.(isRecord(stored) ? stored : {});
+    } catch (error) {
+      // The record is laid over all the same; it matters more than what failed here.
+      console.warn(`Unable to prepare the stored '${options.name}'`, String(error));
+    }
+  };
+  const storage: PersistStorage<P> | undefined =
+    json && beforeRestore
+      ? {
+          ...json,
+          getItem: async (name) => {
+            let value: Awaited<ReturnType<typeof json.getItem>>;
+            try {
+              value = await json.getItem(name);
+            } catch (error) {
+              // An unreadable record leaves the defaults, which need the same.
+              await prepare(undefined);
+              throw error;
+            }
+            // A record of another version is not laid over, so only the defaults are.
+            await prepare(value?.version === 0 ? value.state : undefined);
+            return value;
+          },
+        }
+      : json;
+
   const persistOptions: PersistOptions<T, P> = {
     name: options.name,
     version: 0,
-    storage: createJSONStorage<P>(() => platform().keyValueStorage),
+    storage,
     partialize: options.partialize,
     merge: (stored, current) =>
       layOver(isRecord(stored) && options.restore ? options.restore(stored) : stored, current),
@@ -66,9 +106,9 @@ export function createPersistedStore<T extends object, P>(
   };
 
   const store = create<T>()(persist(initializer, persistOptions));
-  // Without storage the store works in memory only and there is nothing to wait for.
+  // Without storage the store works in memory only, on its defaults.
   // (The library then gives the store no `persist` member at all.)
   const persistApi = (store as Partial<typeof store>).persist;
-  if (!persistApi?.getOptions().storage) markReady();
+  if (!persistApi?.getOptions().storage) void prepare(undefined).then(markReady);
   return Object.assign(store, { ready });
 }

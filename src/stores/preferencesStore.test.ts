@@ -112,7 +112,56 @@ describe('preferencesStore without storage', () => {
     await preferencesStore.ready;
     preferencesStore.getState().setUseBiometrics(true);
     expect(preferencesStore.getState().useBiometrics).toBe(true);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining("Unable to update item 'preferences_04'"));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining("Unable to update item 'preferences_04'"),
+    );
     warn.mockRestore();
+  });
+});
+
+describe('the texts of the stored language', () => {
+  const record = (locale: string, version = 0) => JSON.stringify({ state: { locale }, version });
+  it.each([
+    ['English stored', 'en-US', record('en-US')],
+    ['nothing stored', 'is-IS', undefined],
+    ['the national language stored', 'is-US', record('is-US')],
+    ['a record that is not JSON', 'is-IS', '{not json'],
+    ['English in a record of another version', 'is-IS', record('en-US', 1)],
+  ])(
+    'with %s, only the texts of %s are loaded, before the store has its locale',
+    async (_, locale, stored) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await freshProcess(
+        { storage: stored === undefined ? {} : { [KEY]: stored } },
+        { texts: false },
+      );
+      const { catalogueFor, languageOf } = await import('../messages/locale');
+      const { preferencesStore } = await import('./preferencesStore');
+      const readable: boolean[] = [];
+      preferencesStore.subscribe((state) => readable.push(catalogueFor(state.locale).loaded));
+      await preferencesStore.ready;
+      expect(preferencesStore.getState().locale).toBe(locale);
+      // Whoever reads the texts when the store changes finds them.
+      expect(readable).not.toContain(false);
+      expect(catalogueFor(locale).loaded).toBe(true);
+      const other = languageOf(locale) === 'is' ? 'en-US' : 'is-IS';
+      expect(catalogueFor(other).loaded).toBe(false);
+    },
+  );
+
+  it('are loaded on a device without storage too', async () => {
+    await freshProcess({}, { texts: false });
+    const { installPlatform, platform } = await import('../platform');
+    installPlatform({
+      ...platform(),
+      get keyValueStorage(): never {
+        throw new Error('No storage on this device');
+      },
+    });
+    const { catalogueFor } = await import('../messages/locale');
+    const { preferencesStore } = await import('./preferencesStore');
+    await preferencesStore.ready;
+    expect(catalogueFor('is-IS').loaded).toBe(true);
+    expect(catalogueFor('en-US').loaded).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
+import { languageOf, loadCatalogue } from '../messages/locale';
 import { createPersistedStore } from './persist';
+import { DEFAULT_LOCALE, PREFERENCES_KEY } from './storedLocale';
 
 export const supportedLocales = ['en-US', 'is-IS', 'is-US', 'en-IS'] as const;
 export type Locale = (typeof supportedLocales)[number];
@@ -38,7 +40,7 @@ export type PreferencesState = Preferences & PreferencesActions;
 
 export const defaultPreferences: Preferences = {
   appearanceMode: 'automatic',
-  locale: 'is-IS',
+  locale: DEFAULT_LOCALE,
   useBiometrics: false,
   dev__useLockScreen: true,
   hasOnboardedBiometrics: false,
@@ -80,9 +82,14 @@ export const preferencesStore = createPersistedStore<PreferencesState, Record<st
     },
   }),
   {
-    name: 'preferences_04',
+    name: PREFERENCES_KEY,
     // Every data member, including stored ones this version does not know.
     partialize: (state) =>
       Object.fromEntries(Object.entries(state).filter(([, value]) => typeof value !== 'function')),
+    // Screens and their static options read the texts of the stored language at once.
+    beforeRestore: async (stored) => {
+      const locale = typeof stored.locale === 'string' ? stored.locale : DEFAULT_LOCALE;
+      await loadCatalogue(languageOf(locale));
+    },
   },
 );

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import { loadBothCatalogues } from './loadApp';
 import { beginTest, endTest, takeUnexpectedConsoleErrors, watchConsoleErrors } from './isolation';
 
 // Modules that read the device when they load find the in-memory one.
@@ -34,6 +35,8 @@ beforeAll(async () => {
     import('../platform/navigator/NavigatorRoot'),
     import('../navigation/setupRoutes'),
     import('../messages/I18nProvider'),
+    // The app fetches a language's texts before its first use; a test may draw either at once.
+    loadBothCatalogues(),
   ]).finally(() => vi.unstubAllGlobals());
 });
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { VehicleDetail } from '../../graphql/vehicles';
 import { createFormatter } from '../../messages/formatter';
+import { loadBothCatalogues } from '../../test/loadApp';
 import { vehicleDetailRows, vehicleTitle } from './vehicleDetailRows';
 
+await loadBothCatalogues();
 const national = createFormatter('is-IS');
 const english = createFormatter('en-US');
 

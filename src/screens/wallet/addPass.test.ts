@@ -12,10 +12,12 @@ import {
   passFromDataAddress,
 } from './addPass';
 import { createMemoryWalletPasses } from '../../platform/walletPasses/memory';
+import { loadBothCatalogues } from '../../test/loadApp';
 
 const URL = 'https://passes.test/skirteini.pkpass?token=t1';
 const PASS_BYTES = 'PK\u0003\u0004pass';
 const PASS_BASE64 = Buffer.from(PASS_BYTES, 'binary').toString('base64');
+await loadBothCatalogues();
 const formatter = createFormatter('is-IS');
 
 let device: MemoryPlatform;
