@@ -86,13 +86,25 @@ async function coldStart(url: string, selector: string): Promise<ColdStart> {
       page.on('request', (request) => {
         if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
       });
-      await page.addInitScript(() => {
+      await page.addInitScript((wanted: string) => {
+        const marks = globalThis as { __longTasks?: number[]; __shownAt?: number };
         const tasks: number[] = [];
-        (globalThis as { __longTasks?: number[] }).__longTasks = tasks;
+        marks.__longTasks = tasks;
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) tasks.push(entry.duration);
         }).observe({ type: 'longtask', buffered: true });
-      });
+        // The page's own clock at the frame that first paints the screen: the harness sees it
+        // later (its polling and round trips), so what starts just after the paint would count.
+        const watch = new MutationObserver(() => {
+          const box = document.querySelector(wanted)?.getBoundingClientRect();
+          if (!box || box.width === 0 || box.height === 0) return;
+          watch.disconnect();
+          requestAnimationFrame(() => {
+            marks.__shownAt = performance.now();
+          });
+        });
+        watch.observe(document, { subtree: true, childList: true, attributes: true });
+      }, selector);
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
       // Navigation start to the frame after the first screen is in the document.
@@ -109,7 +121,16 @@ async function coldStart(url: string, selector: string): Promise<ColdStart> {
       );
       times.push(painted.at);
       if (run === 0) {
-        scripts = [...new Set(fetched)];
+        // Only the scripts whose request started before that frame.
+        await page.waitForLoadState('networkidle');
+        const before = await page.evaluate(() => {
+          const shownAt = (globalThis as { __shownAt?: number }).__shownAt ?? Infinity;
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime < shownAt)
+            .map((entry) => new URL(entry.name).pathname);
+        });
+        scripts = [...new Set(fetched)].filter((path) => before.includes(path));
         longTasks = painted.tasks;
       }
       await context.close();

@@ -11,9 +11,7 @@ import { inboxFilterOptions } from '../screens/inbox/inboxFilterOptions';
 import { inboxOptions } from '../screens/inbox/inboxOptions';
 import { scanDetailOptions } from '../screens/license-scanner/scanDetailOptions';
 import { scannerOptions } from '../screens/license-scanner/scannerOptions';
-import { LoginScreen } from '../screens/login-onboarding/LoginScreen';
 import { onboardingStepOptions } from '../screens/login-onboarding/onboardingOptions';
-import { TestingLoginScreen } from '../screens/login-onboarding/TestingLoginScreen';
 import { moreOptions } from '../screens/more/moreOptions';
 import { notificationDetailOptions } from '../screens/notifications/notificationDetailOptions';
 import { notificationsOptions } from '../screens/notifications/notificationsOptions';
@@ -22,9 +20,9 @@ import { vehicleDetailOptions, vehiclesOptions } from '../screens/vehicles/vehic
 import { passOptions } from '../screens/wallet/passOptions';
 import { passportOptions } from '../screens/wallet/passportOptions';
 import { walletOptions } from '../screens/wallet/walletOptions';
-import { isTestingApp } from './config';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { ScreenName } from './registries';
+import { signInScreens } from './signInScreens';
 
 /**
  * The screens that load when they are first shown (or preloaded): all but sign-in, the only one
@@ -175,7 +173,7 @@ export const lazyScreens = {
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
 export const screens: ReadonlyArray<readonly [ScreenName, ComponentType<any>]> = [
-  ['LoginScreen', isTestingApp ? TestingLoginScreen : LoginScreen],
+  ...signInScreens,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
   ...(Object.entries(lazyScreens) as Array<[ScreenName, ComponentType<any>]>),
 ];

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { setupFeatureFlagClient } from '../featureFlags/client';
 import { rootWasSet } from '../navigation/firstRoot';
 import { setupQuickActions } from '../navigation/quickActions';
@@ -12,8 +13,8 @@ import { applyDynamicColorSupport } from '../ui/theme/dynamicColor';
 import { getDefaultOptions } from './defaultOptions';
 import { getConfig } from './getConfig';
 import { registerComponent } from './registerComponent';
-import { ComponentRegistry } from './registries';
-import { screens } from './screens';
+import { ComponentRegistry, type ScreenName } from './registries';
+import { signInScreens } from './signInScreens';
 import { settings } from './settings';
 
 let launchTrace: PerformanceTrace | null = null;
@@ -72,8 +73,12 @@ export function setupDevMenu(): void {
   // The developer menu registers nothing in these builds.
 }
 
-export function registerAllComponents(): void {
-  for (const [member, Screen] of screens) {
+/** Registers screens under their registry members: the entry the sign-in screen, the signed-in app the rest. */
+export function registerScreens(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
+  list: ReadonlyArray<readonly [ScreenName, ComponentType<any>]>,
+): void {
+  for (const [member, Screen] of list) {
     registerComponent(ComponentRegistry[member], Screen);
   }
 }
@@ -122,7 +127,7 @@ export function runEntry(steps: EntrySteps): Subscription {
   steps.setupNotifications().catch((error: unknown) => {
     console.warn('Notification set-up failed', error);
   });
-  registerAllComponents();
+  registerScreens(signInScreens);
   const { navigator } = platform();
   navigator.setDefaultOptions(getDefaultOptions());
   return navigator.events().registerAppLaunchedListener(() => {

@@ -128,6 +128,21 @@ export function releaseHeldUrls(open: boolean): void {
   if (open) for (const { url, extraProps } of held) evaluateUrl(url, extraProps);
 }
 
+/** URLs that came before the route table was in: kept, in the order they came. */
+let beforeRoutes: Array<{ url: string; extraProps: ExtraProps }> | null = null;
+
+/** The route table comes later (with the signed-in app): until `routesAreIn`, URLs are kept. */
+export function expectRoutes(): void {
+  beforeRoutes ??= [];
+}
+
+/** The route table is in: the URLs kept until now are evaluated, in the order they came. */
+export function routesAreIn(): void {
+  const kept = beforeRoutes ?? [];
+  beforeRoutes = null;
+  for (const { url, extraProps } of kept) evaluateUrl(url, extraProps);
+}
+
 function matchesOf(url: string, extraProps: ExtraProps): Array<[Route, RouteProps]> {
   const { schemes, routes } = deepLinkingStore.getState();
   const matches: Array<[Route, RouteProps]> = [];
@@ -145,9 +160,14 @@ function matchesOf(url: string, extraProps: ExtraProps): Array<[Route, RouteProp
 
 /**
  * Hands a URL to every route that matches it; true when at least one did. While
- * URLs are held, a URL that some route matches is kept for later and counts as handled.
+ * URLs are held, a URL that some route matches is kept for later and counts as handled;
+ * before the route table is in, every URL is.
  */
 export function evaluateUrl(url: string, extraProps: ExtraProps = {}): boolean {
+  if (beforeRoutes) {
+    beforeRoutes.push({ url, extraProps });
+    return true;
+  }
   const matches = matchesOf(url, extraProps);
   if (matches.length === 0) return false;
   if (urlsHeld()) {

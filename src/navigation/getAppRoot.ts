@@ -1,7 +1,8 @@
 import { ComponentRegistry, StackRegistry } from '../config/registries';
 import type { LayoutComponent, LayoutRoot } from '../platform/navigator/types';
-import { checkIsAuthenticated } from '../stores/authStore';
+import { authStore, checkIsAuthenticated } from '../stores/authStore';
 import { getMainRoot } from './getMainRoot';
+import { loadSignedInApp } from './signedInApp';
 
 /** An onboarding step as the navigator places it: its screen id as id and name, and its props. */
 export type OnboardingStep = LayoutComponent;
@@ -35,6 +36,8 @@ export function getLoginRoot(steps: readonly OnboardingStep[] = []): LayoutRoot 
 
 /** The sign-in stack while signed out or onboarding, the main tabs otherwise. */
 export async function getAppRoot(): Promise<LayoutRoot> {
+  // A held sign-in needs the signed-in app first: its screens, and the steps a sign-out takes.
+  if (authStore.getState().authorizeResult) await loadSignedInApp();
   const isAuthenticated = await checkIsAuthenticated();
   const steps = await onboardingSteps();
   if (!isAuthenticated) return getLoginRoot();

@@ -1,44 +1,17 @@
 import { platform } from '../platform';
-import type {
-  LocalNotification,
-  NotificationResponse,
-} from '../platform/localNotifications/types';
-import type { RemoteMessage } from '../platform/push/types';
+import type { NotificationResponse } from '../platform/localNotifications/types';
 import { notificationCategories } from '../stores/notificationActions';
 import { notificationsStore } from '../stores/notificationsStore';
 import { firstRootSet } from './firstRoot';
 import { navigateToNotification } from './navigateToNotification';
+import {
+  listenForNotifications,
+  NOOP_ACTION,
+  notificationOfRemoteMessage,
+  responseOf,
+} from './notificationListeners';
 
-/** What the local notification service reports when nothing was tapped. */
-export const NOOP_ACTION = 'NOOP';
-
-/** A message of the push-messaging service (the Android road) as a notification. */
-export function notificationOfRemoteMessage(message: RemoteMessage): LocalNotification {
-  return {
-    date: message.sentTime / 1000,
-    request: {
-      identifier: message.messageId,
-      content: {
-        title: message.notification?.title ?? null,
-        subtitle: null,
-        body: message.notification?.body ?? null,
-        data: {
-          ...(message.notification?.android?.link != null
-            ? { link: message.notification.android.link }
-            : {}),
-          ...message.data,
-        },
-        sound: 'default',
-      },
-      trigger: { type: 'push' },
-    },
-  };
-}
-
-const responseOf = (notification: LocalNotification, actionIdentifier: string) => ({
-  notification,
-  actionIdentifier,
-});
+export { NOOP_ACTION, notificationOfRemoteMessage };
 
 /** Records a response and, for a tap or a button, opens what it points to. */
 export async function handleNotificationResponse(response: NotificationResponse): Promise<void> {
@@ -62,15 +35,16 @@ export async function handleNotificationResponse(response: NotificationResponse)
   action?.onPress(record);
 }
 
-function handle(response: NotificationResponse): void {
+/** Handles a response, reporting a failure instead of passing it on. */
+export function handle(response: NotificationResponse): void {
   handleNotificationResponse(response).catch((error: unknown) =>
     console.warn('A notification could not be handled', String(error)),
   );
 }
 
-/** Categories, the foreground presentation and the listeners of both roads; once at start-up. */
-export async function setupNotifications(): Promise<void> {
-  const { localNotifications, push, device } = platform();
+/** The notification categories with their buttons. */
+export function setNotificationCategories(): void {
+  const { localNotifications } = platform();
   for (const { identifier, actions } of notificationCategories) {
     localNotifications
       .setNotificationCategory(
@@ -81,26 +55,12 @@ export async function setupNotifications(): Promise<void> {
         console.warn(`Unable to register the category ${identifier}`, String(error)),
       );
   }
-  localNotifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowAlert: true,
-      shouldPlaySound: false,
-      shouldSetBadge: true,
-    }),
-  });
-  localNotifications.addNotificationReceivedListener((notification) =>
-    handle(responseOf(notification, NOOP_ACTION)),
-  );
-  localNotifications.addNotificationResponseReceivedListener(handle);
+}
 
-  if (device.os !== 'android') return;
-  const fromPush = (message: RemoteMessage, action: string) =>
-    handle(responseOf(notificationOfRemoteMessage(message), action));
-  push.onNotificationOpenedApp((message) =>
-    fromPush(message, localNotifications.DEFAULT_ACTION_IDENTIFIER),
-  );
-  push.onMessage((message) => fromPush(message, NOOP_ACTION));
-  push.setBackgroundMessageHandler(async (message) => fromPush(message, NOOP_ACTION));
+/** Categories, the foreground presentation and the listeners of both roads; once at start-up. */
+export async function setupNotifications(): Promise<void> {
+  setNotificationCategories();
+  listenForNotifications(handle);
 }
 
 /** Opens the message whose notification started the app (Android); after the first root. */
@@ -110,10 +70,7 @@ export async function openInitialNotification(): Promise<void> {
   const message = await push.getInitialNotification();
   if (!message) return;
   await handleNotificationResponse(
-    responseOf(
-      notificationOfRemoteMessage(message),
-      localNotifications.DEFAULT_ACTION_IDENTIFIER,
-    ),
+    responseOf(notificationOfRemoteMessage(message), localNotifications.DEFAULT_ACTION_IDENTIFIER),
   );
 }
 

@@ -5,13 +5,13 @@ import type { BottomTabsSnapshot } from '../platform/navigator/model';
 
 async function mainTabsNotDrawn() {
   const device = await freshProcess();
-  const { registerAllComponents } = await import('../config/startup');
+  const { registerScreens } = await import('../config/startup');
   const { screens } = await import('../config/screens');
   const { getMainRoot, setRegisteredScreensSource } = await import('./getMainRoot');
   const { keepTabItemsInStep } = await import('./tabItems');
   const { uiStore } = await import('../stores/uiStore');
   const { preferencesStore } = await import('../stores/preferencesStore');
-  registerAllComponents();
+  registerScreens(screens);
   setRegisteredScreensSource(() => screens.map(([name]) => name));
   const staticOptions = new Map(
     screens.map(([name, screen]) => [name, (screen as { options?: never }).options]),

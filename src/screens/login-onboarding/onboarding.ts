@@ -1,5 +1,6 @@
 import { ComponentRegistry, type ScreenName } from '../../config/registries';
 import { getMainRoot } from '../../navigation/getMainRoot';
+import { loadSignedInApp } from '../../navigation/signedInApp';
 import { platform } from '../../platform';
 import type { LayoutComponent } from '../../platform/navigator/types';
 import { preferencesStore } from '../../stores/preferencesStore';
@@ -60,6 +61,8 @@ export function isOnboarded(): boolean {
 /** Shows the next open step above the one before it, or the main tabs when none is open. */
 export async function nextOnboardingStep(): Promise<void> {
   const { navigator } = platform();
+  // The steps and the tabs are screens of the signed-in app.
+  await loadSignedInApp();
   const steps = await getOnboardingScreens();
   const next = steps.at(-1);
   if (!next) {
