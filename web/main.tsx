@@ -1,12 +1,13 @@
+// First, so that the stored language's texts are on their way before anything else runs.
+import './storedTexts';
 import { AppRegistry } from 'react-native-web';
 import './fonts.css';
 import { settings } from '../src/config/settings';
-import { languageOf, loadCatalogue } from '../src/messages/locale';
+import { loadCatalogue } from '../src/messages/locale';
 import { loadLocaleData } from '../src/messages/polyfills';
 import { installPlatform } from '../src/platform';
 import { handOffLinkToOpener } from '../src/platform/linking/web';
 import { createWebPlatform } from '../src/platform/web';
-import { readStoredLocale } from '../src/stores/storedLocale';
 import { registerServiceWorker } from './registerServiceWorker';
 
 async function main() {
@@ -15,12 +16,6 @@ async function main() {
 
   const device = createWebPlatform({ serviceWorker: registerServiceWorker() });
   installPlatform(device);
-  // The texts of the stored language are fetched beside the app's code rather than after it:
-  // restoring the preferences waits for them.
-  void readStoredLocale(device.keyValueStorage).then((locale) =>
-    // A failure is the preferences' to report; they ask again.
-    loadCatalogue(languageOf(locale)).catch(() => undefined),
-  );
   if (window.location.pathname === '/kit/cards') {
     // The kit's test page, loaded only at its own address.
     const english = new URLSearchParams(window.location.search).get('locale') === 'en';
