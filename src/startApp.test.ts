@@ -189,4 +189,35 @@ describe('the start, with the signed-in app loaded apart', () => {
       'PersonalInfoScreen',
     ]);
   });
+
+  it('tries a failed load again when a sign-in comes, keeping what came meanwhile', async () => {
+    const device = await freshProcess();
+    const { startApp } = await import('./startApp');
+    const { startSignedInApp } = await import('./signedIn');
+    const { authStore } = await import('./stores/authStore');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let loads = 0;
+    let drawn: () => void = () => undefined;
+    startApp(
+      async () => {
+        loads += 1;
+        if (loads === 1) throw new Error('Failed to fetch');
+        return startSignedInApp();
+      },
+      (run) => {
+        drawn = run;
+      },
+    );
+    device.navigator.launch();
+    await settle(20);
+    drawn();
+    await settle(20);
+    expect(warn).toHaveBeenCalledWith('Unable to load the signed-in app', 'Error: Failed to fetch');
+    device.linking.deliverURL('gov.vorlo.app://settings');
+    authStore.setState({ authorizeResult: { accessToken: 'access' } as never });
+    await settle(20);
+    expect(loads).toBe(2);
+    const screensOf = await screenNames();
+    expect(device.navigator.getSnapshot().modals.flatMap(screensOf)).toEqual(['SettingsScreen']);
+  });
 });
