@@ -121,8 +121,12 @@ describe('a view whose code is fetched when first shown', () => {
         ),
     );
     const greeting = loadOnFirstUse('greeting', load);
-    const View = lazyView(greeting, (props, error) => props.onError(error));
-    return { View, load, arrivals };
+    const View = lazyView(
+      greeting,
+      (code) => code,
+      (props, error) => props.onError(error),
+    );
+    return { View, load, arrivals, greeting };
   }
 
   it('keeps the place empty until the code is in, then shows it with its props', async () => {
@@ -138,6 +142,16 @@ describe('a view whose code is fetched when first shown', () => {
     expect(screen.getByText('hello Bjarni')).toBeTruthy();
     expect(load).toHaveBeenCalledOnce();
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('draws at once on its first showing when another member brought the code in', async () => {
+    const { View, load, arrivals, greeting } = fakeView();
+    const loading = greeting();
+    arrivals[0]?.resolve();
+    await loading;
+    render(<View name="Anna" onError={vi.fn()} />);
+    expect(screen.getByText('hello Anna')).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
   });
 
   it('reports a failed fetch through the view’s callback and fetches again on the next showing', async () => {

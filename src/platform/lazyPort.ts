@@ -11,20 +11,28 @@ export type ListenerMethods<P> = {
   [K in keyof P]: P[K] extends (listener: never) => () => void ? K : never;
 }[keyof P];
 
+/** A port's code, fetched by the first call; `loaded` gives it at once when it is in. */
+export type Loader<T> = (() => Promise<T>) & { loaded(): T | undefined };
+
 /**
  * Fetches a port's code once, when it is first needed. A failed fetch (no connection) fails
  * with a message naming the port, and the next use fetches again.
  */
-export function loadOnFirstUse<T>(name: string, load: () => Promise<T>): () => Promise<T> {
+export function loadOnFirstUse<T>(name: string, load: () => Promise<T>): Loader<T> {
   let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((cause: unknown) => {
-      loading = undefined;
-      const reason = cause instanceof Error ? cause.message : String(cause);
-      throw new Error(`The ${name} could not be loaded: ${reason}`, { cause });
-    });
+  let code: T | undefined;
+  const loader = () => {
+    loading ??= load().then(
+      (loadedCode) => (code = loadedCode),
+      (cause: unknown) => {
+        loading = undefined;
+        const reason = cause instanceof Error ? cause.message : String(cause);
+        throw new Error(`The ${name} could not be loaded: ${reason}`, { cause });
+      },
+    );
     return loading;
   };
+  return Object.assign(loader, { loaded: () => code });
 }
 
 export interface LazyPortMembers<P, C extends AsyncMethods<P>, L extends ListenerMethods<P>> {
@@ -77,17 +85,22 @@ export function lazyPort<
 }
 
 /**
- * A view whose code is fetched when it is first shown; until then its place is kept empty.
- * A failed fetch is reported through `failed` (the view's own error callback where it has
- * one), and the next showing fetches again.
+ * A view (`view` picks it from the port's code) whose code is fetched when it is first shown,
+ * unless another member brought it in before; until then its place is kept empty. A failed
+ * fetch is reported through `failed` (the view's own error callback where it has one), and
+ * the next showing fetches again.
  */
-export function lazyView<Props extends { style?: StyleProp<ViewStyle> }>(
-  load: () => Promise<ComponentType<Props>>,
+export function lazyView<T, Props extends { style?: StyleProp<ViewStyle> }>(
+  code: Loader<T>,
+  view: (code: T) => ComponentType<Props>,
   failed: (props: Props, error: Error) => void,
 ): ComponentType<Props> {
-  let loaded: ComponentType<Props> | undefined;
+  const loadedView = () => {
+    const loaded = code.loaded();
+    return loaded === undefined ? undefined : view(loaded);
+  };
   function LazyView(props: Props) {
-    const [Shown, setShown] = useState(() => loaded);
+    const [Shown, setShown] = useState(loadedView);
     const latest = useRef(props);
     useEffect(() => {
       latest.current = props;
@@ -95,10 +108,9 @@ export function lazyView<Props extends { style?: StyleProp<ViewStyle> }>(
     useEffect(() => {
       if (Shown) return undefined;
       let mounted = true;
-      load().then(
-        (component) => {
-          loaded = component;
-          if (mounted) setShown(() => component);
+      code().then(
+        (loaded) => {
+          if (mounted) setShown(() => view(loaded));
         },
         (error: unknown) => {
           if (mounted)

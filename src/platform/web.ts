@@ -93,10 +93,16 @@ function connectNotifications(
  */
 
 function lazyPdf(): PdfPort {
-  const view = loadOnFirstUse('PDF view', () =>
-    import('./pdf/web').then((loaded) => loaded.createWebPdf().PdfView),
+  const pdf = loadOnFirstUse('PDF view', () =>
+    import('./pdf/web').then((loaded) => loaded.createWebPdf()),
   );
-  return { PdfView: lazyView(view, (props, error) => props.onError?.(error)) };
+  return {
+    PdfView: lazyView(
+      pdf,
+      (loaded) => loaded.PdfView,
+      (props, error) => props.onError?.(error),
+    ),
+  };
 }
 
 function lazyCamera(): Camera {
@@ -106,19 +112,27 @@ function lazyCamera(): Camera {
   return {
     pdf417: PDF417_FORMAT,
     ...lazyPort(camera, { calls: ['hasCamera', 'requestPermission'] }),
+    // The permission question brings the code in, so the picture mostly draws at once.
     Preview: lazyView(
-      () => camera().then((loaded) => loaded.Preview),
+      camera,
+      (loaded) => loaded.Preview,
       (props, error) => props.onError(error),
     ),
   };
 }
 
 function lazyWebView(): WebViewPort {
-  const view = loadOnFirstUse('web view', () =>
-    import('./browser/webView').then((loaded) => loaded.createWebWebView().WebView),
+  const webView = loadOnFirstUse('web view', () =>
+    import('./browser/webView').then((loaded) => loaded.createWebWebView()),
   );
   // The view has no error callback of its own: it stays empty, and its next showing tries again.
-  return { WebView: lazyView(view, (_, error) => console.warn(String(error))) };
+  return {
+    WebView: lazyView(
+      webView,
+      (loaded) => loaded.WebView,
+      (_, error) => console.warn(String(error)),
+    ),
+  };
 }
 
 function lazyFiles(): Files {
