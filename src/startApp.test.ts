@@ -165,6 +165,12 @@ describe('the start, with the signed-in app loaded apart', () => {
     expect(app.modals()).toEqual(['SettingsScreen', 'NotificationsScreen']);
     expect(app.record('in-foreground')).toMatchObject({ read: false });
     expect(app.record('tapped')).toMatchObject({ read: true });
+    // Once it is in, what comes is handed over at once, as before the split.
+    device.localNotifications.respond({
+      notification: aNotification('later', '/inbox/2'),
+      actionIdentifier: 'NOOP',
+    });
+    expect(app.record('later')).toMatchObject({ read: false });
   });
 
   it('opens the quick action that launched the app once it is in', async () => {

@@ -13,6 +13,7 @@ import {
   setSignedInAppSource,
   signedInAppIfLoaded,
   whenSignedInApp,
+  withSignedInApp,
   type SignedInApp,
 } from './navigation/signedInApp';
 import { setupUpdateChecks } from './navigation/updateChecks';
@@ -40,16 +41,16 @@ export function startApp(
   setSignedInAppSource(load);
   setAuthNavigation({ getAppRoot });
   setOnboardingStepsSource(getOnboardingScreens);
-  setAppLockHandler((state) => {
-    void whenSignedInApp().then((app) => app.handleAppStateChange(state));
-  });
-  setPresentedNotificationsHandler(() => {
-    whenSignedInApp()
-      .then((app) => app.handlePresentedNotifications())
-      .catch((error: unknown) =>
-        console.warn('Unable to read the presented notifications', String(error)),
-      );
-  });
+  setAppLockHandler((state) => withSignedInApp((app) => app.handleAppStateChange(state)));
+  setPresentedNotificationsHandler(() =>
+    withSignedInApp((app) =>
+      app
+        .handlePresentedNotifications()
+        .catch((error: unknown) =>
+          console.warn('Unable to read the presented notifications', String(error)),
+        ),
+    ),
+  );
   authStore.subscribe((state, previous) => {
     // The keystore's sign-in, or a new one: the signed-in app is wanted now.
     if (state.authorizeResult && !previous.authorizeResult) loadInBackground();
@@ -57,7 +58,7 @@ export function startApp(
     // later (a start without network) or who signs in as someone else is registered when it does.
     const nationalId = state.userInfo?.nationalId;
     if (nationalId && nationalId !== previous.userInfo?.nationalId) {
-      void whenSignedInApp().then((app) => app.syncToken());
+      withSignedInApp((app) => app.syncToken());
     }
   });
 
@@ -65,9 +66,10 @@ export function startApp(
     setupEventHandlers,
     setupRoutes: expectRoutes,
     setupNotifications: async () =>
-      listenForNotifications((response) => {
-        void whenSignedInApp().then((app) => app.handleNotificationResponse(response));
-      }, whenSignedInApp()),
+      listenForNotifications(
+        (response) => withSignedInApp((app) => app.handleNotificationResponse(response)),
+        whenSignedInApp(),
+      ),
     readAuthorizeResult,
     getAppRoot,
     showAppLockOverlay: async (options) => {
@@ -80,11 +82,13 @@ export function startApp(
     openInitialNotification: async () => {
       const app = signedInAppIfLoaded();
       if (app) return app.openInitialNotification();
-      whenSignedInApp()
-        .then((later) => later.openInitialNotification())
-        .catch((error: unknown) =>
-          console.warn('Unable to open the launching notification', String(error)),
-        );
+      withSignedInApp((later) =>
+        later
+          .openInitialNotification()
+          .catch((error: unknown) =>
+            console.warn('Unable to open the launching notification', String(error)),
+          ),
+      );
       return undefined;
     },
   });

@@ -36,8 +36,11 @@ export function setSignedInAppSource(load: () => Promise<SignedInApp>): void {
 export async function loadSignedInApp(): Promise<void> {
   if (!source) return;
   loading ??= source().then((app) => {
-    current = app;
     markLoaded(app);
+    // Only after what waited for it has been handed over, so nothing later overtakes it.
+    void loaded.then(() => {
+      current = app;
+    });
     return app;
   });
   const attempt = loading;
@@ -55,6 +58,15 @@ export function whenSignedInApp(): Promise<SignedInApp> {
 /** The signed-in app if it is in already. */
 export function signedInAppIfLoaded(): SignedInApp | undefined {
   return current;
+}
+
+/** Hands `hand` the signed-in app: at once when it is in, else once it is, in the order asked. */
+export function withSignedInApp(hand: (app: SignedInApp) => unknown): void {
+  if (current) {
+    hand(current);
+    return;
+  }
+  void loaded.then(hand);
 }
 
 /** Work for a quiet moment of the app; within two seconds in any case. */
