@@ -58,6 +58,24 @@ describe('createFormatter', () => {
     );
   });
 
+  it('is built without a look-up of the host’s locale tables, and keeps the locale', async () => {
+    const lookUps = [
+      vi.spyOn(Intl.NumberFormat, 'supportedLocalesOf'),
+      vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf'),
+    ];
+    try {
+      vi.resetModules();
+      await (await import('./locale')).loadCatalogue('is');
+      const { createFormatter } = await import('./formatter');
+      const formatter = createFormatter('is-IS');
+      for (const lookUp of lookUps) expect(lookUp).not.toHaveBeenCalled();
+      expect(formatter.locale).toBe('is-IS');
+      expect(formatter.formatMessage({ id: 'inbox.screenTitle' })).toBe('Pósthólf');
+    } finally {
+      for (const lookUp of lookUps) lookUp.mockRestore();
+    }
+  });
+
   it.each([
     ['is-IS', '1.234.567,5', '1.234.567 kr.', '-1.500 kr.'],
     ['en-US', '1,234,567.5', '1,234,567 kr.', '-1,500 kr.'],

@@ -1,4 +1,4 @@
-import { createIntl, createIntlCache, type IntlShape } from 'react-intl';
+import { createIntl, createIntlCache, type IntlConfig, type IntlShape } from 'react-intl';
 import type { MessageId } from './en';
 import { catalogueFor, formattingLocale, languageOf, type Language } from './locale';
 
@@ -78,10 +78,17 @@ export function intlFor(locale: string): IntlShape {
   const { language, messages, loaded } = catalogueFor(locale);
   let intl = intls.get(language);
   if (!intl) {
-    intl = createIntl(
-      { locale: formattingLocale(locale), messages, timeZone: TIME_ZONE, onError: ignoreIntlError },
-      intlCache,
-    );
+    // Given as the default, the tag becomes the locale all the same, without createIntl's check
+    // of a given locale against the host's number data: that first look-up builds the host's
+    // locale tables (some 16 ms on the way to the sign-in screen, which formats no number).
+    // `loadLocaleData` sees to the data instead.
+    const config: Omit<IntlConfig, 'locale'> = {
+      defaultLocale: formattingLocale(locale),
+      messages,
+      timeZone: TIME_ZONE,
+      onError: ignoreIntlError,
+    };
+    intl = createIntl(config as IntlConfig, intlCache);
     if (loaded) intls.set(language, intl);
   }
   return intl;
