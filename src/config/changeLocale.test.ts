@@ -60,6 +60,24 @@ describe('changeLocale', () => {
     expect(readable).toEqual([true]);
   });
 
+  it('ends on the last language asked for when an earlier switch is still loading', async () => {
+    const { changeLocale, locale } = await start();
+    data.load = () => Promise.resolve();
+    let textsIn = () => {};
+    english.arrive = () => new Promise<void>((resolve) => (textsIn = resolve));
+    const fetchesBefore = english.fetches;
+    const toEnglish = changeLocale('en-US');
+    await vi.waitFor(() => expect(english.fetches).toBe(fetchesBefore + 1));
+    // Back to the national language, whose texts are in, before the English ones arrive.
+    await changeLocale('is-IS');
+    expect(locale()).toBe('is-IS');
+    textsIn();
+    await toEnglish;
+    expect(locale()).toBe('is-IS');
+    await changeLocale('en-US');
+    expect(locale()).toBe('en-US');
+  });
+
   it('keeps the language when its texts cannot be fetched, says why, and fetches them again next time', async () => {
     const { changeLocale, locale, readable, catalogueFor } = await start();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
