@@ -201,13 +201,12 @@ try {
   console.log(
     `  files      ${readdirSync(join(appDir, 'assets')).filter((f) => f.endsWith('.js')).length} JavaScript chunks in the build`,
   );
-  console.log(
-    `Main-thread tasks over 50 ms before the first screen (first run): ${
-      app.longTasks.length === 0
-        ? 'none'
-        : app.longTasks.map((duration) => `${duration.toFixed(0)} ms`).join(', ')
-    }`,
-  );
+  const tasks = (durations: number[]) =>
+    durations.length === 0 ? 'none' : durations.map((d) => `${d.toFixed(0)} ms`).join(', ');
+  // The bare page's own tasks show the floor: evaluating React's renderer is one task too.
+  console.log('Main-thread tasks over 50 ms before the first screen (first run)');
+  console.log(`  web shell  ${tasks(app.longTasks)}`);
+  console.log(`  baseline   ${tasks(bare.longTasks)}`);
   const jsRatio = appFetched.gzip / bareFetched.gzip;
   const startRatio = median(app.times) / median(bare.times);
   console.log('Budgets');
