@@ -14,6 +14,9 @@ async function main() {
   // A window the app opened (the sign-in popup) that has come back to the app's address.
   if (handOffLinkToOpener(settings.bundleId)) return;
 
+  // The device is built in a task of its own: after evaluating React's renderer and the
+  // entry's modules, it made that first task one of over 50 ms.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const device = createWebPlatform({ serviceWorker: registerServiceWorker() });
   installPlatform(device);
   if (window.location.pathname === '/kit/cards') {
