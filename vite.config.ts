@@ -6,6 +6,7 @@ import { releasePlugin } from './web/release/plugin.ts';
 import { resolveReleaseKeys } from './web/release/signing.ts';
 import { defaultSettings } from './src/config/settings.ts';
 import { compressTextAssets } from './web/build/compress.ts';
+import { precompileDocuments } from './web/build/precompileDocuments.ts';
 import { precompileMessages } from './web/build/precompileMessages.ts';
 import { trimLocaleData } from './web/build/trimLocaleData.ts';
 
@@ -165,6 +166,7 @@ export default defineConfig(({ command, mode }) => {
     publicDir: fileURLToPath(new URL('./web/public', import.meta.url)),
     plugins: [
       precompileMessages(/\/src\/messages\/(en|is)\.ts$/),
+      precompileDocuments(/\/src\/graphql\/(?![^/]*\.test\.ts$)[^/]+\.ts$/),
       trimLocaleData(),
       react(),
       serviceWorker(define),
