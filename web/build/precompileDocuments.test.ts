@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { resetCaches } from '@apollo/client';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { precompileDocumentModule } from './precompileDocuments';
@@ -27,6 +28,8 @@ describe('precompiled GraphQL documents', () => {
   it.each(files)('gives every document of %s exactly as gql makes it at run time', async (file) => {
     const path = join(folder, file);
     const runtime = documentsOf((await import(path)) as object);
+    // Else gql would hand the build the very objects the module made.
+    resetCaches();
     const built = precompileDocumentModule(readFileSync(path, 'utf8'), path);
     if (Object.keys(runtime).length === 0) {
       expect(built).toBeNull();
