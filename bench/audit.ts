@@ -7,7 +7,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { desktopConfig, type Flags, type Config } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
-import { demoPersons, signInAndOnboard } from '../e2e/helpers';
+import { demoPersons, signInAndOnboard, typePin } from '../e2e/helpers';
 import { createSandbox } from '../sandbox/server';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -125,10 +125,17 @@ async function signIn(cdpPort: number, origin: string) {
     await page.goto(`${origin}/`);
     await signInAndOnboard(page, demoPersons.full);
     // The lock would cover the tab on every load; the testing build lets it be switched off.
+    // That load starts behind the lock, which holds the link until it is opened.
     await page.goto(`${origin}/link/e2e/disable-applock`);
-    await page.getByTestId('TABBAR_MAIN').waitFor();
+    await typePin(page, 'SCREEN_APP_LOCK');
+    await page.waitForFunction(() =>
+      localStorage.getItem('vorlo:preferences_04')?.includes('"dev__useLockScreen":false'),
+    );
     await page.goto(`${origin}/`);
-    await page.getByTestId('TABBAR_MAIN').waitFor();
+    await page.getByTestId('SCREEN_HOME').waitFor();
+    if ((await page.getByTestId('SCREEN_APP_LOCK').count()) > 0) {
+      throw new Error('The app lock still covers the first tab');
+    }
     await page.close();
   } finally {
     await browser.close();
