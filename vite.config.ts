@@ -8,6 +8,7 @@ import { defaultSettings } from './src/config/settings.ts';
 import { compressTextAssets } from './web/build/compress.ts';
 import { precompileDocuments } from './web/build/precompileDocuments.ts';
 import { precompileMessages } from './web/build/precompileMessages.ts';
+import { sideEffectFree } from './web/build/sideEffectFree.ts';
 import { trimLocaleData } from './web/build/trimLocaleData.ts';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -165,6 +166,7 @@ export default defineConfig(({ command, mode }) => {
     root: fileURLToPath(new URL('./web', import.meta.url)),
     publicDir: fileURLToPath(new URL('./web/public', import.meta.url)),
     plugins: [
+      sideEffectFree(/\/src\/ui\/(?!.*\.test\.tsx?$).*\.tsx?$/),
       precompileMessages(/\/src\/messages\/(en|is)\.ts$/),
       precompileDocuments(/\/src\/graphql\/(?![^/]*\.test\.ts$)[^/]+\.ts$/),
       trimLocaleData(),

@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   LayoutAnimation,
-  Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
-  UIManager,
   View,
   type ImageSourcePropType,
   type ViewProps,
@@ -16,6 +14,7 @@ import infoIcon from '../assets/alert/info.svg';
 import successIcon from '../assets/alert/success.svg';
 import warningIcon from '../assets/alert/warning.svg';
 import type { Palette } from '../theme/palette';
+import { enableLayoutAnimations } from '../lists/layoutAnimation';
 import { Close } from './Close';
 import { px, useKitStyle } from './useKitStyle';
 
@@ -50,10 +49,6 @@ const darkVersions: Record<string, string> = {
 
 const UNMEASURED_HEIGHT = 70;
 
-if (Platform.OS === 'android') {
-  UIManager.setLayoutAnimationEnabledExperimental?.(true);
-}
-
 /** Runs `done` when the next layout animation ends, or after its duration where none is reported. */
 function animateNextLayout(done: () => void): () => void {
   const preset = LayoutAnimation.Presets.easeInEaseOut;
@@ -64,6 +59,7 @@ function animateNextLayout(done: () => void): () => void {
     done();
   };
   const fallback = setTimeout(finish, preset.duration);
+  enableLayoutAnimations();
   LayoutAnimation.configureNext(preset, finish);
   return () => {
     finished = true;
