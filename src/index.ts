@@ -1,3 +1,12 @@
+import { languageOf, loadCatalogue } from './messages/locale';
 import { startApp } from './startApp';
+import { preferencesStore } from './stores/preferencesStore';
 
-startApp(async () => (await import('./signedIn')).startSignedInApp());
+startApp(async () => {
+  // The start fetched the stored language's first texts only; what is past sign-in needs all.
+  const texts = preferencesStore.ready.then(() =>
+    loadCatalogue(languageOf(preferencesStore.getState().locale)),
+  );
+  const [{ startSignedInApp }] = await Promise.all([import('./signedIn'), texts]);
+  return startSignedInApp();
+});

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFormatter } from '../messages/I18nProvider';
-import { languageOf } from '../messages/locale';
+import { languageOf, loadCatalogue } from '../messages/locale';
 import { loadLocaleData } from '../messages/polyfills';
 import { preferencesStore } from '../stores/preferencesStore';
 import { platform } from '../platform';
@@ -46,9 +46,13 @@ export function lazyScreen<P extends object>(
   const loadAll = () => {
     // The stored language's date and number data; a switch of language loads its own.
     const language = languageOf(preferencesStore.getState().locale);
-    loading ??= Promise.all([load(), dataScope(), loadLocaleData([language])]).then(
-      ([Screen, { withDataScope }]) => (loaded = withDataScope(Screen)),
-    );
+    loading ??= Promise.all([
+      load(),
+      dataScope(),
+      loadLocaleData([language]),
+      // A start has only the first texts; a screen past sign-in reads the others.
+      loadCatalogue(language),
+    ]).then(([Screen, { withDataScope }]) => (loaded = withDataScope(Screen)));
     // A failed download is tried anew next time instead of staying failed.
     loading.catch(() => {
       loading = undefined;

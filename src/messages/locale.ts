@@ -7,15 +7,37 @@ export type Language = 'is' | 'en';
 export type Catalogue =
   Readonly<Record<MessageId, string>> | Readonly<Record<MessageId, MessageFormatElement[]>>;
 
-// Each catalogue is a chunk of its own, fetched when its language is first used, so a start
-// carries only the stored language's texts.
-const fetchCatalogue: Record<Language, () => Promise<Catalogue>> = {
-  is: async () => (await import('./is')).is,
-  en: async () => (await import('./en')).en,
+/** A language's texts: all of them, or only those a start needs first (`firstTexts.ts`). */
+export type CataloguePart = 'first' | 'all';
+
+// Each part of each catalogue is a chunk of its own, fetched when it is first needed, so a
+// start carries only the first texts of the stored language.
+const fetchPart: Record<Language, Record<CataloguePart, () => Promise<Partial<Catalogue>>>> = {
+  is: {
+    first: async () => (await import('./is.first')).first,
+    all: async () => (await import('./is')).is,
+  },
+  en: {
+    first: async () => (await import('./en.first')).first,
+    all: async () => (await import('./en')).en,
+  },
 };
 
-const loaded = new Map<Language, Catalogue>();
-const loading = new Map<Language, Promise<void>>();
+/** Per language, the texts in so far. Parts are added to the same record, so a formatter built
+ * on the first texts finds the others once they are in. */
+const loaded = new Map<Language, Partial<Catalogue>>();
+const complete = new Set<Language>();
+const loading = new Map<string, Promise<void>>();
+
+function addTexts(language: Language, part: CataloguePart, texts: Partial<Catalogue>): void {
+  // First texts that arrive after all of them add nothing, and must not write into the
+  // full catalogue's own record.
+  if (complete.has(language)) return;
+  const held = loaded.get(language);
+  if (held) Object.assign(held, texts);
+  else loaded.set(language, part === 'all' ? texts : { ...texts });
+  if (part === 'all') complete.add(language);
+}
 
 // Intl tags chosen for their date order: day, month, year in the national language and
 // month, day, year in English.
@@ -32,18 +54,19 @@ export function languageOf(locale: string): Language {
 }
 
 /**
- * Fetches a language's texts, once. Call before the language's first text is read: at
- * start-up for the stored language (see the preferences store), and before switching to
- * another. A fetch that failed (offline) is tried again by the next call.
+ * Fetches a language's texts, once: all of them unless only the `first` are asked for. Call
+ * before the language's first text is read: at start-up for the stored language's first texts
+ * (see the preferences store), before a screen past sign-in is drawn, and before switching to
+ * another language. A fetch that failed (offline) is tried again by the next call.
  */
-export function loadCatalogue(language: Language): Promise<void> {
-  let pending = loading.get(language);
+export function loadCatalogue(language: Language, part: CataloguePart = 'all'): Promise<void> {
+  if (complete.has(language)) return Promise.resolve();
+  const key = `${language}:${part}`;
+  let pending = loading.get(key);
   if (!pending) {
-    pending = fetchCatalogue[language]().then((messages) => {
-      loaded.set(language, messages);
-    });
-    loading.set(language, pending);
-    pending.catch(() => loading.delete(language));
+    pending = fetchPart[language][part]().then((texts) => addTexts(language, part, texts));
+    loading.set(key, pending);
+    pending.catch(() => loading.delete(key));
   }
   return pending;
 }
@@ -60,7 +83,7 @@ export function catalogueFor(locale: string): {
   loaded: boolean;
 } {
   const language = languageOf(locale);
-  const messages = loaded.get(language);
+  const messages = loaded.get(language) as Catalogue | undefined;
   return { language, messages: messages ?? noTexts, loaded: messages !== undefined };
 }
 

@@ -86,10 +86,11 @@ export const preferencesStore = createPersistedStore<PreferencesState, Record<st
     // Every data member, including stored ones this version does not know.
     partialize: (state) =>
       Object.fromEntries(Object.entries(state).filter(([, value]) => typeof value !== 'function')),
-    // Screens and their static options read the texts of the stored language at once.
+    // The sign-in screen and its static options read the stored language's texts at once;
+    // the rest of them come with what is past sign-in.
     beforeRestore: async (stored) => {
       const locale = typeof stored.locale === 'string' ? stored.locale : DEFAULT_LOCALE;
-      await loadCatalogue(languageOf(locale));
+      await loadCatalogue(languageOf(locale), 'first');
     },
   },
 );

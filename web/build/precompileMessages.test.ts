@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { en } from '../../src/messages/en';
 import { is } from '../../src/messages/is';
-import { precompileCatalogue } from './precompileMessages';
+import { first as enFirst } from '../../src/messages/en.first';
+import { first as isFirst } from '../../src/messages/is.first';
+import { precompileCatalogue, precompileFirstTexts } from './precompileMessages';
 
 /** The module's exports, as plain data. */
 async function load(code: string): Promise<Record<string, unknown>> {
@@ -23,6 +25,21 @@ describe('precompiled message catalogues', () => {
     const built = await load(precompileCatalogue(readFileSync(file, 'utf8'), file));
     expect(built).toEqual({ [name]: parsed(catalogue) });
   });
+
+  it.each([
+    ['en', enFirst],
+    ['is', isFirst],
+  ] as const)(
+    'ships the %s first texts as the module beside the catalogue gives them',
+    async (name, first) => {
+      const file = `src/messages/${name}.ts`;
+      const built = await load(precompileFirstTexts(readFileSync(file, 'utf8'), file));
+      expect(built).toEqual({ first: parsed(first) });
+      // Control: the sign-in screen's texts, and not the rest.
+      expect(Object.keys(first)).toContain('login.loginButtonText');
+      expect(Object.keys(first)).not.toContain('inbox.screenTitle');
+    },
+  );
 
   it('reads texts joined with +, escapes and ids that are plain names', async () => {
     const source = [

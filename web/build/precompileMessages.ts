@@ -1,5 +1,7 @@
 import { parse } from '@formatjs/icu-messageformat-parser';
+import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
+import { isFirstText } from '../../src/messages/firstTexts.ts';
 import ts from 'typescript';
 
 /**
@@ -20,9 +22,13 @@ function literalText(node: ts.Expression): string | undefined {
   return undefined;
 }
 
-export function precompileCatalogue(source: string, file: string): string {
+/** Each catalogue a module declares, by its name, with its texts parsed. */
+function parseCatalogues(
+  source: string,
+  file: string,
+): Array<{ name: string; trees: Record<string, unknown> }> {
   const sourceFile = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true);
-  const exports: string[] = [];
+  const catalogues: Array<{ name: string; trees: Record<string, unknown> }> = [];
   const fail = (node: ts.Node, why: string): never => {
     const { line } = sourceFile.getLineAndCharacterOfPosition(node.getStart());
     throw new Error(`${file}:${line + 1}: ${why}`);
@@ -59,12 +65,34 @@ export function precompileCatalogue(source: string, file: string): string {
           fail(property, `"${property.name.text}" does not parse: ${String(error)}`);
         }
       }
-      // A large object reads faster from JSON than from a script literal.
-      const json = JSON.stringify(JSON.stringify(trees));
-      exports.push(`export const ${declaration.name.text} = JSON.parse(${json});`);
+      catalogues.push({ name: declaration.name.text, trees });
     }
   }
-  return `${exports.join('\n')}\n`;
+  return catalogues;
+}
+
+// A large object reads faster from JSON than from a script literal.
+const exported = (name: string, trees: Record<string, unknown>) =>
+  `export const ${name} = JSON.parse(${JSON.stringify(JSON.stringify(trees))});`;
+
+export function precompileCatalogue(source: string, file: string): string {
+  const catalogues = parseCatalogues(source, file);
+  return `${catalogues.map(({ name, trees }) => exported(name, trees)).join('\n')}\n`;
+}
+
+/**
+ * The module of a catalogue's first texts (`is.first.ts` beside `is.ts`): those texts alone,
+ * parsed, as `first`, so a start fetches them without the rest of the catalogue.
+ */
+export function precompileFirstTexts(catalogueSource: string, catalogueFile: string): string {
+  const [catalogue, ...others] = parseCatalogues(catalogueSource, catalogueFile);
+  if (!catalogue || others.length > 0) {
+    throw new Error(`${catalogueFile}: one catalogue is expected for its first texts`);
+  }
+  const first = Object.fromEntries(
+    Object.entries(catalogue.trees).filter(([id]) => isFirstText(id)),
+  );
+  return `${exported('first', first)}\n`;
 }
 
 /**
@@ -72,6 +100,10 @@ export function precompileCatalogue(source: string, file: string): string {
  * parser-less build (the same module without `parse`, which the app then never needs).
  */
 export function precompileMessages(catalogues: RegExp): Plugin {
+  const firstOf = (id: string) => {
+    const match = /^(.*\/src\/messages\/(?:en|is))\.first\.ts$/.exec(id);
+    return match ? `${match[1]}.ts` : undefined;
+  };
   return {
     name: 'vorlo-precompile-messages',
     apply: 'build',
@@ -86,7 +118,15 @@ export function precompileMessages(catalogues: RegExp): Plugin {
         ],
       },
     }),
-    transform(code, id) {
+    async transform(code, id) {
+      const catalogue = firstOf(id);
+      if (catalogue && catalogues.test(catalogue)) {
+        this.addWatchFile(catalogue);
+        return {
+          code: precompileFirstTexts(await readFile(catalogue, 'utf8'), catalogue),
+          map: null,
+        };
+      }
       if (!catalogues.test(id)) return null;
       return { code: precompileCatalogue(code, id), map: null };
     },

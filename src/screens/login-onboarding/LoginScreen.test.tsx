@@ -97,3 +97,34 @@ describe('LoginScreen', () => {
     },
   );
 });
+
+describe('LoginScreen on a start’s first texts', () => {
+  it('shows its texts and its alerts in both languages without the rest of the catalogues', async () => {
+    const device = await freshProcess({}, { texts: false });
+    const { loadCatalogue } = await import('../../messages/locale');
+    await Promise.all([loadCatalogue('is', 'first'), loadCatalogue('en', 'first')]);
+    const { en } = await import('../../messages/en');
+    const ids = new Set(Object.keys(en));
+    const { withScreenProviders } = await import('../../config/registerComponent');
+    const { preferencesStore } = await import('../../stores/preferencesStore');
+    const { LoginScreen } = await import('./LoginScreen');
+    const Screen = withScreenProviders(LoginScreen as never);
+    const { container } = render(<Screen componentId="login" />);
+    for (const locale of ['is-IS', 'en-US'] as const) {
+      act(() => preferencesStore.getState().setLocale(locale));
+      device.oidc.nextAuthorize(new Error('Connection error: the provider did not answer'));
+      fireEvent.click(screen.getByTestId('LOGIN_BUTTON_AUTHENTICATE'));
+      await act(() => settle());
+      const alert = device.dialogs.shownAlert();
+      const shown = [
+        ...(container.textContent ?? '').split(/\s{2,}/),
+        alert?.title,
+        alert?.message,
+        ...(alert?.buttons ?? []),
+      ];
+      expect(shown.filter((text) => text !== undefined && ids.has(text.trim()))).toEqual([]);
+      expect(alert?.title).toBe(locale === 'is-IS' ? 'Villa kom upp' : 'Network error');
+      act(() => device.dialogs.pressAlertButton(alert?.buttons[0] ?? ''));
+    }
+  });
+});

@@ -1,0 +1,19 @@
+import type { MessageId } from './en';
+
+/**
+ * The families of texts the sign-in screen, its dialogs and a screen that failed to load show.
+ * A start fetches only these; the rest come with the signed-in app, a lazily loaded screen or
+ * a switch of language, before anything shows them.
+ */
+const FIRST_FAMILIES = ['login.', 'lazyScreen.'] as const;
+
+export function isFirstText(id: string): boolean {
+  return FIRST_FAMILIES.some((family) => id.startsWith(family));
+}
+
+/** The first texts of a catalogue. The build ships them as a catalogue of their own. */
+export function firstTexts<T>(
+  catalogue: Readonly<Record<MessageId, T>>,
+): Partial<Record<MessageId, T>> {
+  return Object.fromEntries(Object.entries(catalogue).filter(([id]) => isFirstText(id)));
+}
