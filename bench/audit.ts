@@ -19,7 +19,8 @@ export const BUDGETS = {
 } as const;
 type Preset = keyof typeof BUDGETS;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
-const RUNS = Number(process.env.AUDIT_RUNS ?? 1);
+// One run's blocking time varies by half from run to run; the median of three holds still.
+const RUNS = Number(process.env.AUDIT_RUNS ?? 3);
 
 function build(outDir: string, bundleId: string) {
   const result = spawnSync(
