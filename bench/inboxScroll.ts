@@ -73,6 +73,8 @@ try {
     }
   });
 
+  // The app opens on the home tab.
+  await page.getByTestId('TABBAR_TAB_INBOX').click();
   const shownAt = Date.now();
   await page.locator('[data-testid^="INBOX_DOCUMENT_"]').first().waitFor();
   const firstPageMs = Date.now() - shownAt;
@@ -92,7 +94,7 @@ try {
   const rows = await rowCount(page);
   const median = [...pageTimes].sort((a, b) => a - b)[Math.floor(pageTimes.length / 2)] ?? NaN;
   console.log(`Inbox of ${MANY} (1,000 documents)`);
-  console.log(`  first page shown      ${firstPageMs} ms after the tabs`);
+  console.log(`  first page shown      ${firstPageMs} ms after its tab is tapped`);
   console.log(`  next pages, median    ${median} ms each (${pageTimes.length} pages)`);
   console.log(
     `  rows in the document  ${rows} of the ${highestPage * 50} loaded (the list draws a window of them)`,
