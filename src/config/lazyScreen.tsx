@@ -1,7 +1,5 @@
 import {
   createContext,
-  lazy,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -60,21 +58,10 @@ export function lazyScreen<P extends object>(
     return loading;
   };
 
-  const makeLazy = () =>
-    lazy(async (): Promise<{ default: ComponentType<P> }> => {
-      try {
-        return { default: await loadAll() };
-      } catch (error) {
-        console.warn('Unable to load a screen', String(error));
-        return { default: RetryLoad };
-      }
-    });
-  // A lazy component keeps its first outcome, so another try needs a new one.
-  let Screen = makeLazy();
-
   function LazyScreenHost(props: P) {
     // Chosen once per showing, so the screen is never swapped (and so drawn anew) under the user.
-    const [Shown, setShown] = useState<ComponentType<P>>(() => loaded ?? Screen);
+    const [Shown, setShown] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
     const [waiting] = useState(() => loaded === undefined);
     const release = useRef<(() => void) | undefined>(undefined);
     // Before the navigator delivers this showing's events (its own effect comes later): the
@@ -84,16 +71,34 @@ export function lazyScreen<P extends object>(
       release.current = platform().navigator.holdEvents();
       return () => release.current?.();
     }, [waiting]);
-    const retry = useCallback(() => {
-      Screen = makeLazy();
-      setShown(() => Screen);
-    }, []);
+    // The code comes in through this host's own state, not a Suspense boundary: React holds a
+    // boundary's content back until 300 ms after its fallback showed, which every first
+    // showing of a screen would wait out.
+    useEffect(() => {
+      if (Shown || failed) return undefined;
+      let current = true;
+      loadAll().then(
+        (Screen) => {
+          if (current) setShown(() => Screen);
+        },
+        (error: unknown) => {
+          console.warn('Unable to load a screen', String(error));
+          if (current) setFailed(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [Shown, failed]);
+    const retry = useCallback(() => setFailed(false), []);
+    let body;
+    if (Shown) body = <Shown {...props} />;
+    else if (failed) body = <RetryLoad />;
+    else body = <Backdrop />;
     return (
       <RetryContext.Provider value={retry}>
-        <Suspense fallback={<Backdrop />}>
-          <Shown {...props} />
-          {waiting ? <ReleaseEvents release={release} /> : null}
-        </Suspense>
+        {body}
+        {waiting && (Shown || failed) ? <ReleaseEvents release={release} /> : null}
       </RetryContext.Provider>
     );
   }
