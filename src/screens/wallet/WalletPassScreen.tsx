@@ -1,7 +1,6 @@
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
 import type { GenericUserLicense } from '../../graphql/licenses';
 import { passOptions } from './passOptions';
+import WalletPass from './WalletPass';
 
 export interface WalletPassScreenProps {
   componentId: string;
@@ -14,17 +13,13 @@ export interface WalletPassScreenProps {
 
 const { useNavigationOptions: usePassOptions, getNavigationOptions } = passOptions;
 
-// The pass's fields and add flow load when a pass is first opened, not with the wallet.
-const WalletPass = lazy(() => import('./WalletPass'));
-
-/** One licence of the user: its card, its fields and the button that adds it to the wallet. */
+/**
+ * One licence of the user: its card, its fields and the button that adds it to the wallet.
+ * The screen loads when a pass is first opened, so its fields and add flow are not the wallet's.
+ */
 export function WalletPassScreen(props: WalletPassScreenProps) {
   usePassOptions(props.componentId);
-  return (
-    <Suspense fallback={<View style={{ flex: 1 }} />}>
-      <WalletPass {...props} />
-    </Suspense>
-  );
+  return <WalletPass {...props} />;
 }
 
 WalletPassScreen.options = getNavigationOptions;

@@ -1,6 +1,5 @@
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
 import { passportOptions } from './passportOptions';
+import WalletPassport from './WalletPassport';
 
 export interface WalletPassportScreenProps {
   componentId: string;
@@ -11,17 +10,10 @@ export interface WalletPassportScreenProps {
 
 const { useNavigationOptions, getNavigationOptions } = passportOptions;
 
-// Loaded when a passport is first opened, not with the wallet.
-const WalletPassport = lazy(() => import('./WalletPassport'));
-
-/** One of the user's passports as the national registry holds it. */
+/** One of the user's passports as the national registry holds it; loads when first opened. */
 export function WalletPassportScreen(props: WalletPassportScreenProps) {
   useNavigationOptions(props.componentId);
-  return (
-    <Suspense fallback={<View style={{ flex: 1 }} />}>
-      <WalletPassport {...props} />
-    </Suspense>
-  );
+  return <WalletPassport {...props} />;
 }
 
 WalletPassportScreen.options = getNavigationOptions;
