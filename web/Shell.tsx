@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { DialogQueue } from '../src/platform/dialogs/queue';
+import { loadOnFirstUse } from '../src/platform/lazyPort';
 import { NavigatorRoot } from '../src/platform/navigator/NavigatorRoot';
 import type { WebPlatform } from '../src/platform/web';
 import { PhoneFrame } from './PhoneFrame';
@@ -35,18 +36,30 @@ export function Shell({ device }: { device: WebPlatform }) {
 }
 
 // The dialogs' drawing (text fields, scrolling lists) is fetched with the first dialog.
-const DialogHost = lazy(async () => ({
-  default: (await import('../src/ui/dialogs/DialogHost')).DialogHost,
-}));
+const dialogHost = loadOnFirstUse(
+  'dialogs',
+  async () => (await import('../src/ui/dialogs/DialogHost')).DialogHost,
+);
 
-function Dialogs({ queue }: { queue: DialogQueue }) {
-  const open = useSyncExternalStore(queue.subscribe, queue.current).length > 0;
-  // Once drawn, the host stays, so the next dialog shows at once.
-  const [wanted, setWanted] = useState(open);
-  if (open && !wanted) setWanted(true);
-  return wanted ? (
-    <Suspense fallback={null}>
-      <DialogHost queue={queue} />
-    </Suspense>
-  ) : null;
+export function Dialogs({ queue }: { queue: DialogQueue }) {
+  const dialogs = useSyncExternalStore(queue.subscribe, queue.current);
+  const open = dialogs.length > 0;
+  // Once in, the host stays, so the next dialog shows at once. It comes in through state, not
+  // Suspense, whose reveal React holds back for a while after its fallback showed.
+  const [Host, setHost] = useState(() => dialogHost.loaded());
+  useEffect(() => {
+    if (!open || Host) return undefined;
+    let mounted = true;
+    dialogHost().then(
+      (Loaded) => {
+        if (mounted) setHost(() => Loaded);
+      },
+      // The dialogs stay queued; the next change of the queue fetches again.
+      (error: unknown) => console.warn('Unable to show a dialog', String(error)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [open, Host, dialogs]);
+  return Host ? <Host queue={queue} /> : null;
 }
