@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -73,13 +74,14 @@ export function lazyScreen<P extends object>(
     }, [waiting]);
     // The code comes in through this host's own state, not a Suspense boundary: React holds a
     // boundary's content back until 300 ms after its fallback showed, which every first
-    // showing of a screen would wait out.
+    // showing of a screen would wait out. As a transition, the screen's first drawing is done
+    // in slices that leave the page free to answer between them.
     useEffect(() => {
       if (Shown || failed) return undefined;
       let current = true;
       loadAll().then(
         (Screen) => {
-          if (current) setShown(() => Screen);
+          if (current) startTransition(() => setShown(() => Screen));
         },
         (error: unknown) => {
           console.warn('Unable to load a screen', String(error));
