@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { getApolloContext } from '@apollo/client/react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -62,6 +63,23 @@ describe('a screen whose code loads on its first showing', () => {
     screen.getByText('Hello Bjarni');
     expect(load).toHaveBeenCalledOnce();
     expect(log).toEqual(['mounted Anna', 'mounted Bjarni']);
+  });
+
+  it('brings a screen of texts alone in without the server’s data scope', async () => {
+    function Client({ name }: { name: string }) {
+      const { client } = useContext(getApolloContext());
+      return <Text>{`${name}: ${client ? 'client' : 'none'}`}</Text>;
+    }
+    const Plain = lazyScreen(async () => Client, undefined, { data: false });
+    const WithData = lazyScreen(async () => Client);
+    renderKit(
+      <>
+        <Plain name="plain" />
+        <WithData name="data" />
+      </>,
+    );
+    await screen.findByText('plain: none');
+    await screen.findByText('data: client');
   });
 
   it('holds the navigator’s events until the screen has mounted to hear them', async () => {

@@ -29,6 +29,14 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & {
 /** The server's data, the flags and the date and number formats come in with the first screen that needs them. */
 const dataScope = () => import('./dataScope');
 
+export interface ScreenNeeds {
+  /**
+   * The server's data and the flags (`DataScope`) and the date and number formats' data. A
+   * screen of plain texts alone (the app lock) does without, and so shows sooner.
+   */
+  data?: boolean;
+}
+
 /**
  * A screen whose code is loaded when it is first shown (or preloaded), so the first screen's
  * load stays small. Its static options come with the registration, since the navigator reads
@@ -38,6 +46,7 @@ const dataScope = () => import('./dataScope');
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options?: StaticOptions,
+  { data = true }: ScreenNeeds = {},
 ): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   // Once in, a new showing draws the screen at once, without a round through Suspense.
@@ -47,11 +56,11 @@ export function lazyScreen<P extends object>(
     const language = languageOf(preferencesStore.getState().locale);
     loading ??= Promise.all([
       load(),
-      dataScope(),
-      loadLocaleData([language]),
+      data ? dataScope() : undefined,
+      data ? loadLocaleData([language]) : undefined,
       // A start has only the first texts; a screen past sign-in reads the others.
       loadCatalogue(language),
-    ]).then(([Screen, { withDataScope }]) => (loaded = withDataScope(Screen)));
+    ]).then(([Screen, scope]) => (loaded = scope ? scope.withDataScope(Screen) : Screen));
     // A failed download is tried anew next time instead of staying failed.
     loading.catch(() => {
       loading = undefined;

@@ -65,6 +65,8 @@ export const lazyScreens = {
   AppLockScreen: lazyScreen(
     async () => (await import('../screens/app-lock/AppLockScreen')).AppLockScreen,
     appLockOptions,
+    // The lock is the first screen of every start of a signed-in user.
+    { data: false },
   ),
   DocumentDetailScreen: lazyScreen(
     async () => (await import('../screens/inbox/DocumentDetailScreen')).DocumentDetailScreen,
