@@ -28,23 +28,29 @@ import { signInScreens } from './signInScreens';
  * The screens that load when they are first shown (or preloaded): all but sign-in, the only one
  * a first start draws, so that its load carries none of the others.
  */
+/** Screens of plain texts alone: no server data, flags, dates or numbers. */
+const textsOnly = { data: false };
+
 export const lazyScreens = {
   OnboardingPinCodeScreen: lazyScreen(
     async () =>
       (await import('../screens/login-onboarding/OnboardingPinCodeScreen')).OnboardingPinCodeScreen,
     onboardingStepOptions,
+    textsOnly,
   ),
   OnboardingBiometricsScreen: lazyScreen(
     async () =>
       (await import('../screens/login-onboarding/OnboardingBiometricsScreen'))
         .OnboardingBiometricsScreen,
     onboardingStepOptions,
+    textsOnly,
   ),
   OnboardingNotificationsScreen: lazyScreen(
     async () =>
       (await import('../screens/login-onboarding/OnboardingNotificationsScreen'))
         .OnboardingNotificationsScreen,
     onboardingStepOptions,
+    textsOnly,
   ),
   InboxScreen: lazyScreen(
     async () => (await import('../screens/inbox/InboxScreen')).InboxScreen,
@@ -65,8 +71,8 @@ export const lazyScreens = {
   AppLockScreen: lazyScreen(
     async () => (await import('../screens/app-lock/AppLockScreen')).AppLockScreen,
     appLockOptions,
-    // The lock is the first screen of every start of a signed-in user.
-    { data: false },
+    // The first screen of every start of a signed-in user.
+    textsOnly,
   ),
   DocumentDetailScreen: lazyScreen(
     async () => (await import('../screens/inbox/DocumentDetailScreen')).DocumentDetailScreen,
