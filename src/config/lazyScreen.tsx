@@ -49,7 +49,7 @@ export function lazyScreen<P extends object>(
   { data = true }: ScreenNeeds = {},
 ): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  // Once in, a new showing draws the screen at once, without a round through Suspense.
+  // Once in, a new showing draws the screen at once, without a round through the backdrop.
   let loaded: ComponentType<P> | undefined;
   const loadAll = () => {
     // The stored language's date and number data; a switch of language loads its own.
