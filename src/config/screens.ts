@@ -20,17 +20,17 @@ import { vehicleDetailOptions, vehiclesOptions } from '../screens/vehicles/vehic
 import { passOptions } from '../screens/wallet/passOptions';
 import { passportOptions } from '../screens/wallet/passportOptions';
 import { walletOptions } from '../screens/wallet/walletOptions';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen, type ScreenNeeds } from './lazyScreen';
 import type { ScreenName } from './registries';
 import { signInScreens } from './signInScreens';
+
+/** Screens of plain texts alone: no server data, flags, dates or numbers. */
+const textsOnly: ScreenNeeds = { data: false };
 
 /**
  * The screens that load when they are first shown (or preloaded): all but sign-in, the only one
  * a first start draws, so that its load carries none of the others.
  */
-/** Screens of plain texts alone: no server data, flags, dates or numbers. */
-const textsOnly = { data: false };
-
 export const lazyScreens = {
   OnboardingPinCodeScreen: lazyScreen(
     async () =>
