@@ -1,6 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { RawIntlProvider, useIntl } from 'react-intl';
-import { formatterFromIntl, intlFor, type Formatter } from './formatter';
+import { createContext, useContext, type ReactNode } from 'react';
+import { createFormatter, type Formatter } from './formatter';
 
 export interface I18nProviderProps {
   /** The stored locale preference ("is-IS", "en-US", ...); the caller reads it. */
@@ -8,12 +7,19 @@ export interface I18nProviderProps {
   children?: ReactNode;
 }
 
+const FormatterContext = createContext<Formatter | null>(null);
+
 export function I18nProvider({ locale, children }: I18nProviderProps) {
-  return <RawIntlProvider value={intlFor(locale)}>{children}</RawIntlProvider>;
+  return (
+    <FormatterContext.Provider value={createFormatter(locale)}>
+      {children}
+    </FormatterContext.Provider>
+  );
 }
 
 /** The formatter of the nearest `I18nProvider`: messages by `MessageId`, dates, numbers. */
 export function useFormatter(): Formatter {
-  const intl = useIntl();
-  return useMemo(() => formatterFromIntl(intl), [intl]);
+  const formatter = useContext(FormatterContext);
+  if (!formatter) throw new Error('useFormatter is used outside an I18nProvider');
+  return formatter;
 }

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parse } from '@formatjs/icu-messageformat-parser';
+import { en, type MessageId } from './en';
+import { firstTexts } from './firstTexts';
 import { createFormatter } from './formatter';
+import { is } from './is';
 
 const lateEvening = new Date('2024-03-05T23:30:00Z');
 const originalTimeZone = process.env.TZ;
@@ -90,8 +94,9 @@ describe('createFormatter', () => {
 describe('a language whose texts are not loaded yet', () => {
   it('shows ids rather than failing, and keeps nothing built without the texts', async () => {
     vi.resetModules();
-    const { createFormatter, intlFor } = await import('./formatter');
+    const { createFormatter } = await import('./formatter');
     const { loadCatalogue } = await import('./locale');
+    const { intlFor } = await import('./intlFormatter');
     await loadCatalogue('is');
     expect(createFormatter('en-US').formatMessage({ id: 'inbox.screenTitle' })).toBe(
       'inbox.screenTitle',
@@ -100,5 +105,68 @@ describe('a language whose texts are not loaded yet', () => {
     await loadCatalogue('en');
     expect(createFormatter('en-US').formatMessage({ id: 'inbox.screenTitle' })).toBe('Inbox');
     expect(intlFor('en-US').formatMessage({ id: 'inbox.screenTitle' })).toBe('Inbox');
+  });
+});
+
+describe('before the full formatting is in', () => {
+  const parsed = (texts: Record<string, string>) =>
+    Object.fromEntries(Object.entries(texts).map(([id, text]) => [id, parse(text)]));
+
+  // The build ships the first texts parsed; the source catalogues are the texts as written.
+  it.each([
+    ['is-IS', 'parsed', (texts: Record<string, string>) => parsed(texts)],
+    ['en-US', 'as written', (texts: Record<string, string>) => texts],
+  ])(
+    '%s reads its first texts (%s), dates and numbers as the full formatter does',
+    async (locale, _, ship) => {
+      const language = locale === 'is-IS' ? 'is' : 'en';
+      const all = language === 'is' ? is : en;
+      const first = firstTexts(all) as Record<string, string>;
+      vi.resetModules();
+      vi.doMock(`./${language}.first`, () => ({ first: ship(first) }));
+      try {
+        const { loadCatalogue } = await import('./locale');
+        const { createFormatter } = await import('./formatter');
+        const { fullFormatting } = await import('./fullFormatting');
+        await loadCatalogue(language, 'first');
+        const formatter = createFormatter(locale);
+        const read = () => ({
+          texts: Object.keys(first).map((id) => formatter.formatMessage({ id: id as MessageId })),
+          date: formatter.formatDate(lateEvening, { withTime: true }),
+          number: formatter.formatNumber(1234567.5),
+        });
+        const before = read();
+        expect(fullFormatting()).toBeUndefined();
+        await loadCatalogue(language);
+        expect(fullFormatting()).toBeDefined();
+        expect(before).toEqual(read());
+        expect(before.texts).toEqual(Object.values(first));
+      } finally {
+        vi.doUnmock(`./${language}.first`);
+      }
+    },
+  );
+
+  it('shows a text it cannot read as its id, and reads it once the full formatting is in', async () => {
+    vi.resetModules();
+    const text = 'Velkomin, {name}';
+    vi.doMock('./is.first', () => ({ first: { 'login.welcomeMessage': parse(text) } }));
+    vi.doMock('./is', () => ({ is: { 'login.welcomeMessage': text } }));
+    try {
+      const { loadCatalogue } = await import('./locale');
+      const { createFormatter } = await import('./formatter');
+      await loadCatalogue('is', 'first');
+      const formatter = createFormatter('is-IS');
+      expect(formatter.formatMessage({ id: 'login.welcomeMessage' }, { name: 'Jón' })).toBe(
+        'login.welcomeMessage',
+      );
+      await loadCatalogue('is');
+      expect(formatter.formatMessage({ id: 'login.welcomeMessage' }, { name: 'Jón' })).toBe(
+        'Velkomin, Jón',
+      );
+    } finally {
+      vi.doUnmock('./is.first');
+      vi.doUnmock('./is');
+    }
   });
 });

@@ -1,5 +1,6 @@
-import { createIntl, createIntlCache, type IntlConfig, type IntlShape } from 'react-intl';
+import type { MessageFormatElement } from 'react-intl';
 import type { MessageId } from './en';
+import { fullFormatting } from './fullFormatting';
 import { catalogueFor, formattingLocale, languageOf, type Language } from './locale';
 
 export type MessageValue = string | number | boolean | Date | null | undefined;
@@ -28,12 +29,6 @@ export interface Formatter {
 
 export const TIME_ZONE = 'UTC';
 
-// Formatting errors are deliberately not reported.
-export const ignoreIntlError = (): void => {};
-
-// Shared by every formatter so Intl instances are built once per locale and options.
-export const intlCache = createIntlCache();
-
 /**
  * Every way the app formats a date. The date data shipped for browsers without the national
  * language holds only what these need, so a new one must be let through there too.
@@ -44,66 +39,78 @@ export const DATE_FORMATS = {
   withTime: { dateStyle: 'short', timeStyle: 'short' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-/** Wraps a react-intl object (from `createIntl` or `useIntl`) in the app's formatter. */
-export function formatterFromIntl(intl: IntlShape): Formatter {
-  const formatNumber = (value: number): string =>
-    intl.formatNumber(value, { style: 'decimal', useGrouping: true });
+/** A first text as it reads, if it is plain text: no argument, plural, choice or tag. */
+function plainText(
+  message: string | readonly MessageFormatElement[] | undefined,
+): string | undefined {
+  if (typeof message === 'string') return /[{}<']/.test(message) ? undefined : message;
+  if (!message) return undefined;
+  let text = '';
+  for (const element of message) {
+    // 0 is a literal in the parsed message trees; anything else needs the full formatting.
+    if ((element.type as number) !== 0 || !('value' in element)) return undefined;
+    text += element.value;
+  }
+  return text;
+}
+
+const dateStyle = (options: DateFormatOptions) =>
+  options.withTime
+    ? DATE_FORMATS.withTime
+    : options.short
+      ? DATE_FORMATS.short
+      : DATE_FORMATS.numeric;
+
+/**
+ * The formatter of a stored locale's language before the full formatting is in: the sign-in
+ * screen's plain texts, and dates and numbers through the host's Intl with the same options.
+ * A text it cannot read shows as its id, as a text not yet loaded does.
+ */
+function firstFormatter(locale: string): Formatter {
+  const tag = formattingLocale(locale);
+  const formatNumber = (value: number) =>
+    new Intl.NumberFormat(tag, { style: 'decimal', useGrouping: true }).format(value);
   return {
-    locale: intl.locale,
-    language: languageOf(intl.locale),
-    formatMessage: ({ id }, values) => String(intl.formatMessage({ id }, values)),
-    formatDate: (value, options = {}) => {
-      const style = options.withTime
-        ? DATE_FORMATS.withTime
-        : options.short
-          ? DATE_FORMATS.short
-          : DATE_FORMATS.numeric;
-      return intl.formatDate(value, { ...style, timeZone: TIME_ZONE });
+    locale: tag,
+    language: languageOf(locale),
+    formatMessage: ({ id }) => {
+      const messages = catalogueFor(locale).messages as Partial<
+        Record<MessageId, string | readonly MessageFormatElement[]>
+      >;
+      return plainText(messages[id]) ?? id;
     },
+    formatDate: (value, options = {}) =>
+      new Intl.DateTimeFormat(tag, { ...dateStyle(options), timeZone: TIME_ZONE }).format(
+        new Date(value),
+      ),
     formatNumber,
     formatAmount: (value) => `${formatNumber(value)} kr.`,
   };
 }
 
-const intls = new Map<Language, IntlShape>();
 const formatters = new Map<Language, Formatter>();
 
 /**
- * The react-intl object of a stored locale's language ("is-IS", "en-US", ...): one per
- * language for the whole app, so every screen shares its Intl formatters and parsed
- * messages instead of building its own (slow where Intl is polyfilled). The language's
- * catalogue is expected to be loaded; one built without it is not kept.
- */
-export function intlFor(locale: string): IntlShape {
-  const { language, messages, loaded } = catalogueFor(locale);
-  let intl = intls.get(language);
-  if (!intl) {
-    // Given as the default, the tag becomes the locale all the same, without createIntl's check
-    // of a given locale against the host's number data: that first look-up builds the host's
-    // locale tables (some 16 ms on the way to the sign-in screen, which formats no number).
-    // `loadLocaleData` sees to the data instead.
-    const config: Omit<IntlConfig, 'locale'> = {
-      defaultLocale: formattingLocale(locale),
-      messages,
-      timeZone: TIME_ZONE,
-      onError: ignoreIntlError,
-    };
-    intl = createIntl(config as IntlConfig, intlCache);
-    if (loaded) intls.set(language, intl);
-  }
-  return intl;
-}
-
-/**
- * A formatter for a stored locale, for code outside the React tree such as the static
- * screen options. One per language, built on first use.
+ * The formatter of a stored locale's language, for the React tree (through `I18nProvider`)
+ * and for code outside it such as the static screen options: one per language. It formats
+ * with react-intl once that has come with the language's full texts, and until then with
+ * `firstFormatter`, which is all the sign-in screen needs.
  */
 export function createFormatter(locale: string): Formatter {
-  const { language, loaded } = catalogueFor(locale);
+  const language = languageOf(locale);
   let formatter = formatters.get(language);
   if (!formatter) {
-    formatter = formatterFromIntl(intlFor(locale));
-    if (loaded) formatters.set(language, formatter);
+    const first = firstFormatter(locale);
+    const current = () => fullFormatting()?.intlFormatter(locale) ?? first;
+    formatter = {
+      locale: first.locale,
+      language,
+      formatMessage: (descriptor, values) => current().formatMessage(descriptor, values),
+      formatDate: (value, options) => current().formatDate(value, options),
+      formatNumber: (value) => current().formatNumber(value),
+      formatAmount: (value) => current().formatAmount(value),
+    };
+    formatters.set(language, formatter);
   }
   return formatter;
 }

@@ -1,5 +1,6 @@
 import type { MessageFormatElement } from 'react-intl';
 import type { MessageId } from './en';
+import { loadFullFormatting } from './fullFormatting';
 
 export type Language = 'is' | 'en';
 
@@ -10,16 +11,22 @@ export type Catalogue =
 /** A language's texts: all of them, or only those a start needs first (`firstTexts.ts`). */
 export type CataloguePart = 'first' | 'all';
 
+/** Texts past the first ones have arguments, plurals and choices: their formatting comes too. */
+async function withFullFormatting<T>(texts: Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([texts, loadFullFormatting()]);
+  return loaded;
+}
+
 // Each part of each catalogue is a chunk of its own, fetched when it is first needed, so a
 // start carries only the first texts of the stored language.
 const fetchPart: Record<Language, Record<CataloguePart, () => Promise<Partial<Catalogue>>>> = {
   is: {
     first: async () => (await import('./is.first')).first,
-    all: async () => (await import('./is')).is,
+    all: async () => (await withFullFormatting(import('./is'))).is,
   },
   en: {
     first: async () => (await import('./en.first')).first,
-    all: async () => (await import('./en')).en,
+    all: async () => (await withFullFormatting(import('./en'))).en,
   },
 };
 
