@@ -5,6 +5,7 @@ import { buildSettingsDefine } from './web/buildSettings.ts';
 import { releasePlugin } from './web/release/plugin.ts';
 import { resolveReleaseKeys } from './web/release/signing.ts';
 import { defaultSettings } from './src/config/settings.ts';
+import { APP_START_META } from './web/appStart.ts';
 import { compressTextAssets } from './web/build/compress.ts';
 import { precompileDocuments } from './web/build/precompileDocuments.ts';
 import { precompileMessages } from './web/build/precompileMessages.ts';
@@ -107,13 +108,22 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
-/** The modules the entry imports on its way to the first screen (the app and its shell). */
-const FIRST_SCREEN_MODULES = [/\/src\/index\.ts$/, /\/web\/Shell\.tsx$/];
+/**
+ * The module the entry imports on its way to the first screen: the sign-in screen as first
+ * drawn. The app and its shell are fetched after that screen is painted, or at once where a
+ * sign-in is held.
+ */
+const FIRST_SCREEN_MODULES = [/\/web\/firstScreen\.tsx$/];
+
+/** The modules the entry imports to start the app: the platform, the app and its shell. */
+const APP_START_MODULES = [/\/src\/platform\/web\.ts$/, /\/src\/index\.ts$/, /\/web\/Shell\.tsx$/];
 
 /**
  * Module preloads for what the entry loads before the first screen, so those chunks are
  * fetched beside the entry instead of after it has run; the entry's other roads (the sign-in
- * popup's hand-off, the kit's page) load nothing more.
+ * popup's hand-off, the kit's page) load nothing more. The app's start chunks are only listed
+ * (`APP_START_META`): the entry preloads them itself once it knows a sign-in is held, and
+ * otherwise after the first screen is painted.
  */
 function preloadFirstScreenModules(): Plugin {
   return {
@@ -128,22 +138,34 @@ function preloadFirstScreenModules(): Plugin {
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const entry = chunks.find((chunk) => chunk.isEntry);
         if (!entry) return [];
-        const wanted = new Set<string>();
-        const add = (file: string) => {
-          const chunk = byFile.get(file);
-          if (!chunk || wanted.has(file) || file === entry.fileName) return;
-          wanted.add(file);
-          chunk.imports.forEach(add);
+        const closure = (roots: readonly RegExp[], skip: ReadonlySet<string> = new Set()) => {
+          const wanted = new Set<string>();
+          const add = (file: string) => {
+            const chunk = byFile.get(file);
+            if (!chunk || wanted.has(file) || skip.has(file) || file === entry.fileName) return;
+            wanted.add(file);
+            chunk.imports.forEach(add);
+          };
+          for (const file of entry.dynamicImports) {
+            const facade = byFile.get(file)?.facadeModuleId ?? '';
+            if (roots.some((pattern) => pattern.test(facade))) add(file);
+          }
+          return wanted;
         };
-        for (const file of entry.dynamicImports) {
-          const facade = byFile.get(file)?.facadeModuleId ?? '';
-          if (FIRST_SCREEN_MODULES.some((pattern) => pattern.test(facade))) add(file);
-        }
-        return [...wanted].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        const first = closure(FIRST_SCREEN_MODULES);
+        const app = closure(APP_START_MODULES, first);
+        return [
+          ...[...first].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'meta',
+            attrs: { name: APP_START_META, content: [...app].map((file) => `/${file}`).join(' ') },
+            injectTo: 'head' as const,
+          },
+        ];
       },
     },
   };

@@ -33,6 +33,8 @@ export async function openApp(
     clock?: boolean;
     /** Another sandbox than this file's own. */
     origin?: string;
+    /** Runs before the app's address is opened (to route its requests, say). */
+    beforeLoad?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<AppSession> {
   const browser = await workerBrowser();
@@ -43,6 +45,7 @@ export async function openApp(
   if (options.clock) await context.clock.install();
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+  await options.beforeLoad?.(page);
   await page.goto(`${options.origin ?? origin()}${options.path ?? '/'}`);
   mkdirSync(screenshotDir, { recursive: true });
   return {

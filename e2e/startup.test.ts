@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, expectNoAxeViolations, openApp } from './helpers';
+import { type AppSession, expectNoAxeViolations, openApp, origin } from './helpers';
 
 /** The languages whose texts the page has fetched so far, each told by its sign-in greeting. */
 function textsFetched(page: Page): Promise<string[]> {
@@ -22,6 +22,29 @@ function textsFetched(page: Page): Promise<string[]> {
     }
     return [...found].sort();
   });
+}
+
+/**
+ * Holds back every script the page asks for beyond those its HTML names and the first texts,
+ * until `release`: the page stays on what it draws before the rest of the app is in.
+ */
+async function holdTheApp(page: Page) {
+  const html = await (await fetch(`${origin()}/`)).text();
+  const named = new Set(
+    [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]),
+  );
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(/\/assets\/.+\.js$/, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (!named.has(path) && !/\/assets\/(is|en)\.first-/.test(path)) {
+      held.push(path);
+      await released;
+    }
+    await route.continue();
+  });
+  return { held, release };
 }
 
 let session: AppSession | null = null;
@@ -48,10 +71,15 @@ describe('web shell start-up', () => {
     session = await openApp({ colorScheme: 'dark', viewport: { width: 1280, height: 900 } });
     const { page } = session;
     await page.getByTestId('SCREEN_LOGIN').waitFor();
-    const background = await page
-      .getByTestId('SCREEN_LOGIN')
-      .evaluate((element) => getComputedStyle(element).backgroundColor);
-    expect(background).toBe('rgb(0, 0, 0)');
+    // Read again until it holds: the first drawing of the screen may give way to the app's own
+    // between finding the element and reading it.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('SCREEN_LOGIN')
+          .evaluate((element) => getComputedStyle(element).backgroundColor),
+      )
+      .toBe('rgb(0, 0, 0)');
     await page.getByText('English', { exact: true }).click();
     await page.getByText('Log in to the app with electronic ID').waitFor();
     await expectNoAxeViolations(session.page);
@@ -59,6 +87,37 @@ describe('web shell start-up', () => {
     await page.reload();
     await page.getByText('Log in to the app with electronic ID').waitFor();
   });
+
+  it.each([
+    ['the sign-in', 'LOGIN_BUTTON_AUTHENTICATE'],
+    ['the language link', 'English'],
+  ])(
+    'draws the sign-in screen before the app is in, and carries out a press on %s then',
+    async (_, control) => {
+      let app: Awaited<ReturnType<typeof holdTheApp>> | undefined;
+      session = await openApp({ beforeLoad: async (page) => void (app = await holdTheApp(page)) });
+      const { page } = session;
+      await page.getByTestId('SCREEN_LOGIN').waitFor();
+      await page.getByText('Skráðu þig inn í appið með rafrænum skilríkjum').waitFor();
+      expect(app?.held.length).toBeGreaterThan(0);
+      await expectNoAxeViolations(page);
+      const pressed =
+        control === 'English'
+          ? page.getByText('English', { exact: true })
+          : page.getByTestId(control);
+      const popup = control === 'English' ? undefined : page.waitForEvent('popup');
+      await pressed.click();
+      app?.release();
+      if (popup) {
+        const window = await popup;
+        await window.waitForURL(/\/idp\//);
+        await window.locator('button[data-national-id="1203894569"]').click();
+        await page.getByTestId('SCREEN_ONBOARDING_ENTER_PIN').waitFor();
+      } else {
+        await page.getByText('Log in to the app with electronic ID').waitFor();
+      }
+    },
+  );
 
   it('fetches the texts of the language shown only, the other ones with the switch', async () => {
     session = await openApp();

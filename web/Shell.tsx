@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { DialogQueue } from '../src/platform/dialogs/queue';
 import { loadOnFirstUse } from '../src/platform/lazyPort';
 import { NavigatorRoot } from '../src/platform/navigator/NavigatorRoot';
@@ -15,8 +15,11 @@ function whenIdle(run: () => void): () => void {
   return () => cancelIdleCallback(handle);
 }
 
-/** The phone: the navigator's layout inside the frame, following the system's scheme. */
-export function Shell({ device }: { device: WebPlatform }) {
+/**
+ * The phone: the navigator's layout inside the frame, following the system's scheme; until the
+ * first root is set, `first` (the sign-in screen as first drawn, where there was one).
+ */
+export function Shell({ device, first }: { device: WebPlatform; first?: ReactNode }) {
   const scheme = useSyncExternalStore(
     (onChange) => device.appearance.onChange(onChange),
     () => device.appearance.getColorScheme(),
@@ -29,6 +32,7 @@ export function Shell({ device }: { device: WebPlatform }) {
         colorScheme={colorScheme}
         launchOnMount
         whenIdle={whenIdle}
+        placeholder={first}
       />
       <Dialogs queue={device.dialogs} />
     </PhoneFrame>

@@ -1,6 +1,5 @@
 import { isTestingBundleId } from '../config/testingBuild';
 import type { Platform } from './index';
-import { createWebAppearance } from './appearance/web';
 import { createWebAppState } from './appState/web';
 import { createWebBrowser } from './browser/web';
 import type { WebViewPort } from './browser/types';
@@ -8,7 +7,6 @@ import type { Camera } from './camera/types';
 import { PDF417_FORMAT } from './camera/formats';
 import type { Clipboard } from './clipboard/types';
 import { createWebCrypto } from './crypto/web';
-import { createWebDevice } from './device/web';
 import type { DialogQueue } from './dialogs/queue';
 import { createWebDialogs } from './dialogs/web';
 import { createWebFeatureFlags } from './featureFlags/web';
@@ -19,7 +17,6 @@ import type { AppStatePort } from './appState/types';
 import type { OperatingSystem } from './device/types';
 import { settings } from '../config/settings';
 import { createWebVorloModule } from './vorloModule/web';
-import { createWebKeyValueStorage } from './keyValueStorage/web';
 import { createWebLinking } from './linking/web';
 import type { Files } from './files/types';
 import { DOCUMENT_DIRECTORY } from './files/documentDirectory';
@@ -31,13 +28,14 @@ import { createWebNavigator, type WebNavigator } from './navigator/web';
 import { createWebOidcClient } from './oidc/web';
 import type { PdfPort } from './pdf/types';
 import { createWebQuickActions } from './quickActions/web';
-import { createWebKeystore } from './secureKeystore/web';
+import { createWebKeystore, type SealedStore } from './secureKeystore/web';
 import { createWebSearchIndex } from './searchIndex/web';
 import type { Share } from './share/types';
 import { createWebHaptics } from './haptics/web';
 import { createWebBarcodeImages } from './barcodeImages/web';
 import type { Updates } from './updates/types';
 import { passRoadFor } from './walletPasses/road';
+import { createFirstWebPorts, type FirstPorts } from './webFirst';
 import type { WalletPasses } from './walletPasses/types';
 
 export interface WebPlatform extends Platform {
@@ -48,6 +46,10 @@ export interface WebPlatform extends Platform {
 export interface WebPlatformOptions {
   /** The shell's service worker, once registered; null where the browser has none. */
   serviceWorker?: Promise<ServiceWorkerRegistration | null>;
+  /** The ports the first screen was drawn with, kept so that the app shares their state. */
+  first?: FirstPorts;
+  /** The keystore's records, opened by the start already. */
+  sealedStore?: SealedStore;
 }
 
 const LAUNCH_WAIT_MS = 5000;
@@ -179,9 +181,9 @@ function lazyClipboard(): Clipboard {
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
-  const device = createWebDevice();
+  const { device, appearance, keyValueStorage } = options.first ?? createFirstWebPorts();
   const linking = createWebLinking(device.bundleId);
-  const secureKeystore = createWebKeystore();
+  const secureKeystore = createWebKeystore(options.sealedStore);
   const appState = createWebAppState();
   const worker = options.serviceWorker ?? Promise.resolve(null);
   const push = createWebPushMessaging({
@@ -201,10 +203,10 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     push,
     localNotifications,
     vorloModule: createWebVorloModule(),
-    keyValueStorage: createWebKeyValueStorage(),
+    keyValueStorage,
     secureKeystore,
     appState,
-    appearance: createWebAppearance(),
+    appearance,
     linking,
     localAuthentication: createWebLocalAuthentication({
       allowSimulated: isTestingBundleId(device.bundleId),

@@ -9,6 +9,7 @@ import type {
   TokenTypeHint,
 } from '../platform/oidc/types';
 import { preferencesStore } from './preferencesStore';
+import { signInKeystoreService } from './signInKeystore';
 
 /** The provider's user-info answer as it came; other screens read `name` and `nationalId`. */
 export interface UserInfo {
@@ -59,7 +60,7 @@ export function addSignOutStep(step: () => Promise<void>): void {
 
 /** Service and account name of the keystore entry; each build keeps its own. */
 export function getKeystoreService(): string {
-  return `@vorlo_${getConfig().bundleId}`;
+  return signInKeystoreService(getConfig().bundleId);
 }
 
 /** The OpenID Connect configuration, built afresh so a change of environment applies at once. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage/memory';
-import { PREFERENCES_KEY, readStoredLocale } from './storedLocale';
+import { PREFERENCES_KEY, readStoredLocale, readStoredPreferences } from './storedLocale';
 
 describe('readStoredLocale', () => {
   const record = (state: unknown, version = 0) => JSON.stringify({ state, version });
@@ -16,5 +16,29 @@ describe('readStoredLocale', () => {
       stored === undefined ? {} : { [PREFERENCES_KEY]: stored },
     );
     await expect(readStoredLocale(storage)).resolves.toBe(locale);
+  });
+});
+
+describe('readStoredPreferences', () => {
+  const stored = (state: unknown) =>
+    createMemoryKeyValueStorage({ [PREFERENCES_KEY]: JSON.stringify({ state, version: 0 }) });
+  it.each([
+    [
+      'a stored appearance and PIN',
+      { locale: 'en-US', appearanceMode: 'dark', hasOnboardedPinCode: true },
+      { locale: 'en-US', appearanceMode: 'dark', hasOnboardedPinCode: true },
+    ],
+    [
+      'the defaults for values it does not know',
+      { appearanceMode: 'sepia', hasOnboardedPinCode: 'yes' },
+      { locale: 'is-IS', appearanceMode: 'automatic', hasOnboardedPinCode: false },
+    ],
+    [
+      'the defaults for values that are not text',
+      { appearanceMode: 1 },
+      { locale: 'is-IS', appearanceMode: 'automatic', hasOnboardedPinCode: false },
+    ],
+  ])('gives %s', async (_, state, expected) => {
+    await expect(readStoredPreferences(stored(state))).resolves.toEqual(expected);
   });
 });

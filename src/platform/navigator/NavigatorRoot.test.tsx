@@ -101,6 +101,16 @@ describe('NavigatorRoot', () => {
     expect(screen.queryByText('Pósthólf')).toBeNull();
   });
 
+  it('draws the placeholder until the first root is set, and never again', async () => {
+    draw({ placeholder: <Text>first drawing</Text> });
+    expect(screen.getByText('first drawing')).toBeTruthy();
+    await setRoot(stack('Main', counter('a', 'A')));
+    expect(screen.queryByText('first drawing')).toBeNull();
+    expect(screen.getByText('A')).toBeTruthy();
+    await setRoot(stack('Other', counter('b', 'B')));
+    expect(screen.queryByText('first drawing')).toBeNull();
+  });
+
   it('hides the top bar when a screen says so', async () => {
     draw();
     await setRoot(

@@ -4,6 +4,7 @@ import {
   useMemo,
   useSyncExternalStore,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { LayoutView } from './LayoutView';
@@ -36,6 +37,8 @@ export interface NavigatorRootProps {
    * their `tabsAttachMode` says, so the first tab is not slowed by the others.
    */
   whenIdle?: (run: () => void) => () => void;
+  /** Drawn until the first root is set: the web shell's first drawing of the sign-in screen. */
+  placeholder?: ReactNode;
 }
 
 const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -58,6 +61,7 @@ export function NavigatorRoot({
   animated = true,
   launchOnMount = false,
   whenIdle,
+  placeholder,
 }: NavigatorRootProps) {
   const snapshot = useSyncExternalStore(
     navigator.subscribe,
@@ -123,7 +127,13 @@ export function NavigatorRoot({
             <LayoutView node={root} fallbackBackground={palette.background} />
           </View>,
         ]
-      : []),
+      : placeholder && leavingRoots.length === 0
+        ? [
+            <View key="placeholder" style={styles.layer}>
+              {placeholder}
+            </View>,
+          ]
+        : []),
     ...modals.map((node, index) => (
       <ModalLayer key={node.key} node={node} leaving={false} covered={index < firstShownModal} />
     )),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { webcrypto } from 'node:crypto';
-import { createWebKeystore, type SealedRecord, type SealedStore } from './web';
+import { createWebKeystore, holdsSealedRecord, type SealedRecord, type SealedStore } from './web';
 
 function memorySealedStore() {
   const records = new Map<string, SealedRecord>();
@@ -64,5 +64,18 @@ describe('web keystore', () => {
     const record = backing.records.get('a');
     if (record) backing.records.set('b', record);
     await expect(keystore.getGenericPassword('b')).rejects.toThrow();
+  });
+});
+
+describe('holdsSealedRecord', () => {
+  it('tells a kept record apart from none, and takes a store it cannot read for one that may hold it', async () => {
+    const backing = memorySealedStore();
+    const keystore = createWebKeystore(backing.store, subtle);
+    await expect(holdsSealedRecord('@vorlo_app', backing.store)).resolves.toBe(false);
+    await keystore.setGenericPassword('@vorlo_app', 'tokens', '@vorlo_app');
+    await expect(holdsSealedRecord('@vorlo_app', backing.store)).resolves.toBe(true);
+    await expect(holdsSealedRecord('push', backing.store)).resolves.toBe(false);
+    const broken = { ...backing.store, get: () => Promise.reject(new Error('blocked')) };
+    await expect(holdsSealedRecord('push', broken)).resolves.toBe(true);
   });
 });

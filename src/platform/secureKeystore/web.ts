@@ -65,6 +65,20 @@ export function createIndexedDbSealedStore(): SealedStore {
 }
 
 /**
+ * Whether a record is kept under `service`, told without opening it. A store that cannot be
+ * read may hold one.
+ */
+export function holdsSealedRecord(
+  service: string,
+  store: SealedStore = createIndexedDbSealedStore(),
+): Promise<boolean> {
+  return store.get(service).then(
+    (record) => record !== undefined,
+    () => true,
+  );
+}
+
+/**
  * Each secret is sealed with AES-GCM under a key that WebCrypto will not
  * export, so neither script on the page nor a copy of the database holds the
  * secret in the clear. The service name is bound in as associated data, so a

@@ -1,16 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useStore } from 'zustand';
 import { testIDs } from '../../config/testIDs';
 import { useFormatter } from '../../messages/I18nProvider';
-import { useComponentId } from '../../navigation/NavigationContext';
-import { preferencesStore } from '../../stores/preferencesStore';
 // The sign-in screen is the first a new user sees; it takes its parts one by one, not through
 // the kit's entry point, so that its load carries none of the rest of the kit.
 import { Button } from '../../ui/controls/Button';
 import { font } from '../../ui/theme/font';
 import { useTheme } from '../../ui/theme/ThemeContext';
-import { openHelp, toggleLocale } from './signIn';
 
 interface LoginLayoutProps {
   logo: ImageSourcePropType;
@@ -18,14 +14,25 @@ interface LoginLayoutProps {
   onLogin: () => void;
   /** The illustration, or the environment panel of testing builds. */
   footer: ReactNode;
+  /** The language link and the help link. */
+  onToggleLocale: () => void;
+  onHelp: () => void;
 }
 
-/** The sign-in screen's frame, shared by store and testing builds. */
-export function LoginLayout({ logo, busy, onLogin, footer }: LoginLayoutProps) {
+/**
+ * The sign-in screen's frame, shared by store and testing builds and by the web shell's first
+ * drawing of it; what its links do comes from outside.
+ */
+export function LoginLayout({
+  logo,
+  busy,
+  onLogin,
+  footer,
+  onToggleLocale,
+  onHelp,
+}: LoginLayoutProps) {
   const theme = useTheme();
   const formatter = useFormatter();
-  const componentId = useComponentId();
-  const locale = useStore(preferencesStore, (state) => state.locale);
   // The light blue falls short of readable contrast on the dark background.
   const link = font({
     fontWeight: '600',
@@ -53,17 +60,10 @@ export function LoginLayout({ logo, busy, onLogin, footer }: LoginLayoutProps) {
         />
       </View>
       <View style={styles.links}>
-        <Pressable accessibilityRole="link" onPress={() => void toggleLocale(locale)}>
+        <Pressable accessibilityRole="link" onPress={onToggleLocale}>
           <Text style={link}>{formatter.formatMessage({ id: 'login.languageButtonText' })}</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => {
-            openHelp(componentId).catch((error: unknown) =>
-              console.warn('Unable to open the help page', error),
-            );
-          }}
-        >
+        <Pressable accessibilityRole="link" onPress={onHelp}>
           <Text style={link}>{formatter.formatMessage({ id: 'login.needHelpButtonText' })}</Text>
         </Pressable>
       </View>

@@ -6,6 +6,8 @@ import { useFormatter } from '../../messages/I18nProvider';
 import { Illustration } from '../../ui/controls/Illustration';
 import { LoginLayout, loginScreenOptions } from './LoginLayout';
 import { hasUsableBrowser, signIn } from './signIn';
+import { useHeldPress } from './heldPress';
+import { useLoginLinks } from './useLoginLinks';
 import { useSignInButton } from './useSignInButton';
 
 export function LoginScreen() {
@@ -14,8 +16,11 @@ export function LoginScreen() {
     if (await hasUsableBrowser(formatter)) await signIn(formatter);
   }, [formatter]);
   const { busy, press } = useSignInButton(run);
+  const links = useLoginLinks();
+  useHeldPress({ signIn: press, language: links.onToggleLocale, help: links.onHelp });
   return (
     <LoginLayout
+      {...links}
       logo={logo}
       busy={busy}
       onLogin={press}

@@ -15,6 +15,8 @@ import { showPicker } from '../../ui/dialogs/showPicker';
 import { useTheme } from '../../ui/theme/ThemeContext';
 import { LoginLayout, loginScreenOptions } from './LoginLayout';
 import { hasUsableBrowser, signIn } from './signIn';
+import { useHeldPress } from './heldPress';
+import { useLoginLinks } from './useLoginLinks';
 import { useSignInButton } from './useSignInButton';
 
 export function hasValidGateToken(cognito: CognitoToken | null, now = Date.now()): boolean {
@@ -165,7 +167,11 @@ export function TestingLoginScreen() {
     if (await hasUsableBrowser(formatter)) await signIn(formatter);
   }, [formatter]);
   const { busy, press } = useSignInButton(run);
-  return <LoginLayout logo={logo} busy={busy} onLogin={press} footer={<EnvironmentPanel />} />;
+  const links = useLoginLinks();
+  useHeldPress({ signIn: press, language: links.onToggleLocale, help: links.onHelp });
+  return (
+    <LoginLayout {...links} logo={logo} busy={busy} onLogin={press} footer={<EnvironmentPanel />} />
+  );
 }
 
 TestingLoginScreen.options = loginScreenOptions;
