@@ -88,33 +88,45 @@ describe('web shell start-up', () => {
     await page.getByText('Log in to the app with electronic ID').waitFor();
   });
 
+  const national = 'Skráðu þig inn í appið með rafrænum skilríkjum';
+  const english = 'Log in to the app with electronic ID';
   it.each([
-    ['the sign-in', 'LOGIN_BUTTON_AUTHENTICATE'],
-    ['the language link', 'English'],
-  ])(
-    'draws the sign-in screen before the app is in, and carries out a press on %s then',
-    async (_, control) => {
+    { press: 'the sign-in', scheme: 'light', stored: 'is-IS', greeting: national },
+    { press: 'the language link', scheme: 'dark', stored: 'en-US', greeting: english },
+  ] as const)(
+    'draws the sign-in screen before the app is in ($scheme, $stored), and carries out a press on $press then',
+    async ({ press, scheme, stored, greeting }) => {
       let app: Awaited<ReturnType<typeof holdTheApp>> | undefined;
-      session = await openApp({ beforeLoad: async (page) => void (app = await holdTheApp(page)) });
+      session = await openApp({
+        colorScheme: scheme,
+        beforeLoad: async (page) => {
+          await page.addInitScript((locale) => {
+            localStorage.setItem(
+              'vorlo:preferences_04',
+              JSON.stringify({ state: { locale }, version: 0 }),
+            );
+          }, stored);
+          app = await holdTheApp(page);
+        },
+      });
       const { page } = session;
       await page.getByTestId('SCREEN_LOGIN').waitFor();
-      await page.getByText('Skráðu þig inn í appið með rafrænum skilríkjum').waitFor();
+      await page.getByText(greeting).waitFor();
       expect(app?.held.length).toBeGreaterThan(0);
       await expectNoAxeViolations(page);
-      const pressed =
-        control === 'English'
-          ? page.getByText('English', { exact: true })
-          : page.getByTestId(control);
-      const popup = control === 'English' ? undefined : page.waitForEvent('popup');
-      await pressed.click();
-      app?.release();
-      if (popup) {
+      await session.screenshot(`startup-first-drawing-${scheme}-${stored}`);
+      if (press === 'the sign-in') {
+        const popup = page.waitForEvent('popup');
+        await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
+        app?.release();
         const window = await popup;
         await window.waitForURL(/\/idp\//);
         await window.locator('button[data-national-id="1203894569"]').click();
         await page.getByTestId('SCREEN_ONBOARDING_ENTER_PIN').waitFor();
       } else {
-        await page.getByText('Log in to the app with electronic ID').waitFor();
+        await page.getByText('Íslenska', { exact: true }).click();
+        app?.release();
+        await page.getByText(national).waitFor();
       }
     },
   );
