@@ -54,7 +54,8 @@ function plainText(
   return text;
 }
 
-const dateStyle = (options: DateFormatOptions) =>
+/** The Intl options of a date format. */
+export const dateStyle = (options: DateFormatOptions) =>
   options.withTime
     ? DATE_FORMATS.withTime
     : options.short
@@ -84,9 +85,15 @@ function firstFormatter(locale: string): Formatter {
         new Date(value),
       ),
     formatNumber,
-    formatAmount: (value) => `${formatNumber(value)} kr.`,
+    formatAmount: amountWith(formatNumber),
   };
 }
+
+/** An amount of money in a formatter's number format: the number followed by " kr.". */
+export const amountWith =
+  (formatNumber: (value: number) => string) =>
+  (value: number): string =>
+    `${formatNumber(value)} kr.`;
 
 const formatters = new Map<Language, Formatter>();
 

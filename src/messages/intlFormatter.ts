@@ -1,5 +1,5 @@
 import { createIntl, createIntlCache, type IntlConfig, type IntlShape } from 'react-intl';
-import { DATE_FORMATS, TIME_ZONE, type Formatter } from './formatter';
+import { amountWith, dateStyle, TIME_ZONE, type Formatter } from './formatter';
 import { catalogueFor, formattingLocale, languageOf, type Language } from './locale';
 
 // Formatting errors are deliberately not reported.
@@ -16,16 +16,10 @@ function formatterFromIntl(intl: IntlShape): Formatter {
     locale: intl.locale,
     language: languageOf(intl.locale),
     formatMessage: ({ id }, values) => String(intl.formatMessage({ id }, values)),
-    formatDate: (value, options = {}) => {
-      const style = options.withTime
-        ? DATE_FORMATS.withTime
-        : options.short
-          ? DATE_FORMATS.short
-          : DATE_FORMATS.numeric;
-      return intl.formatDate(value, { ...style, timeZone: TIME_ZONE });
-    },
+    formatDate: (value, options = {}) =>
+      intl.formatDate(value, { ...dateStyle(options), timeZone: TIME_ZONE }),
     formatNumber,
-    formatAmount: (value) => `${formatNumber(value)} kr.`,
+    formatAmount: amountWith(formatNumber),
   };
 }
 
