@@ -104,6 +104,9 @@ export const en = {
   'settings.security.changePinDescription': 'Choose a new 4-digit PIN number',
   'settings.security.useBiometricsLabel': 'Use {biometricType}',
   'settings.security.useBiometricsDescription': 'With {biometricType} you don’t need to enter PIN',
+  'settings.security.biometricsLostTitle': 'Biometric unlocking was turned off',
+  'settings.security.biometricsLostMessage':
+    'The key this device kept for it was lost, so it could no longer show that it was you. Your PIN still opens the app; turn it on again below to set it up anew.',
   'settings.security.appLockTimeoutLabel': 'App lock timeout',
   'settings.security.appLockTimeoutDescription': 'Time until app lock will appear',
   'settings.about.groupTitle': 'About',

@@ -105,6 +105,9 @@ export const is = {
   'settings.security.changePinDescription': 'Veldu nýtt 4 stafa PIN-númer',
   'settings.security.useBiometricsLabel': 'Nota {biometricType}',
   'settings.security.useBiometricsDescription': 'Þannig sleppur þú við að nota PIN-númerið',
+  'settings.security.biometricsLostTitle': 'Slökkt var á opnun með lífkennum',
+  'settings.security.biometricsLostMessage':
+    'Lykillinn sem tækið geymdi fyrir hana glataðist, svo ekki var lengur hægt að staðfesta að þetta værir þú. PIN-númerið opnar appið áfram; kveiktu aftur á henni hér fyrir neðan til að setja hana upp á ný.',
   'settings.security.appLockTimeoutLabel': 'Biðtími skjálæsingar',
   'settings.security.appLockTimeoutDescription': 'Tíminn þar til skjálæsing fer í gang',
   'settings.about.groupTitle': 'Um appið',

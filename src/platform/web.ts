@@ -210,6 +210,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     linking,
     localAuthentication: createWebLocalAuthentication({
       allowSimulated: isTestingBundleId(device.bundleId),
+      keystore: secureKeystore,
     }),
     locks: createWebLocks(),
     monitoring: createMonitoringRecorder(),

@@ -21,6 +21,8 @@ export interface Preferences {
   hasOnboardedNotifications: boolean;
   hasAcceptedNotifications: boolean;
   hasAcceptedBiometrics: boolean;
+  /** Biometrics were turned off because the key kept for them was lost; settings say so. */
+  biometricsKeyLost: boolean;
   notificationsNewDocuments: boolean;
   notificationsAppUpdates: boolean;
   notificationsApplicationStatusUpdates: boolean;
@@ -48,6 +50,7 @@ export const defaultPreferences: Preferences = {
   hasOnboardedNotifications: false,
   hasAcceptedNotifications: false,
   hasAcceptedBiometrics: false,
+  biometricsKeyLost: false,
   notificationsNewDocuments: true,
   notificationsAppUpdates: true,
   notificationsApplicationStatusUpdates: true,

@@ -8,6 +8,7 @@ import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/appState/types';
 import type { BiometricKind } from '../../platform/localAuthentication/types';
 import { authStore } from '../../stores/authStore';
+import { authenticateToUnlock } from '../../stores/biometricUnlock';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
 import { font, useTheme } from '../../ui';
@@ -115,8 +116,7 @@ export function AppLockScreen({
     // Stays set after the prompt: the system's prompt makes the app inactive, and its return
     // to "active" must not start a second one.
     promptRunning.current = true;
-    const result = await platform().localAuthentication.authenticate();
-    if (result.success) unlock();
+    if (await authenticateToUnlock()) unlock();
   };
 
   const onActive = useEffectEvent(() => {

@@ -3,6 +3,7 @@ import { testIDs } from '../../config/testIDs';
 import { useFormatter } from '../../messages/I18nProvider';
 import { platform } from '../../platform';
 import type { BiometricKind } from '../../platform/localAuthentication/types';
+import { enrolBiometrics } from '../../stores/biometricUnlock';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { Button, CancelButton, Illustration, Onboarding } from '../../ui';
 import { nextOnboardingStep } from './onboarding';
@@ -41,12 +42,10 @@ export function OnboardingBiometricsScreen({
 
   const use = async () => {
     // A prompt the system refuses outright counts as cancelled: the step stays.
-    const result = await platform()
-      .localAuthentication.authenticate()
-      .catch((error: unknown) => ({
-        success: false as const,
-        error: error instanceof Error ? error.message : String(error),
-      }));
+    const result = await enrolBiometrics().catch((error: unknown) => ({
+      success: false as const,
+      error: error instanceof Error ? error.message : String(error),
+    }));
     if (!result.success) return;
     preferencesStore.setState({
       hasOnboardedBiometrics: true,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createProfileApi, showProfileScreen } from '../edit-profile/testing';
 
@@ -124,5 +124,53 @@ describe('SettingsScreen', () => {
     flip('SETTINGS_BIOMETRICS');
     await waitFor(() => expect(preferencesStore.getState().useBiometrics, 'on again').toBe(true));
     expect(device.localAuthentication.prompts).toHaveLength(2);
+  });
+});
+
+describe('SettingsScreen after the biometric key was lost', () => {
+  async function lostBiometrics(locale: 'en-US' | 'is-IS') {
+    const shown = await showSettings();
+    const { uiStore } = await import('../../stores/uiStore');
+    shown.device.localAuthentication.setHardware(['fingerprint']);
+    shown.device.localAuthentication.setEnrolled(true);
+    act(() => {
+      uiStore.setState({ authenticationTypes: ['fingerprint'], isEnrolledBiometrics: true });
+      shown.preferencesStore.setState({
+        locale,
+        useBiometrics: false,
+        hasAcceptedBiometrics: false,
+        biometricsKeyLost: true,
+      });
+    });
+    return shown;
+  }
+
+  it.each([
+    ['en-US', 'Biometric unlocking was turned off', 'Your PIN still opens the app'],
+    ['is-IS', 'Slökkt var á opnun með lífkennum', 'PIN-númerið opnar appið áfram'],
+  ] as const)('says so (%s), until biometrics are enrolled again', async (locale, title, text) => {
+    const { device, preferencesStore } = await lostBiometrics(locale);
+    const notice = await screen.findByTestId('SETTINGS_BIOMETRICS_LOST');
+    expect(notice.textContent).toContain(title);
+    expect(notice.textContent).toContain(text);
+
+    // Turning biometrics on again makes a new key: an enrolment, not a plain switch.
+    await waitFor(() => expect(switchOf('SETTINGS_BIOMETRICS')?.disabled).toBe(false));
+    flip('SETTINGS_BIOMETRICS');
+    await waitFor(() => expect(preferencesStore.getState().useBiometrics).toBe(true));
+    expect(device.localAuthentication.enrolments).toHaveLength(1);
+    expect(preferencesStore.getState()).toMatchObject({
+      hasAcceptedBiometrics: true,
+      biometricsKeyLost: false,
+    });
+    expect(screen.queryByTestId('SETTINGS_BIOMETRICS_LOST')).toBeNull();
+  });
+
+  it('can be closed, and stays closed', async () => {
+    const { preferencesStore } = await lostBiometrics('en-US');
+    const notice = await screen.findByTestId('SETTINGS_BIOMETRICS_LOST');
+    fireEvent.click(within(notice).getByRole('button'));
+    await waitFor(() => expect(preferencesStore.getState().biometricsKeyLost).toBe(false));
+    await waitFor(() => expect(screen.queryByTestId('SETTINGS_BIOMETRICS_LOST')).toBeNull());
   });
 });

@@ -13,6 +13,7 @@ import { getInstalledUpdate, synchronizeNow } from '../../navigation/updateCheck
 import { platform } from '../../platform';
 import type { UpdateMetadata } from '../../platform/updates/types';
 import { authStore } from '../../stores/authStore';
+import { enrolBiometrics } from '../../stores/biometricUnlock';
 import { isSupportedLocale, preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
 import {
@@ -164,7 +165,7 @@ export function SettingsContent() {
 
   const changeBiometrics = async (on: boolean) => {
     if (on && !preferences.hasAcceptedBiometrics) {
-      const result = await platform().localAuthentication.authenticate();
+      const result = await enrolBiometrics();
       if (!result.success) return;
       preferencesStore.setState({ useBiometrics: true, hasAcceptedBiometrics: true });
       return;
@@ -326,6 +327,16 @@ export function SettingsContent() {
             subtitle={message('settings.security.changePinDescription')}
           />
         </PressableHighlight>
+        {preferences.biometricsKeyLost && !preferences.useBiometrics ? (
+          <Alert
+            testID="SETTINGS_BIOMETRICS_LOST"
+            type="warning"
+            title={message('settings.security.biometricsLostTitle')}
+            message={message('settings.security.biometricsLostMessage')}
+            onClose={() => preferencesStore.setState({ biometricsKeyLost: false })}
+            style={styles.notice}
+          />
+        ) : null}
         <TableViewCell
           title={message('settings.security.useBiometricsLabel', { biometricType })}
           subtitle={biometricsSubtitle}
@@ -420,6 +431,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingBottom: 48 },
   info: { marginHorizontal: 16, marginBottom: 8 },
+  notice: { marginHorizontal: 16, marginVertical: 8 },
   edit: { padding: 4 },
   editIcon: { width: 24, height: 24 },
   accessoryText: { fontSize: 16 },
