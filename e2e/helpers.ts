@@ -119,12 +119,18 @@ export async function typePin(page: Page, screenTestId: string, pin = DEMO_PIN):
  * Signs a demo person in through the sandbox's provider, chooses the PIN (the demo one unless
  * given) and skips the
  * notification step, ending on the main tabs; in English when asked. On a device with
- * biometrics (`skipBiometrics`), the biometrics step comes first and is skipped too.
+ * biometrics, the biometrics step comes first: skipped (`skipBiometrics`) or accepted
+ * (`useBiometrics`, whose prompt the device must pass).
  */
 export async function signInAndOnboard(
   page: Page,
   nationalId: string,
-  options: { english?: boolean; skipBiometrics?: boolean; pin?: string } = {},
+  options: {
+    english?: boolean;
+    skipBiometrics?: boolean;
+    useBiometrics?: boolean;
+    pin?: string;
+  } = {},
 ): Promise<void> {
   await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').waitFor();
   if (options.english) {
@@ -139,6 +145,7 @@ export async function signInAndOnboard(
   await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', options.pin);
   await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', options.pin);
   if (options.skipBiometrics) await page.getByTestId('ONBOARDING_BIOMETRICS_CANCEL_BUTTON').click();
+  if (options.useBiometrics) await page.getByTestId('ONBOARDING_BIOMETRICS_USE_BUTTON').click();
   await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
   await page.getByTestId('TABBAR_MAIN').waitFor();
 }
