@@ -99,7 +99,7 @@ async function keptCredential(keystore: SecureKeystore): Promise<KeptCredential 
       publicKey?: unknown;
       algorithm?: unknown;
     };
-    if (typeof kept.id !== 'string' || typeof kept.publicKey !== 'string') return null;
+    if (typeof kept.id !== 'string' || !kept.id || typeof kept.publicKey !== 'string') return null;
     if (!isCredentialAlgorithm(kept.algorithm)) return null;
     return {
       id: fromBase64url(kept.id),
