@@ -164,6 +164,7 @@ describe('the kept notifications', () => {
         state: {
           items: [['kept', { id: 'kept', date: 5, title: 'x', data: {}, read: true }]],
           unreadCount: 0,
+          owner: null,
         },
         version: 0,
       }),
@@ -197,6 +198,7 @@ describe('the kept notifications', () => {
           ],
           unreadCount: 9,
           pushToken: 42,
+          owner: null,
         },
         version: 0,
       }),
@@ -212,6 +214,178 @@ describe('the kept notifications', () => {
     ).toContain('good');
     expect(store.getState().getNotifications()).toHaveLength(1);
     expect([store.getState().unreadCount, store.getState().pushToken]).toEqual([1, undefined]);
+  });
+});
+
+describe('each person’s own list', () => {
+  const A = '1203894569';
+  const B = '0708921239';
+
+  async function onDevice(storage?: Record<string, string>) {
+    const loaded = await loadStore({ storage });
+    const { authStore } = await import('./authStore');
+    const ids = () =>
+      loaded.store
+        .getState()
+        .getNotifications()
+        .map(({ id }) => id)
+        .sort();
+    return {
+      ...loaded,
+      authStore,
+      ids,
+      signIn(nationalId: string) {
+        authStore.setState({
+          authorizeResult: {
+            accessToken: `access-${nationalId}`,
+            accessTokenExpirationDate: new Date(Date.now() + 3_600_000).toISOString(),
+            refreshToken: `refresh-${nationalId}`,
+            idToken: null,
+            tokenType: 'Bearer',
+            scopes: [],
+            tokenAdditionalParameters: {},
+            authorizeAdditionalParameters: {},
+          },
+        });
+        // The claims come after the tokens, as from the user-info request.
+        authStore.setState({ userInfo: { nationalId, name: 'Jóna Jónsdóttir' } });
+      },
+      async signOut() {
+        await authStore.getState().logout();
+        await settle();
+      },
+      async restart() {
+        await settle();
+        return onDevice(Object.fromEntries(loaded.device.keyValueStorage.data));
+      },
+    };
+  }
+
+  it('shows the next person only their own, and gives the last one theirs back', async () => {
+    const device = await onDevice();
+    device.signIn(A);
+    device.actions.handleNotificationResponse(aResponse('to-a', { title: 'Fyrir A' }));
+    expect(device.ids()).toEqual(['FIRST_NOTIFICATION', 'to-a']);
+    await device.signOut();
+    expect(device.ids()).toEqual([]);
+
+    device.signIn(B);
+    expect(device.ids()).toEqual(['FIRST_NOTIFICATION']);
+    expect(device.store.getState().unreadCount).toBe(0);
+    device.actions.handleNotificationResponse(aResponse('to-b', { date: 1_767_000_500 }));
+    await device.signOut();
+
+    // Another start on the same device: the lists were kept apart in storage.
+    const next = await device.restart();
+    next.signIn(A);
+    expect(next.ids()).toEqual(['FIRST_NOTIFICATION', 'to-a']);
+    expect(next.store.getState().unreadCount).toBe(1);
+    await next.signOut();
+    next.signIn(B);
+    expect(next.ids()).toEqual(['FIRST_NOTIFICATION', 'to-b']);
+  });
+
+  it('keeps the signed-in person’s list over a start whose claims have not come yet', async () => {
+    const device = await onDevice();
+    device.signIn(A);
+    device.actions.handleNotificationResponse(aResponse('to-a'));
+    const next = await device.restart();
+    expect(next.ids()).toEqual(['FIRST_NOTIFICATION', 'to-a']);
+    // A message while the claims are still on their way (no network) is theirs too.
+    next.actions.handleNotificationResponse(aResponse('offline', { date: 1_767_000_900 }));
+    next.signIn(A);
+    expect(next.ids()).toEqual(['FIRST_NOTIFICATION', 'offline', 'to-a']);
+  });
+
+  it('gives what comes after a sign-out to the person who signed out, and takes their system notifications away', async () => {
+    const device = await onDevice();
+    device.signIn(A);
+    device.actions.handleNotificationResponse(aResponse('shown-to-a'));
+    // Shown by the system while the app was away.
+    await device.device.localNotifications.receive(aResponse('shown-to-a').notification, {
+      foreground: false,
+    });
+    expect(device.device.localNotifications.presented).toHaveLength(1);
+    await device.signOut();
+    expect(device.device.localNotifications.presented).toEqual([]);
+    device.actions.handleNotificationResponse(aResponse('late-for-a'));
+
+    device.signIn(B);
+    // The system may still report one of the last person's: it stays theirs.
+    device.actions.handleNotificationResponse(aResponse('shown-to-a'));
+    expect(device.ids()).toEqual(['FIRST_NOTIFICATION']);
+    await device.signOut();
+    device.signIn(A);
+    expect(device.ids()).toEqual(['FIRST_NOTIFICATION', 'late-for-a', 'shown-to-a']);
+  });
+
+  it.each([
+    ['the person it was registered for sees the list', A, ['FIRST_NOTIFICATION', 'old']],
+    ['anyone else sees only the welcome notification', B, ['FIRST_NOTIFICATION']],
+    ['without a registration nobody sees more than the welcome notification', undefined, null],
+  ])(
+    'a record written before the lists were kept per person: %s',
+    async (_, signingIn, expected) => {
+      const welcome = { id: 'FIRST_NOTIFICATION', date: 1, title: 'Tandrel', data: {}, read: true };
+      const old = { id: 'old', date: 5, title: 'Gamalt', data: {}, read: false };
+      const registeredFor = signingIn === undefined ? {} : { pushTokenNationalId: A };
+      const storage = {
+        [KEY]: JSON.stringify({
+          state: {
+            items: [
+              ['FIRST_NOTIFICATION', welcome],
+              ['old', old],
+            ],
+            unreadCount: 1,
+            pushToken: 'token-1',
+            ...registeredFor,
+          },
+          version: 0,
+        }),
+      };
+      const device = await onDevice(storage);
+      if (signingIn === undefined) {
+        for (const person of [A, B]) {
+          device.signIn(person);
+          expect(device.ids()).toEqual(['FIRST_NOTIFICATION']);
+          await device.signOut();
+        }
+        return;
+      }
+      device.signIn(signingIn);
+      expect(device.ids()).toEqual(expected);
+      if (signingIn === B) {
+        await device.signOut();
+        device.signIn(A);
+        expect(device.ids()).toEqual(['FIRST_NOTIFICATION', 'old']);
+      }
+    },
+  );
+
+  it('reads a stored list of another person that is broken as far as it is whole', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = {
+      [KEY]: JSON.stringify({
+        state: {
+          items: [],
+          unreadCount: 0,
+          owner: null,
+          lists: {
+            [A]: [['good', { id: 'good', date: 5, title: 'x', data: {}, read: false }], 'bad'],
+            [B]: 'not a list',
+            '': [['nobody', { id: 'nobody', date: 5, title: 'x', data: {}, read: false }]],
+          },
+        },
+        version: 0,
+      }),
+    };
+    const device = await onDevice(storage);
+    device.signIn(A);
+    expect(device.ids()).toEqual(['good']);
+    await device.signOut();
+    device.signIn(B);
+    expect(device.ids()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('A stored notification is broken and was left out');
   });
 });
 

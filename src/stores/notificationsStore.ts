@@ -3,7 +3,7 @@ import { getRightButtons, setUnreadCountSource } from '../navigation/getRightBut
 import { setNotificationReadHandler } from '../navigation/navigateToNotification';
 import { platform } from '../platform';
 import type { NotificationResponse } from '../platform/localNotifications/types';
-import { addBeforeSignOutStep, authStore } from './authStore';
+import { addBeforeSignOutStep, addSignOutStep, authStore } from './authStore';
 import { createPersistedStore } from './persist';
 
 /** A push message as the app keeps it. */
@@ -20,9 +20,18 @@ export interface NotificationRecord {
   read: boolean;
 }
 
+type NotificationMap = Map<string, NotificationRecord>;
+
 export interface NotificationsStore {
-  items: Map<string, NotificationRecord>;
+  /** The list of the signed-in person (`owner`); the only one ever shown. */
+  items: NotificationMap;
   unreadCount: number;
+  /** The national id `items` belongs to; null while nobody is known for it. */
+  owner: string | null;
+  /** Whose messages they are while nobody is signed in: the person signed in last. */
+  lastOwner?: string;
+  /** Every other person's list, by national id, set aside until they sign in again. */
+  lists: Map<string, NotificationMap>;
   /** The token last registered with the server, and the national id it was registered for. */
   pushToken?: string;
   pushTokenNationalId?: string;
@@ -37,11 +46,22 @@ export interface NotificationsStore {
   };
 }
 
+type StoredList = Array<[string, NotificationRecord]>;
+
+/**
+ * A record written before the lists were kept per person has no `owner`: its list is taken
+ * as the person's the device was registered for (`pushTokenNationalId`, who was signed in
+ * when it was written). Without one it was signed out or never registered, so nobody can be
+ * shown to own the list: only its welcome notification is kept, for the next person.
+ */
 interface StoredNotifications {
-  items: Array<[string, NotificationRecord]>;
+  items: StoredList;
   unreadCount: number;
   pushToken?: string;
   pushTokenNationalId?: string;
+  owner: string | null;
+  lastOwner?: string;
+  lists: Record<string, StoredList>;
 }
 
 export const FIRST_NOTIFICATION_ID = 'FIRST_NOTIFICATION';
@@ -89,6 +109,29 @@ function notificationRecord(value: unknown): NotificationRecord | null {
     data: isRecord(value.data) ? value.data : {},
     read: value.read === true,
   };
+}
+
+/** The records of a stored list that the app can show; a broken one is left out. */
+function restoreList(stored: unknown): NotificationMap {
+  const items: NotificationMap = new Map();
+  const pairs: unknown[] = Array.isArray(stored) ? stored : [];
+  for (const pair of pairs) {
+    const record = Array.isArray(pair) ? notificationRecord(pair[1]) : null;
+    if (record) items.set(record.id, record);
+    else console.warn('A stored notification is broken and was left out');
+  }
+  return items;
+}
+
+const isNationalId = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function restoreLists(stored: unknown): Map<string, NotificationMap> {
+  const lists = new Map<string, NotificationMap>();
+  if (!isRecord(stored)) return lists;
+  for (const [nationalId, list] of Object.entries(stored)) {
+    if (isNationalId(nationalId)) lists.set(nationalId, restoreList(list));
+  }
+  return lists;
 }
 
 function countUnread(items: ReadonlyMap<string, NotificationRecord>): number {
@@ -200,6 +243,9 @@ export const notificationsStore = createPersistedStore<NotificationsStore, Store
     return {
       items: new Map([[FIRST_NOTIFICATION_ID, welcomeNotification()]]),
       unreadCount: 0,
+      owner: null,
+      lastOwner: undefined,
+      lists: new Map(),
       pushToken: undefined,
       pushTokenNationalId: undefined,
 
@@ -221,10 +267,10 @@ export const notificationsStore = createPersistedStore<NotificationsStore, Store
         },
         handleNotificationResponse(response) {
           const id = response.notification.request.identifier;
-          const held = get().items.get(id) ?? early.get(id);
+          const held = get().items.get(id) ?? early.get(id) ?? heldForSomeoneElse(id);
           if (held) return held;
           const record = recordOfResponse(response);
-          if (restored) publish(new Map(get().items).set(record.id, record));
+          if (restored) addRecord(record);
           else early.set(record.id, record);
           return record;
         },
@@ -235,37 +281,133 @@ export const notificationsStore = createPersistedStore<NotificationsStore, Store
   },
   {
     name: 'notifications_06',
-    partialize: ({ items, unreadCount, pushToken, pushTokenNationalId }) => ({
+    partialize: ({
+      items,
+      unreadCount,
+      pushToken,
+      pushTokenNationalId,
+      owner,
+      lastOwner,
+      lists,
+    }) => ({
       items: [...items],
       unreadCount,
       pushToken,
       pushTokenNationalId,
+      owner,
+      lastOwner,
+      lists: Object.fromEntries([...lists].map(([nationalId, list]) => [nationalId, [...list]])),
     }),
     restore(stored) {
-      const items = new Map<string, NotificationRecord>();
-      const pairs: unknown[] = Array.isArray(stored.items) ? stored.items : [];
-      for (const pair of pairs) {
-        const record = Array.isArray(pair) ? notificationRecord(pair[1]) : null;
-        if (record) items.set(record.id, record);
-        else console.warn('A stored notification is broken and was left out');
+      let items = restoreList(stored.items);
+      const pushTokenNationalId = optionalText(stored.pushTokenNationalId);
+      let owner: string | null = null;
+      if (isNationalId(stored.owner)) owner = stored.owner;
+      else if (!('owner' in stored)) {
+        // Written before the lists were kept per person (see StoredNotifications).
+        if (isNationalId(pushTokenNationalId)) owner = pushTokenNationalId;
+        else items = new Map([...items].filter(([id]) => id === FIRST_NOTIFICATION_ID));
       }
+      const lists = restoreLists(stored.lists);
+      if (owner !== null) lists.delete(owner);
       return {
         ...stored,
         items,
         unreadCount: countUnread(items),
+        owner,
+        lastOwner: isNationalId(stored.lastOwner) ? stored.lastOwner : undefined,
+        lists,
         pushToken: optionalText(stored.pushToken),
-        pushTokenNationalId: optionalText(stored.pushTokenNationalId),
+        pushTokenNationalId,
       };
     },
   },
 );
 
+/** Someone else's list holds the message: it was theirs, and it stays theirs. */
+function heldForSomeoneElse(id: string): NotificationRecord | undefined {
+  for (const list of notificationsStore.getState().lists.values()) {
+    const record = list.get(id);
+    if (record) return record;
+  }
+  return undefined;
+}
+
+/**
+ * A new message goes to the person signed in. While nobody is known it goes to the person
+ * signed in last: the device is registered for a person only once they are known, so until
+ * then what comes was sent to the last one. On a device where nobody was ever known it waits
+ * for the first person.
+ */
+function addRecord(record: NotificationRecord): void {
+  const { owner, lastOwner, lists, items } = notificationsStore.getState();
+  if (owner === null && lastOwner !== undefined) {
+    const list = new Map(lists.get(lastOwner) ?? []).set(record.id, record);
+    notificationsStore.setState({ lists: new Map(lists).set(lastOwner, list) });
+    return;
+  }
+  const next = new Map(items).set(record.id, record);
+  notificationsStore.setState({ items: next, unreadCount: countUnread(next) });
+}
+
+/**
+ * The person signed in now is known: their own list is shown (a new person's starts with the
+ * welcome notification), and the one shown before is set aside for its person.
+ */
+function showListOf(nationalId: string): void {
+  const { owner, items, lists } = notificationsStore.getState();
+  if (owner === nationalId) return;
+  const others = new Map(lists);
+  if (owner !== null) others.set(owner, items);
+  // Kept while nobody was known: this person's (see `addRecord`).
+  const waiting = owner === null ? items : new Map<string, NotificationRecord>();
+  const own = new Map(
+    others.get(nationalId) ?? [[FIRST_NOTIFICATION_ID, welcomeNotification()] as const],
+  );
+  for (const [id, record] of waiting) if (!own.has(id)) own.set(id, record);
+  others.delete(nationalId);
+  notificationsStore.setState({
+    items: own,
+    unreadCount: countUnread(own),
+    owner: nationalId,
+    lastOwner: nationalId,
+    lists: others,
+  });
+}
+
+/** At sign-out the list goes aside with its person; nobody's is shown until the next one is known. */
+function setListAside(): void {
+  const { owner, items, lists } = notificationsStore.getState();
+  if (owner === null) return;
+  const empty = new Map<string, NotificationRecord>();
+  notificationsStore.setState({
+    items: empty,
+    unreadCount: 0,
+    owner: null,
+    lastOwner: owner,
+    lists: new Map(lists).set(owner, items),
+  });
+}
+
+function signedInNationalId(): string | undefined {
+  const nationalId = authStore.getState().userInfo?.nationalId;
+  return isNationalId(nationalId) ? nationalId : undefined;
+}
+
 void notificationsStore.ready.then(() => {
   restored = true;
-  const items = new Map(notificationsStore.getState().items);
-  for (const [id, record] of early) if (!items.has(id)) items.set(id, record);
+  const known = signedInNationalId();
+  if (known) showListOf(known);
+  for (const [id, record] of early) {
+    if (!notificationsStore.getState().items.has(id) && !heldForSomeoneElse(id)) addRecord(record);
+  }
   early.clear();
-  notificationsStore.setState({ items, unreadCount: countUnread(items) });
+  authStore.subscribe((state, previous) => {
+    const nationalId = state.userInfo?.nationalId;
+    if (nationalId !== previous.userInfo?.nationalId && isNationalId(nationalId)) {
+      showListOf(nationalId);
+    }
+  });
 });
 
 // Every new list brings the count and the bells up to date.
@@ -277,3 +419,9 @@ setUnreadCountSource(() => notificationsStore.getState().unreadCount);
 setNotificationReadHandler((id) => notificationsStore.getState().actions.setRead(id));
 // The device stops receiving the signed-out user's messages; their tokens still work here.
 addBeforeSignOutStep(() => notificationsStore.getState().actions.removeDeviceToken());
+// The next person sees neither the list nor the system's notifications of the last one.
+addSignOutStep(async () => {
+  await notificationsStore.ready;
+  setListAside();
+});
+addSignOutStep(() => platform().localNotifications.dismissAllNotifications());
