@@ -583,6 +583,68 @@ describe('logout', () => {
     );
   });
 
+  it('completes the sign-out when the keystore will not remove the entry, and the next start finishes it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await signedIn();
+    for (let i = 0; i < 3; i += 1) app.device.secureKeystore.failNext('reset');
+    await expect(app.actions().logout()).resolves.toBe(true);
+    expect(app.actions().authorizeResult).toBeUndefined();
+    expect(app.device.secureKeystore.entries.has(SERVICE)).toBe(true);
+    const marker = app.device.keyValueStorage.data.get(app.PENDING_SIGN_OUT_KEY);
+    expect(marker).toBe('true');
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('stored-access');
+
+    // The process ends before a retry; the next one finds the marker first.
+    const storage = Object.fromEntries(app.device.keyValueStorage.data);
+    const next = await start({ storage, keystore: keystoreOf(app.device) });
+    await expect(next.readAuthorizeResult()).resolves.toBeUndefined();
+    expect(next.device.secureKeystore.entries.has(SERVICE)).toBe(false);
+    expect(next.device.keyValueStorage.data.has(next.PENDING_SIGN_OUT_KEY)).toBe(false);
+    await expect(next.checkIsAuthenticated()).resolves.toBe(false);
+  });
+
+  it('keeps a start signed out while the removal still fails, and retries it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await signedIn();
+    for (let i = 0; i < 3; i += 1) app.device.secureKeystore.failNext('reset');
+    await app.actions().logout();
+    const storage = Object.fromEntries(app.device.keyValueStorage.data);
+    const next = await start({ storage, keystore: keystoreOf(app.device) });
+    for (let i = 0; i < 6; i += 1) next.device.secureKeystore.failNext('reset');
+    vi.useFakeTimers();
+    try {
+      const read = next.readAuthorizeResult();
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(read).resolves.toBeUndefined();
+      expect(next.actions().authorizeResult).toBeUndefined();
+      expect(next.device.secureKeystore.entries.has(SERVICE)).toBe(true);
+      await vi.advanceTimersByTimeAsync(next.REMOVAL_RETRY_DELAYS_MS[0]);
+      expect(next.device.secureKeystore.entries.has(SERVICE)).toBe(true);
+      await vi.advanceTimersByTimeAsync(next.REMOVAL_RETRY_DELAYS_MS[1]);
+      expect(next.device.secureKeystore.entries.has(SERVICE)).toBe(false);
+      expect(next.device.keyValueStorage.data.has(next.PENDING_SIGN_OUT_KEY)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a new sign-in that follows a sign-out whose removal failed (control)', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await signedIn();
+    for (let i = 0; i < 3; i += 1) app.device.secureKeystore.failNext('reset');
+    await app.actions().logout();
+    await app.actions().login();
+    await settle();
+    expect(app.device.keyValueStorage.data.has(app.PENDING_SIGN_OUT_KEY)).toBe(false);
+    const next = await start({
+      storage: Object.fromEntries(app.device.keyValueStorage.data),
+      keystore: keystoreOf(app.device),
+    });
+    await expect(next.readAuthorizeResult()).resolves.toMatchObject({
+      accessToken: app.actions().authorizeResult?.accessToken,
+    });
+  });
+
   it('completes the sign-out when the cache will not reset', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await signedIn();

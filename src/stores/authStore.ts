@@ -186,6 +186,86 @@ async function storeRefreshed(result: AuthorizeResult): Promise<void> {
 let refreshInFlight: Promise<boolean> | null = null;
 const spentRefreshTokens = new Set<string>();
 
+/**
+ * Kept in key-value storage while a signed-out sign-in's keystore entry is still on the
+ * device because its removal failed. It holds no secret: only that the entry must go.
+ */
+export const PENDING_SIGN_OUT_KEY = '@vorlo/pendingSignOut';
+const REMOVAL_ATTEMPTS = 3;
+/** How long the retries of a failed removal wait, one after the other. */
+export const REMOVAL_RETRY_DELAYS_MS = [1_000, 5_000, 30_000, 120_000] as const;
+
+// Also held in memory: the marker's own write may fail.
+let removalPending = false;
+let removalRetry: ReturnType<typeof setTimeout> | undefined;
+
+async function removeStoredResult(): Promise<boolean> {
+  let failure: unknown;
+  for (let attempt = 0; attempt < REMOVAL_ATTEMPTS; attempt += 1) {
+    try {
+      await platform().secureKeystore.resetGenericPassword(getKeystoreService());
+      return true;
+    } catch (error) {
+      failure = error;
+    }
+  }
+  console.warn(`Unable to remove the signed-out sign-in: ${describe(failure)}`);
+  return false;
+}
+
+async function markRemovalPending(): Promise<void> {
+  removalPending = true;
+  try {
+    await platform().keyValueStorage.setItem(PENDING_SIGN_OUT_KEY, 'true');
+  } catch (error) {
+    console.warn(`Unable to keep the unfinished sign-out: ${describe(error)}`);
+  }
+}
+
+async function clearRemovalPending(): Promise<void> {
+  removalPending = false;
+  clearTimeout(removalRetry);
+  removalRetry = undefined;
+  try {
+    await platform().keyValueStorage.removeItem(PENDING_SIGN_OUT_KEY);
+  } catch (error) {
+    console.warn(`Unable to clear the finished sign-out: ${describe(error)}`);
+  }
+}
+
+/** Tries the removal again later; a new sign-in has replaced the entry and ends the retries. */
+function retryRemoval(round = 0): void {
+  clearTimeout(removalRetry);
+  const delay = REMOVAL_RETRY_DELAYS_MS[round];
+  if (delay === undefined) return;
+  removalRetry = setTimeout(() => {
+    if (!removalPending || authStore.getState().authorizeResult) return;
+    void removeStoredResult().then((removed) =>
+      removed ? clearRemovalPending() : retryRemoval(round + 1),
+    );
+  }, delay);
+}
+
+/**
+ * A sign-out whose keystore removal failed (in this process or an earlier one) is finished
+ * before any sign-in is restored: true when there was one, and the stored sign-in is not used.
+ */
+async function finishPendingSignOut(): Promise<boolean> {
+  let pending = removalPending;
+  if (!pending) {
+    try {
+      pending = (await platform().keyValueStorage.getItem(PENDING_SIGN_OUT_KEY)) !== null;
+    } catch (error) {
+      console.warn(`Unable to read whether a sign-out is unfinished: ${describe(error)}`);
+    }
+  }
+  if (!pending) return false;
+  removalPending = true;
+  if (await removeStoredResult()) await clearRemovalPending();
+  else retryRemoval();
+  return true;
+}
+
 let endingSession: Promise<void> | null = null;
 
 /** Signs out after a refusal and shows the sign-in stack; one at a time. */
@@ -306,11 +386,13 @@ export const authStore = create<AuthStore>()((set, get) => ({
       ),
     );
     await resetGraphQLCache();
-    try {
-      await platform().secureKeystore.resetGenericPassword(getKeystoreService());
-    } finally {
-      set({ authorizeResult: undefined, userInfo: undefined });
+    // The sign-out completes here whatever the keystore does; an entry that would not go
+    // is removed later, and the next start removes it before it restores any sign-in.
+    if (!(await removeStoredResult())) {
+      await markRemovalPending();
+      retryRemoval();
     }
+    set({ authorizeResult: undefined, userInfo: undefined });
     for (const result of await Promise.allSettled(signOutSteps.map((step) => step()))) {
       if (result.status === 'rejected') console.warn('A sign-out step failed', result.reason);
     }
@@ -318,10 +400,18 @@ export const authStore = create<AuthStore>()((set, get) => ({
   },
 }));
 
+// A new sign-in has written its own entry over the one a failed sign-out left.
+authStore.subscribe((state, previous) => {
+  if (state.authorizeResult && !previous.authorizeResult && removalPending) {
+    void clearRemovalPending();
+  }
+});
+
 /** The held authorisation result, or the one in the keystore, or nothing. */
 export async function readAuthorizeResult(): Promise<AuthorizeResult | undefined> {
   const held = authStore.getState().authorizeResult;
   if (held) return held;
+  if (await finishPendingSignOut()) return undefined;
   try {
     const entry = await platform().secureKeystore.getGenericPassword(getKeystoreService());
     if (entry) {

@@ -24,6 +24,8 @@ export interface AppOptions {
   preferences?: Partial<Preferences>;
   /** What the keystore holds at start (a previous process's entries). */
   keystore?: ReadonlyMap<string, KeystoreEntry>;
+  /** What key-value storage holds at start (a previous process's records). */
+  storage?: Record<string, string>;
   biometrics?: BiometricKind[];
   enrolled?: boolean;
 }
@@ -59,9 +61,12 @@ export async function startApp(options: AppOptions = {}) {
   // A new process: whatever the last one drew is gone.
   cleanup();
   vi.useFakeTimers();
-  const storage = options.preferences
-    ? { preferences_04: JSON.stringify({ state: options.preferences, version: 0 }) }
-    : undefined;
+  const storage = {
+    ...options.storage,
+    ...(options.preferences
+      ? { preferences_04: JSON.stringify({ state: options.preferences, version: 0 }) }
+      : {}),
+  };
   const device: MemoryPlatform = await freshProcess({
     os: options.os,
     bundleId: options.bundleId,
