@@ -116,16 +116,26 @@ function runHandler(route: Route, props: RouteProps): void {
 
 /** While this answers true (the app lock is up), URLs are kept instead of opened. */
 let urlsHeld: () => boolean = () => false;
-const heldUrls: Array<{ url: string; extraProps: ExtraProps }> = [];
+/** What was kept meanwhile: URLs to evaluate and web pages to open, in the order they came. */
+const heldOpenings: Array<() => void> = [];
 
 export function setUrlHold(isHeld: () => boolean): void {
   urlsHeld = isHeld;
 }
 
-/** Opens the URLs kept meanwhile, in the order they came, or drops them. */
+/** Opens what was kept meanwhile, in the order it came, or drops it. */
 export function releaseHeldUrls(open: boolean): void {
-  const held = heldUrls.splice(0);
-  if (open) for (const { url, extraProps } of held) evaluateUrl(url, extraProps);
+  const held = heldOpenings.splice(0);
+  if (open) for (const opening of held) opening();
+}
+
+/**
+ * Runs an opening that does not go through the routes (a web page in the browser) at once,
+ * or keeps it with the held URLs until they are released.
+ */
+export function openUnlessHeld(opening: () => void): void {
+  if (urlsHeld()) heldOpenings.push(opening);
+  else opening();
 }
 
 /** URLs that came before the route table was in: kept, in the order they came. */
@@ -171,7 +181,7 @@ export function evaluateUrl(url: string, extraProps: ExtraProps = {}): boolean {
   const matches = matchesOf(url, extraProps);
   if (matches.length === 0) return false;
   if (urlsHeld()) {
-    heldUrls.push({ url, extraProps });
+    heldOpenings.push(() => evaluateUrl(url, extraProps));
     return true;
   }
   for (const [route, props] of matches) runHandler(route, props);

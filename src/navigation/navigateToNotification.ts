@@ -1,5 +1,5 @@
 import { ComponentRegistry } from '../config/registries';
-import { navigateTo } from './deepLinkingStore';
+import { navigateTo, openUnlessHeld } from './deepLinkingStore';
 import { HOME_TAB_INDEX } from './getMainRoot';
 import { openBrowser } from './openBrowser';
 import { switchTab } from './setupRoutes';
@@ -25,6 +25,7 @@ export function isWebAddress(link: string): boolean {
  * Opens what a notification points to. Only an app path (starting with "/") goes
  * through the router; any other link goes to the browser when it is an http(s)
  * address, so it can never be taken for a route of the app, and is dropped otherwise.
+ * Either waits while the router holds its links (the app lock is up).
  */
 export function navigateToNotification(notification: NotificationLink, componentId?: string): void {
   const { id, link } = notification;
@@ -38,6 +39,9 @@ export function navigateToNotification(notification: NotificationLink, component
     console.warn('Dropped a notification link that is not a web address');
     return;
   }
-  if (!componentId) switchTab(HOME_TAB_INDEX);
-  void openBrowser(link, componentId ?? ComponentRegistry.HomeScreen);
+  // Behind the lock the page waits for the unlock, as app links do; a sign-out drops it.
+  openUnlessHeld(() => {
+    if (!componentId) switchTab(HOME_TAB_INDEX);
+    void openBrowser(link, componentId ?? ComponentRegistry.HomeScreen);
+  });
 }

@@ -159,6 +159,9 @@ export function setupAppLock(): void {
       releaseHeldUrls(state.authorizeResult !== undefined);
     }
   });
+  // Whatever was kept for the signed-out person is never opened for the next one, even
+  // when the sign-out leaves the lock's bookkeeping as it was.
+  addSignOutStep(async () => releaseHeldUrls(false));
   // A sign-out, wherever it starts, gives the next person a PIN of their own and the
   // full number of attempts.
   addSignOutStep(clearPinAttempts);
