@@ -78,6 +78,29 @@ describe('feature flags', () => {
     ]);
   });
 
+  it('keep each person’s answers to themselves: the next person on the device never gets them', async () => {
+    const app = await start({
+      before: (device) => device.featureFlags.setFlag('isFinancesEnabled', true, MANY),
+    });
+    app.signIn(MANY);
+    app.show();
+    await waitFor(() => expect(app.shown()).toBe('shown'));
+    act(() => app.authStore.setState({ userInfo: undefined }));
+    await waitFor(() => expect(app.shown()).toBe('hidden'));
+    // Offline, the next person has only their own answers (none yet), then the first their own.
+    app.device.featureFlags.setReachable(false);
+    app.signIn(FULL);
+    await settle(10);
+    expect(app.shown()).toBe('hidden');
+    act(() => app.authStore.setState({ userInfo: undefined }));
+    app.signIn(MANY);
+    await waitFor(() => expect(app.shown()).toBe('shown'));
+    expect(Object.fromEntries(app.device.keyValueStorage.data)).toMatchObject({
+      [`flags:${MANY}`]: '{"isFinancesEnabled":true}',
+    });
+    expect(app.device.keyValueStorage.data.has(`flags:${FULL}`)).toBe(false);
+  });
+
   it('re-evaluate every shown screen when the client announces a configuration change', async () => {
     const app = await start();
     app.signIn(MANY);
