@@ -388,7 +388,9 @@ export const authStore = create<AuthStore>()((set, get) => ({
     await resetGraphQLCache();
     // The sign-out completes here whatever the keystore does; an entry that would not go
     // is removed later, and the next start removes it before it restores any sign-in.
-    if (!(await removeStoredResult())) {
+    if (await removeStoredResult()) {
+      if (removalPending) await clearRemovalPending();
+    } else {
       await markRemovalPending();
       retryRemoval();
     }
