@@ -218,7 +218,9 @@ export async function handleGraphql(
   }
 
   const operation = getOperationAST(document, request.operationName);
-  const refusal = operation ? costRefusal(document, operation, request.variables) : undefined;
+  const refusal = operation
+    ? costRefusal(endpoint.schema, document, operation, request.variables)
+    : undefined;
   if (refusal) {
     sendJson(res, 200, { errors: [formatError(refusal)], data: null });
     return;

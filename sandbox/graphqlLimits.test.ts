@@ -49,6 +49,16 @@ describe('the API’s cost limit', () => {
       { input: { page: 1, pageSize: 1000 } },
     ],
     [
+      'twenty of the largest page, its size in an input variable’s default',
+      `query($i:GetDocumentListInput={pageSize:1000})${aliases(MAX_ROOT_FIELDS, () => `listDocumentsV2(input:$i){data{${FIELDS}} totalCount}`)}`,
+      {},
+    ],
+    [
+      'the largest page five times, its size in a variable’s default inside the input',
+      `query ($size: Int = 1000) ${aliases(5, () => listOf('$size'))}`,
+      {},
+    ],
+    [
       'root fields hidden in fragments',
       `query { ...more } fragment more on Query ${aliases(MAX_ROOT_FIELDS + 1, () => listOf(1))}`,
       {},

@@ -1,11 +1,11 @@
-import { GraphQLError, Kind } from 'graphql';
+import { getVariableValues, GraphQLError, Kind, valueFromASTUntyped } from 'graphql';
 import type {
   DocumentNode,
   FieldNode,
   FragmentDefinitionNode,
+  GraphQLSchema,
   OperationDefinitionNode,
   SelectionSetNode,
-  ValueNode,
 } from 'graphql';
 import { isRecord } from './http.ts';
 
@@ -28,37 +28,36 @@ export function tooCostly(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'QUERY_TOO_COSTLY' } });
 }
 
-function numberIn(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function literalNumber(node: ValueNode, variables: Variables): number | undefined {
-  if (node.kind === Kind.INT) return Number(node.value);
-  if (node.kind === Kind.VARIABLE) return numberIn(variables[node.name.value]);
-  return undefined;
-}
-
-/** How many items the field's list asks for; 1 for a field that is not paged. */
-function pageSizeOf(field: FieldNode, variables: Variables): number {
-  let size = 1;
-  const take = (value: number | undefined) => {
-    if (value !== undefined) size = Math.max(size, value);
+/** The largest page size named anywhere in an argument's value (an input object's members too). */
+function largestPageSize(value: unknown, depth = 0): number | undefined {
+  if (depth > 8) return undefined;
+  let largest: number | undefined;
+  const take = (size: number | undefined) => {
+    if (size !== undefined && (largest === undefined || size > largest)) largest = size;
   };
-  for (const argument of field.arguments ?? []) {
-    const { value } = argument;
-    if (PAGE_SIZE_NAMES.has(argument.name.value)) take(literalNumber(value, variables));
-    if (value.kind === Kind.OBJECT) {
-      for (const member of value.fields) {
-        if (PAGE_SIZE_NAMES.has(member.name.value)) take(literalNumber(member.value, variables));
-      }
-    } else if (value.kind === Kind.VARIABLE) {
-      const given = variables[value.name.value];
-      if (isRecord(given)) {
-        for (const name of PAGE_SIZE_NAMES) take(numberIn(given[name]));
-      }
+  if (Array.isArray(value)) {
+    for (const item of value) take(largestPageSize(item, depth + 1));
+  } else if (isRecord(value)) {
+    for (const [name, member] of Object.entries(value)) {
+      if (PAGE_SIZE_NAMES.has(name) && typeof member === 'number' && Number.isFinite(member))
+        take(member);
+      else take(largestPageSize(member, depth + 1));
     }
   }
-  return size;
+  return largest;
+}
+
+/**
+ * How many items the field's list asks for; 1 for a field that is not paged. The arguments
+ * are read with the request's variables applied (their defaults included), as the resolvers
+ * will get them, so a size cannot hide in a variable or its default.
+ */
+function pageSizeOf(field: FieldNode, variables: Variables): number {
+  const args: Record<string, unknown> = {};
+  for (const argument of field.arguments ?? []) {
+    args[argument.name.value] = valueFromASTUntyped(argument.value, variables);
+  }
+  return Math.max(1, largestPageSize(args) ?? 1);
 }
 
 interface Walk {
@@ -92,10 +91,18 @@ function costOf(set: SelectionSetNode, walk: Walk): number {
 
 /** The refusal of an operation that asks for too much, or undefined when it may run. */
 export function costRefusal(
+  schema: GraphQLSchema,
   document: DocumentNode,
   operation: OperationDefinitionNode,
-  variables: Variables = {},
+  given: Variables = {},
 ): GraphQLError | undefined {
+  const coerced = getVariableValues(schema, operation.variableDefinitions ?? [], given, {
+    maxErrors: 20,
+  });
+  // Variables that do not fit their types stop the request before anything runs; the
+  // execution answers with those errors.
+  if (coerced.errors) return undefined;
+  const variables: Variables = coerced.coerced;
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const definition of document.definitions) {
     if (definition.kind === Kind.FRAGMENT_DEFINITION)
