@@ -43,10 +43,31 @@ interface PendingVerification extends Verification {
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
+const HOUR_MS = 60 * 60 * 1000;
+/** Codes one address or number, and one person, may be sent in an hour. */
+export const CODES_PER_HOUR = 5;
+/**
+ * Wrong codes given for one address or number in an hour, whichever codes they were meant
+ * for, before it is locked: a new code starts no new count.
+ */
+export const WRONG_CODES_PER_HOUR = 10;
+/** How long a locked address or number takes no codes and sends none. */
+export const LOCK_MS = HOUR_MS;
+
+interface Tally {
+  /** When codes were sent, or wrong codes given, within the last hour. */
+  times: number[];
+}
 
 const profiles = new Map<string, Profile>();
 const pending = new Map<string, PendingVerification>();
 const lastCodes = new Map<string, Verification>();
+/** By target (`<channel>:<normalised address or number>`) and by person. */
+const codesSent = new Map<string, Tally>();
+/** By target. */
+const wrongCodes = new Map<string, Tally>();
+/** Target → when its lock ends. */
+const lockedUntil = new Map<string, number>();
 
 /** Bank account numbers of the seeded profiles, one in each form the server may hold. */
 const seededBankInfo: Record<Person['kind'], string | null> = {
@@ -60,6 +81,9 @@ function seedProfiles(): void {
   profiles.clear();
   pending.clear();
   lastCodes.clear();
+  codesSent.clear();
+  wrongCodes.clear();
+  lockedUntil.clear();
   const modified = new Date(Date.now() - 40 * 24 * 3600 * 1000).toISOString();
   for (const person of persons) {
     const empty = person.kind === 'empty';
@@ -123,12 +147,71 @@ export function lastVerificationCode(nationalId: string): Verification | undefin
   return lastCodes.get(nationalId);
 }
 
+function targetKey(channel: Channel, target: string): string {
+  return `${channel}:${normalisedTarget(channel, target)}`;
+}
+
+/** The times of the last hour, the older ones dropped. */
+function recent(tallies: Map<string, Tally>, key: string, now: number): number[] {
+  const tally = tallies.get(key);
+  if (!tally) return [];
+  tally.times = tally.times.filter((time) => time > now - HOUR_MS);
+  if (tally.times.length === 0) tallies.delete(key);
+  return tally.times;
+}
+
+function count(tallies: Map<string, Tally>, key: string, now: number): number {
+  const times = recent(tallies, key, now);
+  times.push(now);
+  tallies.set(key, { times });
+  return times.length;
+}
+
+function tooMany(message: string, until: number, now: number): GraphQLError {
+  return new GraphQLError(message, {
+    extensions: {
+      code: 'TOO_MANY_REQUESTS',
+      retryAfterSeconds: Math.max(1, Math.ceil((until - now) / 1000)),
+    },
+  });
+}
+
+const LOCKED =
+  'Too many wrong verification codes were given for this address or number; try again later';
+
+function refuseLocked(key: string, now: number): void {
+  const until = lockedUntil.get(key);
+  if (until === undefined) return;
+  if (until > now) throw tooMany(LOCKED, until, now);
+  lockedUntil.delete(key);
+}
+
+/** Refuses a code past the hour's share of its target or its person. */
+function refuseTooManyCodes(nationalId: string, key: string, now: number): void {
+  refuseLocked(key, now);
+  for (const tallyKey of [key, `person:${nationalId}`]) {
+    const times = recent(codesSent, tallyKey, now);
+    if (times.length >= CODES_PER_HOUR) {
+      throw tooMany(
+        'Too many verification codes were asked for; try again later',
+        (times[0] ?? now) + HOUR_MS,
+        now,
+      );
+    }
+  }
+}
+
 export function createVerification(
   nationalId: string,
   channel: Channel,
   target: string,
   log: (line: string) => void,
 ): Verification {
+  const now = Date.now();
+  const key = targetKey(channel, target);
+  refuseTooManyCodes(nationalId, key, now);
+  count(codesSent, key, now);
+  count(codesSent, `person:${nationalId}`, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const verification: Verification = {
     nationalId,
@@ -160,16 +243,28 @@ function checkCode(nationalId: string, channel: Channel, target: string, code: u
       { extensions: { code: 'BAD_USER_INPUT' } },
     );
   }
+  const now = Date.now();
+  const targetOfCode = targetKey(channel, target);
+  // A locked target takes no code, not even the right one: guessing on gains nothing.
+  refuseLocked(targetOfCode, now);
   const key = `${nationalId}:${channel}`;
   const entry = pending.get(key);
   const matches =
     entry !== undefined &&
-    entry.expiresAt > Date.now() &&
+    entry.expiresAt > now &&
     entry.attempts < MAX_ATTEMPTS &&
-    normalisedTarget(channel, entry.target) === normalisedTarget(channel, target) &&
+    targetKey(channel, entry.target) === targetOfCode &&
     entry.code === code.trim();
   if (!matches) {
     if (entry) entry.attempts++;
+    if (count(wrongCodes, targetOfCode, now) >= WRONG_CODES_PER_HOUR) {
+      lockedUntil.set(targetOfCode, now + LOCK_MS);
+      wrongCodes.delete(targetOfCode);
+      // Every code out for the target goes with the lock.
+      for (const [pendingKey, waiting] of pending) {
+        if (targetKey(waiting.channel, waiting.target) === targetOfCode) pending.delete(pendingKey);
+      }
+    }
     throw new GraphQLError(BAD_CODE, { extensions: { code: 'BAD_USER_INPUT' } });
   }
   pending.delete(key);

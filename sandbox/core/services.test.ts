@@ -188,6 +188,91 @@ describe('verification codes', () => {
   });
 });
 
+describe('guessing verification codes', () => {
+  const TOO_MANY = expect.objectContaining({
+    extensions: expect.objectContaining({ code: 'TOO_MANY_REQUESTS' }),
+  });
+  const askEmail = (email: string) => sandbox.graphql(EMAIL_CODE, { input: { email } }, token);
+  const confirm = (email: string, emailCode: string) =>
+    sandbox.graphql(UPDATE, { input: { email, emailCode } }, token);
+  const notThe = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it.each([
+    ['one address, whoever asks', () => 'ny@example.org', 'NY@example.org ', MANY],
+    [
+      'one person, whatever the address',
+      (n: number) => `ny${n}@example.org`,
+      'x@example.org',
+      FULL,
+    ],
+  ])(
+    'sends five codes an hour to %s, then refuses more until the hour is over or a reset',
+    async (_case, address, sixth, sixthAsker) => {
+      for (let n = 0; n < 5; n += 1) {
+        expect((await askEmail(address(n))).data).toEqual({
+          createEmailVerification: { created: true },
+        });
+      }
+      const askSixth = async () => {
+        const asker = sixthAsker === FULL ? token : (await sandbox.signIn(sixthAsker)).accessToken;
+        try {
+          return await sandbox.graphql(EMAIL_CODE, { input: { email: sixth } }, asker);
+        } finally {
+          // One signed-in person at a time.
+          if (sixthAsker !== FULL) token = (await sandbox.signIn(FULL)).accessToken;
+        }
+      };
+      const refused = await askSixth();
+      expect(refused.data?.createEmailVerification ?? null).toBeNull();
+      expect(refused.errors).toEqual([TOO_MANY]);
+      expect(refused.errors?.[0]?.message).toBe(
+        'Too many verification codes were asked for; try again later',
+      );
+      await sandbox.control('/__sandbox/reset', {});
+      expect((await askSixth()).errors).toBeUndefined();
+
+      // The hour's share again (the one just sent counts), and an hour later there is room.
+      for (let n = 1; n < 5; n += 1) await askEmail(address(n));
+      expect((await askSixth()).errors).toEqual([TOO_MANY]);
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61 * 60 * 1000 });
+      try {
+        token = (await sandbox.signIn(FULL)).accessToken;
+        expect((await askSixth()).errors).toBeUndefined();
+      } finally {
+        vi.useRealTimers();
+        token = (await sandbox.signIn(FULL)).accessToken;
+      }
+    },
+  );
+
+  it('counts wrong codes for an address across its codes and then locks it, even against the right code', async () => {
+    // Four wrong tries against each of two codes and two against a third: ten for the address.
+    for (const wrongTries of [4, 4, 2]) {
+      await askEmail('ny@example.org');
+      const code = await lastCode();
+      for (let n = 0; n < wrongTries; n += 1) {
+        const answer = await confirm('ny@example.org', notThe(code));
+        expect(answer.errors?.[0]?.message).toBe('The verification code is wrong or has expired');
+      }
+    }
+    const code = await lastCode();
+    const locked = await confirm('ny@example.org', code);
+    expect(locked.errors).toEqual([TOO_MANY]);
+    expect(locked.errors?.[0]?.message).toBe(
+      'Too many wrong verification codes were given for this address or number; try again later',
+    );
+    expect((await profile()).email).toBe('asta.bjork@example.org');
+    expect((await askEmail('ny@example.org')).errors).toEqual([TOO_MANY]);
+
+    // Another address of the same person is not locked; the control surface's reset lifts it.
+    expect((await askEmail('annad@example.org')).errors).toBeUndefined();
+    await sandbox.control('/__sandbox/reset', {});
+    await askEmail('ny@example.org');
+    expect((await confirm('ny@example.org', await lastCode())).errors).toBeUndefined();
+    expect((await profile()).email).toBe('ny@example.org');
+  });
+});
+
 describe('feature flags', () => {
   async function flags(user?: string, headers: Record<string, string> = {}): Promise<Response> {
     const query = new URLSearchParams({ key: SANDBOX_FLAG_KEY, ...(user ? { user } : {}) });
