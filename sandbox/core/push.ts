@@ -6,7 +6,8 @@ import { registerReset } from '../resettable.ts';
 /**
  * The push channel. A device connects with its token to
  * GET /push/stream?token=<device token> (Server-Sent Events) and receives
- * every message sent to the person that token is registered for.
+ * every message sent to the person that token is registered for. Only tokens
+ * the channel handed out or a person registered are streamed to.
  */
 export interface PushMessage {
   messageId: string;
@@ -36,10 +37,23 @@ export interface PushOutcome {
 const TOKEN_PATTERN = /^[A-Za-z0-9._:~-]{8,512}$/;
 const QUEUE_LIMIT = 50;
 const HEARTBEAT_MS = 20000;
+/** Open streams of one device (its tabs); a new one past this closes the oldest. */
+export const STREAMS_PER_DEVICE = 4;
+/**
+ * Open streams, in all, of devices no person has registered yet: they carry nothing until a
+ * sign-in registers the token, so a few suffice; past this the oldest is closed (it comes back).
+ */
+export const UNREGISTERED_STREAMS = 100;
+/** Tokens handed out by POST /push/tokens that are remembered, the oldest forgotten first. */
+const ISSUED_KEPT = 10_000;
 
 /** device token → the national id it is registered for */
 const owners = new Map<string, string>();
+/** Tokens this channel handed out, in the order it did. */
+const issued = new Set<string>();
 const streams = new Map<string, Set<ServerResponse>>();
+/** Every open stream and its device, the oldest first. */
+const openStreams = new Map<ServerResponse, string>();
 /** Messages for tokens without an open stream, delivered when it opens. */
 const queues = new Map<string, PushMessage[]>();
 let sequence = 0;
@@ -50,6 +64,21 @@ registerReset(() => queues.clear());
 
 export function isDeviceToken(token: string): boolean {
   return TOKEN_PATTERN.test(token);
+}
+
+/** A token this channel handed out or a person registered: the only ones it streams to. */
+function isKnownToken(token: string): boolean {
+  return owners.has(token) || issued.has(token);
+}
+
+function issueToken(): string {
+  const token = `web-${randomBytes(24).toString('base64url')}`;
+  issued.add(token);
+  if (issued.size > ISSUED_KEPT) {
+    const oldest = issued.values().next();
+    if (!oldest.done) issued.delete(oldest.value);
+  }
+  return token;
 }
 
 /** A token registered by another person moves to this one, as on a shared phone. */
@@ -102,7 +131,39 @@ export function sendPush(nationalId: string, request: PushRequest): PushOutcome 
   return { messageId: message.messageId, tokens: tokens.length, delivered, queued };
 }
 
+function forget(res: ServerResponse): void {
+  const token = openStreams.get(res);
+  if (token === undefined) return;
+  openStreams.delete(res);
+  const open = streams.get(token);
+  open?.delete(res);
+  if (open?.size === 0) streams.delete(token);
+}
+
+/**
+ * Ends a stream. A stream replaced by a newer one of its device is told so, and the app does
+ * not come back on it; any other comes back after the stream's retry time.
+ */
+function closeStream(res: ServerResponse, replaced: boolean): void {
+  forget(res);
+  if (replaced) res.write('event: replaced\ndata: {}\n\n');
+  res.end();
+}
+
+/** Makes room for one more stream of the device, and of the devices nobody has registered. */
+function makeRoom(token: string): void {
+  const own = [...(streams.get(token) ?? [])];
+  for (const res of own.slice(0, Math.max(0, own.length - STREAMS_PER_DEVICE + 1))) {
+    closeStream(res, true);
+  }
+  if (owners.has(token)) return;
+  const unregistered = [...openStreams].filter(([, device]) => !owners.has(device));
+  const excess = unregistered.length - UNREGISTERED_STREAMS + 1;
+  for (const [res] of unregistered.slice(0, Math.max(0, excess))) closeStream(res, false);
+}
+
 function openStream(req: IncomingMessage, res: ServerResponse, token: string): void {
+  makeRoom(token);
   res.writeHead(200, {
     'Content-Type': 'text/event-stream; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -113,34 +174,43 @@ function openStream(req: IncomingMessage, res: ServerResponse, token: string): v
   const open = streams.get(token) ?? new Set<ServerResponse>();
   open.add(res);
   streams.set(token, open);
+  openStreams.set(res, token);
   for (const message of queues.get(token) ?? []) write(res, message);
   queues.delete(token);
-  const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
+  const heartbeat = setInterval(() => {
+    if (!res.writableEnded) res.write(': ping\n\n');
+  }, HEARTBEAT_MS);
   heartbeat.unref();
-  req.on('close', () => {
+  const closed = () => {
     clearInterval(heartbeat);
-    open.delete(res);
-    if (open.size === 0) streams.delete(token);
-  });
+    forget(res);
+  };
+  req.on('close', closed);
+  res.on('close', closed);
 }
 
 export function handlePushRequest(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   if (url.pathname === '/push/tokens') {
     if (req.method !== 'POST') methodNotAllowed(res, ['POST']);
-    else sendJson(res, 200, { token: `web-${randomBytes(24).toString('base64url')}` });
+    else sendJson(res, 200, { token: issueToken() });
     return true;
   }
   if (url.pathname === '/push/stream') {
-    if (req.method !== 'GET') {
-      methodNotAllowed(res, ['GET']);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      methodNotAllowed(res, ['GET', 'HEAD']);
       return true;
     }
+    // The token is the stream's only credential, and all it gives is the device's messages.
     const token = url.searchParams.get('token') ?? '';
     if (!isDeviceToken(token)) {
       sendError(res, 400, 'token must be 8 to 512 letters, digits or . _ : ~ -');
-      return true;
-    }
-    openStream(req, res, token);
+    } else if (!isKnownToken(token)) {
+      sendError(res, 403, 'Unknown device token: take one from POST /push/tokens');
+    } else if (req.method === 'HEAD') {
+      // Whether the stream would be taken, for a device whose stream was refused.
+      res.statusCode = 204;
+      res.end();
+    } else openStream(req, res, token);
     return true;
   }
   return false;

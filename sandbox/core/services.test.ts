@@ -492,6 +492,92 @@ describe('push channel', () => {
     expect(none.body.tokens).toBe(0);
   });
 
+  /** A stream read in the background: what it has said so far, and whether it has ended. */
+  async function listen(deviceToken: string) {
+    const controller = new AbortController();
+    const response = await fetch(`${sandbox.origin}/push/stream?token=${deviceToken}`, {
+      signal: controller.signal,
+    });
+    expect(response.status).toBe(200);
+    const reader = response.body?.getReader();
+    if (!reader) throw new Error('no stream');
+    const stream = { text: '', ended: false, stop: () => controller.abort() };
+    const decoder = new TextDecoder();
+    void (async () => {
+      try {
+        for (;;) {
+          const { value, done } = await reader.read();
+          if (done) break;
+          stream.text += decoder.decode(value, { stream: true });
+        }
+      } catch {
+        // Stopped by the test.
+      }
+      stream.ended = true;
+    })();
+    await vi.waitFor(() => expect(stream.text).toContain(': connected'));
+    return stream;
+  }
+
+  const issuedToken = async () =>
+    (
+      (await (await fetch(`${sandbox.origin}/push/tokens`, { method: 'POST' })).json()) as {
+        token: string;
+      }
+    ).token;
+  const connected = async (deviceToken: string) =>
+    (
+      await sandbox.control<{ devices: Array<{ deviceToken: string; connected: number }> }>(
+        `/__sandbox/devices?nationalId=${FULL}`,
+      )
+    ).body.devices.find((device) => device.deviceToken === deviceToken)?.connected;
+
+  it('streams only to a token it handed out or a person registered, and says so to HEAD', async () => {
+    const stranger = 'web-nobody-gave-me-this-token';
+    const streamOf = (deviceToken: string, method = 'GET') =>
+      fetch(`${sandbox.origin}/push/stream?token=${deviceToken}`, { method });
+    const refused = await streamOf(stranger);
+    expect(refused.status).toBe(403);
+    expect(await refused.json()).toEqual({
+      error: 'Unknown device token: take one from POST /push/tokens',
+    });
+    expect((await streamOf(stranger, 'HEAD')).status).toBe(403);
+
+    const handedOut = await issuedToken();
+    expect((await streamOf(handedOut, 'HEAD')).status).toBe(204);
+    (await listen(handedOut)).stop();
+
+    await sandbox.graphql(ADD_DEVICE, { input: { deviceToken: stranger } }, token);
+    expect((await streamOf(stranger, 'HEAD')).status).toBe(204);
+    (await listen(stranger)).stop();
+  });
+
+  it('keeps at most four streams of a device, telling the oldest it was replaced', async () => {
+    const deviceToken = await issuedToken();
+    await sandbox.graphql(ADD_DEVICE, { input: { deviceToken } }, token);
+    const streams: Array<Awaited<ReturnType<typeof listen>>> = [];
+    for (let n = 0; n < 5; n += 1) streams.push(await listen(deviceToken));
+    const [oldest, ...rest] = streams;
+    await vi.waitFor(() => expect(oldest?.ended).toBe(true));
+    expect(oldest?.text).toContain('event: replaced');
+    expect(await connected(deviceToken)).toBe(4);
+    await sandbox.control('/__sandbox/push', { nationalId: FULL, title: 'Til allra flipa' });
+    for (const stream of rest) {
+      await vi.waitFor(() => expect(stream.text).toContain('Til allra flipa'));
+      expect(stream.ended).toBe(false);
+      stream.stop();
+    }
+  });
+
+  it('keeps at most a hundred streams of devices nobody registered, closing the oldest', async () => {
+    const streams: Array<Awaited<ReturnType<typeof listen>>> = [];
+    for (let n = 0; n < 101; n += 1) streams.push(await listen(await issuedToken()));
+    await vi.waitFor(() => expect(streams[0]?.ended).toBe(true));
+    expect(streams[0]?.text).not.toContain('event: replaced');
+    expect(streams.slice(1).every((stream) => !stream.ended)).toBe(true);
+    for (const stream of streams) stream.stop();
+  });
+
   it('refuses a malformed device token', async () => {
     const answer = await sandbox.graphql(ADD_DEVICE, { input: { deviceToken: 'a b' } }, token);
     expect(answer.errors?.[0]?.message).toContain('deviceToken must be');

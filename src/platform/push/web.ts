@@ -65,14 +65,36 @@ export function createWebPushMessaging({ origin, keystore }: Options): WebPushMe
     return token;
   }
 
+  /** The token is all the stream asks for; it gives nothing but this device's messages. */
+  const streamUrl = (deviceToken: string) =>
+    `${origin}/push/stream?token=${encodeURIComponent(deviceToken)}`;
+
+  /** A token the service has forgotten (it started afresh) is dropped for a new one. */
+  async function renewedToken(deviceToken: string): Promise<string> {
+    try {
+      const answer = await fetch(streamUrl(deviceToken), { method: 'HEAD' });
+      if (answer.status !== 403) return deviceToken;
+      await keystore.resetGenericPassword(PUSH_TOKEN_SERVICE);
+      token = null;
+      return await getToken();
+    } catch {
+      // Out of reach: the same token again, next time round.
+      return deviceToken;
+    }
+  }
+
   function connect(deviceToken: string): void {
     stream?.close();
-    const source = new EventSource(
-      `${origin}/push/stream?token=${encodeURIComponent(deviceToken)}`,
-    );
+    const source = new EventSource(streamUrl(deviceToken));
     stream = source;
     source.addEventListener('open', () => {
       retries = 0;
+    });
+    source.addEventListener('replaced', () => {
+      // A newer stream of this device took over (another tab, past the service's limit): this
+      // one stays closed, or the two would take turns.
+      source.close();
+      if (stream === source) stream = null;
     });
     source.addEventListener('message', (event: MessageEvent<string>) => {
       const message = parseRemoteMessage(event.data);
@@ -89,7 +111,10 @@ export function createWebPushMessaging({ origin, keystore }: Options): WebPushMe
       const wait = Math.min(FIRST_RETRY_MS * 2 ** retries, LONGEST_RETRY_MS);
       retries += 1;
       setTimeout(() => {
-        if (stream === source) connect(deviceToken);
+        if (stream !== source) return;
+        void renewedToken(deviceToken).then((next) => {
+          if (stream === source) connect(next);
+        });
       }, wait);
     });
   }
