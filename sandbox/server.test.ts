@@ -198,6 +198,71 @@ describe('the wallet’s portal pages', () => {
   });
 });
 
+/** A policy header as its directives, each with its sources. */
+function directives(header: string | null): Record<string, string[]> {
+  return Object.fromEntries(
+    (header ?? '').split(';').map((part) => {
+      const [directive = '', ...sources] = part.trim().split(/\s+/);
+      return [directive, sources];
+    }),
+  );
+}
+
+describe('the portal’s pages and the back ends’ answers', () => {
+  it.each([
+    '/help',
+    '/privacy',
+    '/okuskirteini',
+    '/en/vegabref',
+    '/umsoknir/greidsluaaetlun',
+    '/umsoknir/vegabref/5c1f0a52-8d0e-4f4e-9a51-1b2f7d3a0c01',
+    // The page of a pass that has lapsed.
+    '/records/passes/skirteini.pkpass?token=lapsed',
+  ])('serve %s without scripts, never framed by another site, its type as said', async (path) => {
+    const { headers } = await fetch(`${sandbox.origin}${path}`);
+    expect(headers.get('content-type')).toContain('text/html');
+    const policy = directives(headers.get('content-security-policy'));
+    expect(policy['script-src'] ?? policy['default-src']).toEqual(["'none'"]);
+    expect(policy['default-src']).toEqual(["'none'"]);
+    expect(policy['frame-ancestors']).toEqual(["'self'"]);
+    expect(policy['base-uri']).toEqual(["'none'"]);
+    expect(headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    [
+      'the API’s JSON',
+      () =>
+        fetch(`${sandbox.origin}/api/graphql`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ query: '{ getOrganizations { items { id } } }' }),
+        }),
+      'application/json',
+    ],
+    ['a logo', () => fetch(`${sandbox.origin}/images/skjaldarmerki.png?w=40&h=40`), 'image/png'],
+    [
+      'a pass file',
+      async () => {
+        const { body } = await sandbox.control<{ pkpassUrl: string }>('/__sandbox/passes', {
+          nationalId: '1203894569',
+        });
+        const { pathname, search } = new URL(body.pkpassUrl);
+        return fetch(`${sandbox.origin}${pathname}${search}`);
+      },
+      'application/vnd.apple.pkpass',
+    ],
+    ['a new push token', () => fetch(`${sandbox.origin}/push/tokens`, { method: 'POST' }), 'json'],
+    ['a refusal', () => fetch(`${sandbox.origin}/api/nothing`), 'application/json'],
+  ])('say %s is nothing but its type', async (_case, answer, type) => {
+    const response = await answer();
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
 describe('settings', () => {
   it('issues access tokens with the configured lifetime', async () => {
     expect((await sandbox.signIn('1203894569')).expiresIn).toBe(120);

@@ -152,6 +152,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
     answerRequestWith(req, res);
+    // No answer of the sandbox is to be read as anything but the type it says it is.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     let url: URL;
     try {
       url = new URL(req.url ?? '/', origin);

@@ -53,3 +53,28 @@ export function webShellHeaders(): Record<string, string> {
     'Referrer-Policy': 'no-referrer',
   };
 }
+
+/**
+ * Pages served beside the shell that run no script (the portal's help, privacy and service
+ * pages): their own inline style and images of this origin, nothing else, and no frame but the
+ * app's own web view.
+ */
+export const scriptlessPagePolicy = {
+  'default-src': ["'none'"],
+  'style-src': ["'unsafe-inline'"],
+  'img-src': ["'self'", 'data:'],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+  'frame-ancestors': ["'self'"],
+} as const satisfies Partial<Record<PolicyDirective, readonly string[]>>;
+
+/** The shell's headers with the policy of a page that runs no script. */
+export function scriptlessPageHeaders(): Record<string, string> {
+  return {
+    ...webShellHeaders(),
+    'Content-Security-Policy': Object.entries(scriptlessPagePolicy)
+      .map(([directive, sources]) => [directive, ...sources].join(' '))
+      .join('; '),
+    'X-Frame-Options': 'SAMEORIGIN',
+  };
+}

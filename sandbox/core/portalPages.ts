@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { scriptlessPageHeaders } from '../../web/securityHeaders.ts';
 import { escapeHtml, methodNotAllowed, sendHtml } from '../http.ts';
 import { applicationServiceBySlug } from '../records/applications.ts';
 
@@ -131,6 +132,8 @@ export function handlePortalPage(req: IncomingMessage, res: ServerResponse, url:
     servicePage(url.pathname) ??
     walletPage(url.pathname);
   if (!page) return false;
+  // The portal's pages run no script and are never drawn in another site's frame.
+  for (const [name, value] of Object.entries(scriptlessPageHeaders())) res.setHeader(name, value);
   if (req.method !== 'GET') {
     methodNotAllowed(res, ['GET']);
     return true;

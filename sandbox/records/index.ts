@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { scriptlessPageHeaders } from '../../web/securityHeaders.ts';
 import { requireScope, type ApiContext } from '../context.ts';
 import {
   applicationsOf,
@@ -127,6 +128,7 @@ export const recordResolvers: Record<string, Record<string, any>> = {
 function sendPage(res: ServerResponse, status: number, title: string, text: string): void {
   const body = `<!doctype html><html lang="is"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`;
   res.writeHead(status, {
+    ...scriptlessPageHeaders(),
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
