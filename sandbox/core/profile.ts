@@ -160,10 +160,21 @@ function recent(tallies: Map<string, Tally>, key: string, now: number): number[]
   return tally.times;
 }
 
+/** Targets and persons tallied at most; past it the ones quiet for an hour are dropped. */
+const TALLIES_KEPT = 10_000;
+
+function sweep(tallies: Map<string, Tally>, now: number): void {
+  for (const [key, tally] of tallies) {
+    if ((tally.times.at(-1) ?? 0) <= now - HOUR_MS) tallies.delete(key);
+  }
+  for (const [key, until] of lockedUntil) if (until <= now) lockedUntil.delete(key);
+}
+
 function count(tallies: Map<string, Tally>, key: string, now: number): number {
   const times = recent(tallies, key, now);
   times.push(now);
   tallies.set(key, { times });
+  if (tallies.size > TALLIES_KEPT) sweep(tallies, now);
   return times.length;
 }
 
@@ -244,25 +255,25 @@ function checkCode(nationalId: string, channel: Channel, target: string, code: u
     );
   }
   const now = Date.now();
-  const targetOfCode = targetKey(channel, target);
+  const targetId = targetKey(channel, target);
   // A locked target takes no code, not even the right one: guessing on gains nothing.
-  refuseLocked(targetOfCode, now);
+  refuseLocked(targetId, now);
   const key = `${nationalId}:${channel}`;
   const entry = pending.get(key);
   const matches =
     entry !== undefined &&
     entry.expiresAt > now &&
     entry.attempts < MAX_ATTEMPTS &&
-    targetKey(channel, entry.target) === targetOfCode &&
+    targetKey(channel, entry.target) === targetId &&
     entry.code === code.trim();
   if (!matches) {
     if (entry) entry.attempts++;
-    if (count(wrongCodes, targetOfCode, now) >= WRONG_CODES_PER_HOUR) {
-      lockedUntil.set(targetOfCode, now + LOCK_MS);
-      wrongCodes.delete(targetOfCode);
+    if (count(wrongCodes, targetId, now) >= WRONG_CODES_PER_HOUR) {
+      lockedUntil.set(targetId, now + LOCK_MS);
+      wrongCodes.delete(targetId);
       // Every code out for the target goes with the lock.
       for (const [pendingKey, waiting] of pending) {
-        if (targetKey(waiting.channel, waiting.target) === targetOfCode) pending.delete(pendingKey);
+        if (targetKey(waiting.channel, waiting.target) === targetId) pending.delete(pendingKey);
       }
     }
     throw new GraphQLError(BAD_CODE, { extensions: { code: 'BAD_USER_INPUT' } });
