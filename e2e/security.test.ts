@@ -57,7 +57,7 @@ function firstInboxPage(page: Page): Promise<Listed[]> {
 
 describe('the web shell’s security in the browser', () => {
   it(
-    'serves the shell and the sign-in page with their security headers, never framed, without source maps',
+    'serves the shell, the sign-in page and a portal page with their security headers, none framed elsewhere, without source maps',
     async () => {
       const shell = await fetch(`${origin()}/inbox/1`);
       const policy = directives(shell.headers.get('content-security-policy'));
@@ -93,16 +93,16 @@ describe('the web shell’s security in the browser', () => {
       ).toEqual(["'none'"]);
       expect(signIn.headers['x-frame-options']).toBe('DENY');
 
-      // A page elsewhere that frames the shell or the sign-in page gets neither drawn.
+      // A page elsewhere that frames the shell, the sign-in page or a portal page gets none drawn.
       const framer = await context.newPage();
       await framer.setContent(
-        `<iframe name="shell" src="${origin()}/"></iframe><iframe name="signin" src="${signIn.url}"></iframe>`,
+        `<iframe name="shell" src="${origin()}/"></iframe><iframe name="signin" src="${signIn.url}"></iframe><iframe name="help" src="${origin()}/help"></iframe>`,
       );
       await expect
         .poll(
           () => framer.frames().filter((frame) => frame.url().startsWith('chrome-error:')).length,
         )
-        .toBe(2);
+        .toBe(3);
     },
     TIMEOUT,
   );
