@@ -12,6 +12,7 @@ for (const benchmark of [
   'bench/scanner.ts',
   'bench/assetsPaging.ts',
   'bench/signedInStart.ts',
+  'bench/interactions.ts',
 ]) {
   if ((await run(bin('tsx'), [benchmark])) !== 0) failed += 1;
 }

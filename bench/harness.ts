@@ -1,0 +1,88 @@
+// What the browser benchmarks share: building the shell and a baseline page, serving a folder,
+// signing a demo person in, typing a PIN, and the page's clock at the frame that shows a result.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+/** Where `buildShell` puts the web shell that the benchmarks serve from their sandboxes. */
+export const benchWebRoot = join(root, 'dist/bench-web');
+
+export function viteBuild(args: readonly string[]): void {
+  const result = spawnSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--logLevel', 'error', ...args],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+export function buildShell(): void {
+  viteBuild(['--outDir', benchWebRoot, '--emptyOutDir']);
+}
+
+/** A static server for a baseline page; its address. */
+export async function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
+  const server = createServer((req, res) => {
+    const path =
+      !req.url || req.url === '/' ? '/index.html' : (req.url.split('?')[0] ?? '/index.html');
+    let body: Buffer;
+    try {
+      body = readFileSync(join(dir, path));
+    } catch {
+      res.writeHead(404).end();
+      return;
+    }
+    res
+      .writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' })
+      .end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+export const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+export const worst = (values: readonly number[]): number =>
+  values.length ? Math.max(...values) : NaN;
+
+export async function typePin(page: Page, screen: string, pin: string): Promise<void> {
+  const scope = page.getByTestId(screen);
+  await scope.waitFor();
+  for (const digit of pin) await scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
+}
+
+/**
+ * Signs a demo person in through the sandbox's provider from the page's sign-in screen, chooses
+ * the PIN and skips the notification step, ending on the home tab.
+ */
+export async function signIn(page: Page, origin: string, nationalId: string, pin: string) {
+  await page.goto(`${origin}/`);
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
+  const window = await popup;
+  await window.waitForURL(/\/idp\//);
+  await window.locator(`button[data-national-id="${nationalId}"]`).click();
+  await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', pin);
+  await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', pin);
+  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
+  await page.getByTestId('SCREEN_HOME').waitFor();
+}
+
+/** The page's clock at the frame after `selector` is shown. */
+export async function shownAt(page: Page, selector: string): Promise<number> {
+  await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
+  return page.evaluate(
+    `new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))`,
+  );
+}
