@@ -17,6 +17,8 @@ interface Server {
   articles: ReturnType<typeof article>[];
   failSearch?: boolean;
   holdSearch?: Promise<void>;
+  applications?: unknown[];
+  holdApplications?: Promise<void>;
 }
 
 /** The portal's API for this screen, counting the requests of each operation. */
@@ -38,8 +40,10 @@ function serve(server: Server) {
         },
       });
     }
-    if (operationName === 'listApplications')
-      return Response.json({ data: { applicationApplications: [] } });
+    if (operationName === 'listApplications') {
+      await server.holdApplications;
+      return Response.json({ data: { applicationApplications: server.applications ?? [] } });
+    }
     return Response.json({ data: { [operationName]: null } });
   });
   vi.stubGlobal('fetch', fetch);
@@ -116,6 +120,41 @@ describe('ApplicationsScreen', () => {
     await screen.findByText('There are currently no links');
     expect(screen.queryAllByRole('button', { busy: true })).toHaveLength(0);
     expect(log).toHaveBeenCalledWith('[Network error]: TypeError: Failed to fetch');
+  });
+
+  it('keeps the cached application cards while the applications are fetched again', async () => {
+    const server: Server = {
+      articles: [article(1, 'Vegabréf')],
+      applications: [
+        {
+          __typename: 'Application',
+          id: 'app-1',
+          created: '2026-11-20T10:00:00.000Z',
+          modified: '2026-11-21T10:00:00.000Z',
+          applicant: '1203894569',
+          state: 'draft',
+          typeId: 'Passport',
+          name: 'Umsókn um vegabréf',
+          progress: 0.5,
+          status: 'inprogress',
+        },
+      ],
+    };
+    const { calls } = serve(server);
+    await showScreen();
+    await screen.findByText('Umsókn um vegabréf');
+    let release = () => {};
+    server.holdApplications = new Promise((resolve) => (release = resolve));
+    const { client } = await import('../../graphql/client');
+    const refetched = client.refetchQueries({ include: ['listApplications'] });
+    await waitFor(() =>
+      expect(calls.filter((name) => name === 'listApplications')).toHaveLength(2),
+    );
+    // The home screen's pull refetches the same query: the card stays, no placeholder.
+    expect(screen.getByText('Umsókn um vegabréf')).toBeTruthy();
+    expect(document.querySelectorAll('[aria-busy="true"]')).toHaveLength(0);
+    act(() => release());
+    await refetched;
   });
 
   it('refetches the services, not the applications, on a pull', async () => {

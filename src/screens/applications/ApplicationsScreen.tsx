@@ -68,7 +68,8 @@ export function ApplicationsScreen({ componentId }: { componentId: string }) {
     <View>
       <ApplicationsModule
         applications={applications.data?.applicationApplications ?? []}
-        loading={applications.loading}
+        // A refetch keeps the cards it has; the placeholder is for a first load only.
+        loading={applications.loading && !applications.data}
         componentId={componentId}
         hideAction
       />
