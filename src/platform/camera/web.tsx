@@ -66,10 +66,22 @@ function stop(stream: MediaStream | null) {
   for (const track of stream?.getTracks() ?? []) track.stop();
 }
 
+/** Turns the stream's torch on or off where its camera has one. */
+function applyTorch(stream: MediaStream | null, torch: boolean) {
+  const track = stream?.getVideoTracks()[0];
+  const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
+  if (!track || !capabilities?.torch) return;
+  track
+    .applyConstraints({ advanced: [{ torch } as MediaTrackConstraintSet] })
+    .catch(() => undefined);
+}
+
 function Preview({ scanning, torch, onCodes, onError, style, testID }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const stream = useRef<MediaStream | null>(null);
   const handlers = useRef({ onCodes, onError });
+  // The torch asked for while the stream is still opening is applied once it is open.
+  const torchWanted = useRef(torch);
   useEffect(() => {
     handlers.current = { onCodes, onError };
   });
@@ -81,6 +93,7 @@ function Preview({ scanning, torch, onCodes, onError, style, testID }: CameraPre
       .then(async (opened) => {
         if (ended) return stop(opened);
         stream.current = opened;
+        if (torchWanted.current) applyTorch(opened, true);
         if (!video.current) return;
         video.current.srcObject = opened;
         await video.current.play();
@@ -97,12 +110,8 @@ function Preview({ scanning, torch, onCodes, onError, style, testID }: CameraPre
   }, []);
 
   useEffect(() => {
-    const track = stream.current?.getVideoTracks()[0];
-    const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
-    if (!track || !capabilities?.torch) return;
-    track
-      .applyConstraints({ advanced: [{ torch } as MediaTrackConstraintSet] })
-      .catch(() => undefined);
+    torchWanted.current = torch;
+    applyTorch(stream.current, torch);
   }, [torch]);
 
   useEffect(() => {
