@@ -30,9 +30,35 @@ const items = (card: Locator) =>
     .evaluateAll((elements) => elements.map((element) => element.dataset.testid));
 
 const texts = {
-  is: { total: '388.120 kr.', vehicleTax: 'Bifreiðagjald', item: '9.360 kr.', empty: '0 kr.' },
-  en: { total: '388,120 kr.', vehicleTax: 'Bifreiðagjald', item: '9,360 kr.', empty: '0 kr.' },
+  is: {
+    total: '388.120 kr.',
+    vehicleTax: 'Bifreiðagjald',
+    item: '9.360 kr.',
+    empty: '0 kr.',
+    schedule: 'Gera greiðsluáætlun',
+  },
+  en: {
+    total: '388,120 kr.',
+    vehicleTax: 'Bifreiðagjald',
+    item: '9,360 kr.',
+    empty: '0 kr.',
+    schedule: 'Make a payment schedule',
+  },
 } as const;
+
+/** How far a compact button's title starts from the button's left edge, and its icon ends from the right. */
+async function titleInset(button: Locator, title: string) {
+  const [outer, text, icon] = await Promise.all([
+    button.boundingBox(),
+    button.getByText(title, { exact: true }).boundingBox(),
+    button.locator('img').last().boundingBox(),
+  ]);
+  if (!outer || !text || !icon) throw new Error('the button is not drawn');
+  return {
+    left: Math.round(text.x - outer.x),
+    right: Math.round(outer.x + outer.width - (icon.x + icon.width)),
+  };
+}
 
 describe('finance', () => {
   it.each<[Language, Scheme]>([
@@ -67,12 +93,19 @@ describe('finance', () => {
       const schedule = finance.getByTestId('FINANCE_SCHEDULE_BUTTON');
       await eventually(() => schedule.getAttribute('aria-disabled')).not.toBe('true');
       await eventually(() => finance.locator('[data-testid^="FINANCE_CARD_"]').count()).toBe(5);
+      // Compact buttons start their title at the left, inside the padding, the icon at the end.
+      const inset = await titleInset(schedule, say.schedule);
+      expect(inset.left).toBeLessThanOrEqual(20);
+      expect(inset.right).toBeLessThanOrEqual(20);
       await screenshot(name('finance'));
 
       const card = finance.getByTestId('FINANCE_CARD_SKST_BG');
       await card.getByText(say.vehicleTax).click();
       await eventually(() => items(card)).toEqual(['FINANCE_ITEM_0', 'FINANCE_ITEM_2']);
       await card.getByTestId('FINANCE_PAYMENT_BASE').getByText('ASTA1').waitFor();
+      expect(
+        (await titleInset(card.getByTestId('FINANCE_PAYMENT_BASE'), 'ASTA1')).left,
+      ).toBeLessThanOrEqual(20);
       await screenshot(name('finance-card'));
       await card.getByTestId('FINANCE_PAYMENT_BASE').click();
       const otherBase = shown(page.getByText('VK552', { exact: true })).last();

@@ -28,6 +28,7 @@ export function CompactButton({
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, disabled && { borderColor: grey }]}
+      contentStyle={styles.content}
       textStyle={[styles.text, disabled && { color: grey }]}
       textProps={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
       iconStyle={[styles.icon, disabled && { tintColor: grey }]}
@@ -37,6 +38,8 @@ export function CompactButton({
 
 const styles = StyleSheet.create({
   button: { minWidth: 0, paddingVertical: 8, paddingHorizontal: 16, alignSelf: 'stretch' },
+  // The title starts at the left and takes the free width, cut at its end; the icon closes the row.
+  content: { flex: 1, justifyContent: 'space-between' },
   text: { fontSize: 14, textAlign: 'left', flexShrink: 1 },
   icon: { width: 20, height: 20 },
 });

@@ -10,6 +10,7 @@ import {
   type TextProps,
   type TextStyle,
   type TouchableHighlightProps,
+  type ViewStyle,
 } from 'react-native';
 import { px, useKitStyle } from './useKitStyle';
 
@@ -21,6 +22,8 @@ export interface ButtonProps extends Omit<TouchableHighlightProps, 'children'> {
   textStyle?: StyleProp<TextStyle>;
   textProps?: TextProps;
   iconStyle?: StyleProp<ImageStyle>;
+  /** The row of title and icon, centred unless told otherwise. */
+  contentStyle?: StyleProp<ViewStyle>;
 }
 
 /** The main push button: filled, transparent or outlined. */
@@ -32,6 +35,7 @@ export function Button({
   textStyle,
   textProps,
   iconStyle,
+  contentStyle,
   disabled,
   style,
   accessibilityState,
@@ -69,7 +73,7 @@ export function Button({
       ]}
       {...touchable}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, contentStyle]}>
         <Text
           {...textProps}
           style={[
