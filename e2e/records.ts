@@ -95,20 +95,23 @@ export async function scrollToEnd(page: Page, list: string, rows: Locator, count
   }).toBe(count);
 }
 
+/** The inspection tag is national text, its date too, whatever the app's language. */
+const NATIONAL_INSPECTION = /^Næsta skoðun \d{1,2}\.\d{1,2}\.\d{4}$/;
+
 const texts = {
   is: {
     seeInfo: 'Nánar',
     rows: ['Fjölskylda', 'Ökutæki', 'Fasteignir'],
     married: 'Gift',
     child: 'Barn',
-    inspection: 'Næsta skoðun ',
+    inspection: NATIONAL_INSPECTION,
   },
   en: {
     seeInfo: 'See info',
     rows: ['Family', 'Vehicles', 'Assets'],
     married: 'Married',
     child: 'Child',
-    inspection: 'Næsta skoðun ',
+    inspection: NATIONAL_INSPECTION,
   },
 } as const;
 

@@ -147,6 +147,26 @@ describe('before the full formatting is in', () => {
     },
   );
 
+  it.each(['is-IS', 'en-US'])(
+    '%s gives the empty text for a date it cannot read, before and after the full formatting',
+    async (locale) => {
+      vi.resetModules();
+      const { loadCatalogue } = await import('./locale');
+      const { createFormatter } = await import('./formatter');
+      const language = locale === 'is-IS' ? 'is' : 'en';
+      await loadCatalogue(language, 'first');
+      const formatter = createFormatter(locale);
+      // The host's Intl throws on an invalid date; react-intl writes "Invalid Date".
+      const read = () =>
+        ['', 'ekki dagsetning', Number.NaN, new Date('x'), null, undefined].map((value) =>
+          formatter.formatDate(value, { withTime: true }),
+        );
+      expect(read()).toEqual(['', '', '', '', '', '']);
+      await loadCatalogue(language);
+      expect(read()).toEqual(['', '', '', '', '', '']);
+    },
+  );
+
   it('shows a text it cannot read as its id, and reads it once the full formatting is in', async () => {
     vi.resetModules();
     const text = 'Velkomin, {name}';

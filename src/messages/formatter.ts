@@ -19,8 +19,11 @@ export interface Formatter {
   readonly locale: string;
   readonly language: Language;
   formatMessage(descriptor: { id: MessageId }, values?: MessageValues): string;
-  /** The locale's numeric day, month and year unless asked for the short styles; always in UTC. */
-  formatDate(value: DateInput, options?: DateFormatOptions): string;
+  /**
+   * The locale's numeric day, month and year unless asked for the short styles; always in UTC.
+   * A value that is not a readable date gives the empty text (Intl itself throws on one).
+   */
+  formatDate(value: DateInput | null | undefined, options?: DateFormatOptions): string;
   /** The locale's decimal format with grouping. */
   formatNumber(value: number): string;
   /** An amount of money: the number followed by " kr.". */
@@ -28,6 +31,16 @@ export interface Formatter {
 }
 
 export const TIME_ZONE = 'UTC';
+
+/**
+ * The date a server or stored value stands for, or undefined when it is empty or cannot be
+ * read: such a value shows as missing, never as "Invalid Date" or the first day of 1970.
+ */
+export function readableDate(value: DateInput | null | undefined): Date | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
 
 /**
  * Every way the app formats a date. The date data shipped for browsers without the national
@@ -80,10 +93,12 @@ function firstFormatter(locale: string): Formatter {
       >;
       return plainText(messages[id]) ?? id;
     },
-    formatDate: (value, options = {}) =>
-      new Intl.DateTimeFormat(tag, { ...dateStyle(options), timeZone: TIME_ZONE }).format(
-        new Date(value),
-      ),
+    formatDate: (value, options = {}) => {
+      const date = readableDate(value);
+      return date
+        ? new Intl.DateTimeFormat(tag, { ...dateStyle(options), timeZone: TIME_ZONE }).format(date)
+        : '';
+    },
     formatNumber,
     formatAmount: amountWith(formatNumber),
   };

@@ -1,5 +1,5 @@
 import { createIntl, createIntlCache, type IntlConfig, type IntlShape } from 'react-intl';
-import { amountWith, dateStyle, TIME_ZONE, type Formatter } from './formatter';
+import { amountWith, dateStyle, readableDate, TIME_ZONE, type Formatter } from './formatter';
 import { catalogueFor, formattingLocale, languageOf, type Language } from './locale';
 
 // Formatting errors are deliberately not reported.
@@ -16,8 +16,10 @@ function formatterFromIntl(intl: IntlShape): Formatter {
     locale: intl.locale,
     language: languageOf(intl.locale),
     formatMessage: ({ id }, values) => String(intl.formatMessage({ id }, values)),
-    formatDate: (value, options = {}) =>
-      intl.formatDate(value, { ...dateStyle(options), timeZone: TIME_ZONE }),
+    formatDate: (value, options = {}) => {
+      const date = readableDate(value);
+      return date ? intl.formatDate(date, { ...dateStyle(options), timeZone: TIME_ZONE }) : '';
+    },
     formatNumber,
     formatAmount: amountWith(formatNumber),
   };

@@ -108,6 +108,15 @@ describe('vehicle detail rows', () => {
     expect(rows).toContainEqual([['vehicleDetail.vehicleWeight', '160 kg']]);
   });
 
+  it.each(['', 'ekki dagsetning'])('shows the placeholder for a register date %j', (date) => {
+    const rows = shown({
+      registrationInfo: { firstRegistrationDate: date },
+      inspectionInfo: { nextInspectionDate: date },
+    });
+    expect(rows[1]?.[0]).toEqual(['vehicleDetail.firstReg', '-']);
+    expect(rows[2]?.[0]).toEqual(['vehicleDetail.nextInspectionDate', '-']);
+  });
+
   it('leaves out the trailer row without main information, and empty rows altogether', () => {
     const bare = shown({ inspectionInfo: { insuranceStatus: null } });
     expect(bare).toEqual([

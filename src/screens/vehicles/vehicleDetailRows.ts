@@ -1,6 +1,6 @@
 import type { VehicleDetail } from '../../graphql/vehicles';
 import type { MessageId } from '../../messages/en';
-import type { Formatter } from '../../messages/formatter';
+import { readableDate, type Formatter } from '../../messages/formatter';
 
 /** One labelled value of the detail; an absent `value` shows the placeholder "-". */
 export interface DetailField {
@@ -22,8 +22,10 @@ function whenGiven(label: MessageId, value: Amount, unit: string): DetailField[]
   return value ? [{ label, value: `${value}${unit}` }] : [];
 }
 
+/** A date of the register, or the placeholder when it is missing or cannot be read. */
 function dateOr(formatter: Formatter, value: string | null | undefined): string {
-  return value ? formatter.formatDate(value) : '-';
+  const date = readableDate(value);
+  return date ? formatter.formatDate(date) : '-';
 }
 
 /** The rows of a vehicle's detail, two fields to a row; a row with no field is left out. */

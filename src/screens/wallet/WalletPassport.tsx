@@ -10,6 +10,7 @@ import {
   type IdentityDocumentChild,
 } from '../../graphql/licenses';
 import { useFormatter } from '../../messages/I18nProvider';
+import { readableDate } from '../../messages/formatter';
 import { useComponentId } from '../../navigation/NavigationContext';
 import { openBrowser } from '../../navigation/openBrowser';
 import {
@@ -79,7 +80,7 @@ function ChildPassports({ child }: { child: IdentityDocumentChild }) {
             />
           </InputRow>
           <InputRow>
-            {passport.issuingDate ? (
+            {readableDate(passport.issuingDate) ? (
               <Input
                 isCompact
                 noBorder
@@ -87,7 +88,7 @@ function ChildPassports({ child }: { child: IdentityDocumentChild }) {
                 value={formatter.formatDate(passport.issuingDate)}
               />
             ) : null}
-            {passport.expirationDate ? (
+            {readableDate(passport.expirationDate) ? (
               <Input
                 isCompact
                 noBorder
@@ -143,7 +144,7 @@ function PassportValues({
         />
       </InputRow>
       <InputRow>
-        {passport.issuingDate ? (
+        {readableDate(passport.issuingDate) ? (
           <Input
             {...state}
             noBorder
@@ -153,7 +154,7 @@ function PassportValues({
             value={formatter.formatDate(passport.issuingDate)}
           />
         ) : null}
-        {passport.expirationDate ? (
+        {readableDate(passport.expirationDate) ? (
           <Input
             {...state}
             noBorder

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useFormatter } from '../../messages/I18nProvider';
-import type { DateInput } from '../../messages/formatter';
+import { readableDate, type DateInput } from '../../messages/formatter';
 import { px, useKitStyle } from '../controls/useKitStyle';
 import { ActionRow, type CardAction } from './ActionRow';
 
@@ -45,6 +45,7 @@ export function NotificationCard({
   const formatter = useFormatter();
   const background = color({ light: theme.color.blueberry100, dark: 'shade100' });
   const pressed = color({ light: '#EBEBFA', dark: 'shade200' });
+  const when = readableDate(date);
   return (
     <View
       testID={testID}
@@ -72,11 +73,11 @@ export function NotificationCard({
             </Text>
           </View>
           <View style={styles.when}>
-            {date === undefined ? null : (
+            {when === undefined ? null : (
               <Text
                 style={text({ fontSize: 13, lineHeight: 17, fontWeight: unread ? '600' : '300' })}
               >
-                {formatter.formatDate(date)}
+                {formatter.formatDate(when)}
               </Text>
             )}
             {unread ? (

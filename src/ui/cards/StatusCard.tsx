@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFormatter } from '../../messages/I18nProvider';
-import type { DateInput } from '../../messages/formatter';
+import { readableDate, type DateInput } from '../../messages/formatter';
 import clock from '../assets/card/time-outline.svg';
 import { px, useKitStyle } from '../controls/useKitStyle';
 import { ActionRow, type CardAction } from './ActionRow';
@@ -36,6 +36,7 @@ export function StatusCard({
 }: StatusCardProps) {
   const { theme, color, text } = useKitStyle();
   const formatter = useFormatter();
+  const when = readableDate(date);
   const border = { light: theme.color.blue200, dark: 'shade300' };
   const percent = clampPercent(progress);
   return (
@@ -60,9 +61,9 @@ export function StatusCard({
               importantForAccessibility="no"
               style={styles.clock}
             />
-            {date === undefined ? null : (
+            {when === undefined ? null : (
               <Text style={text({ fontSize: 13, lineHeight: 17, fontWeight: '300' })}>
-                {formatter.formatDate(date)}
+                {formatter.formatDate(when)}
               </Text>
             )}
           </View>

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { createFormatter, type DateInput } from '../../messages/formatter';
+import { readableDate, type DateInput } from '../../messages/formatter';
 import { px, useKitStyle } from '../controls/useKitStyle';
 import { joinLine } from './joinLine';
 import { RowCard } from './RowCard';
@@ -22,7 +22,15 @@ export function inspectionState(date: DateInput, today: Date = new Date()): Insp
   return months > 0 ? 'primary' : 'danger';
 }
 
-function InspectionTag({ date }: { date: DateInput }) {
+/**
+ * The national language's numeric date ("28.1.2027"), in UTC, written out here: an English
+ * session has no national date data loaded, and Intl would fall back to the English form.
+ */
+export function nationalDate(date: Date): string {
+  return `${date.getUTCDate()}.${date.getUTCMonth() + 1}.${date.getUTCFullYear()}`;
+}
+
+function InspectionTag({ date }: { date: Date }) {
   const { theme, color, text } = useKitStyle();
   const state = inspectionState(date);
   const look =
@@ -39,7 +47,7 @@ function InspectionTag({ date }: { date: DateInput }) {
           text: { light: theme.color.red600, dark: theme.color.red400 },
         };
   // The tag is in the national language whatever the app's language, date included.
-  const label = `Næsta skoðun ${createFormatter('is-IS').formatDate(date)}`;
+  const label = `Næsta skoðun ${nationalDate(date)}`;
   return (
     <View
       testID={`VEHICLE_INSPECTION_${state.toUpperCase()}`}
@@ -62,12 +70,14 @@ function InspectionTag({ date }: { date: DateInput }) {
 
 /** A vehicle: name, colour and registration number, and when it is next due for inspection. */
 export function VehicleCard({ title, color, number, date, testID }: VehicleCardProps) {
+  // An empty or unreadable date is no date: no tag, rather than one for 1970 in the danger look.
+  const due = readableDate(date);
   return (
     <RowCard
       testID={testID}
       title={title}
       subtitle={joinLine(color, number)}
-      extra={date === undefined || date === null ? null : <InspectionTag date={date} />}
+      extra={due ? <InspectionTag date={due} /> : null}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useFormatter } from '../../messages/I18nProvider';
-import type { DateInput } from '../../messages/formatter';
+import { readableDate, type DateInput } from '../../messages/formatter';
 import { useKitStyle } from '../controls/useKitStyle';
 import starFilled from './icons/star-filled.svg';
 import starOutline from './icons/star-outline.svg';
@@ -57,6 +57,7 @@ export function ListItem({
 }: ListItemProps) {
   const { theme, color, text } = useKitStyle();
   const formatter = useFormatter();
+  const when = readableDate(date);
   const content = (
     <>
       {icon ? <View style={styles.icon}>{icon}</View> : null}
@@ -77,11 +78,11 @@ export function ListItem({
           >
             {title}
           </Text>
-          {date === undefined ? null : (
+          {when === undefined ? null : (
             <Text
               style={text({ fontSize: 13, lineHeight: 17, fontWeight: unread ? '600' : '300' })}
             >
-              {formatter.formatDate(date)}
+              {formatter.formatDate(when)}
             </Text>
           )}
           {unread ? (
