@@ -1,8 +1,6 @@
 import {
-  createContext,
   startTransition,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -11,14 +9,14 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFormatter } from '../messages/I18nProvider';
+import { StyleSheet, View } from 'react-native';
 import { languageOf, loadCatalogue } from '../messages/locale';
 import { loadLocaleData } from '../messages/polyfills';
 import { preferencesStore } from '../stores/preferencesStore';
 import { platform } from '../platform';
 import type { StaticOptions } from '../platform/navigator/types';
 import { useTheme } from '../ui/theme/ThemeContext';
+import { RetryScreen } from './RetryScreen';
 
 export type LazyScreen<P> = ((props: P) => ReactElement) & {
   options?: StaticOptions;
@@ -104,13 +102,13 @@ export function lazyScreen<P extends object>(
     const retry = useCallback(() => setFailed(false), []);
     let body;
     if (Shown) body = <Shown {...props} />;
-    else if (failed) body = <RetryLoad />;
+    else if (failed) body = <RetryScreen onRetry={retry} />;
     else body = <Backdrop />;
     return (
-      <RetryContext.Provider value={retry}>
+      <>
         {body}
         {waiting && (Shown || failed) ? <ReleaseEvents release={release} /> : null}
-      </RetryContext.Provider>
+      </>
     );
   }
   return Object.assign(LazyScreenHost, {
@@ -134,33 +132,6 @@ function Backdrop() {
   return <View style={[styles.fill, { backgroundColor: theme.shade.background }]} />;
 }
 
-const RetryContext = createContext<() => void>(() => undefined);
-
-/** The screen's code could not be fetched (no connection): say so and offer another try. */
-function RetryLoad() {
-  const onRetry = useContext(RetryContext);
-  const theme = useTheme();
-  const formatter = useFormatter();
-  return (
-    <View style={[styles.fill, styles.centred, { backgroundColor: theme.shade.background }]}>
-      <Text style={[styles.message, { color: theme.shade.foreground }]}>
-        {formatter.formatMessage({ id: 'lazyScreen.loadFailed' })}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: theme.color.blue400 }]}
-      >
-        <Text style={styles.retryText}>{formatter.formatMessage({ id: 'lazyScreen.retry' })}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  message: { fontSize: 16, textAlign: 'center' },
-  retry: { minHeight: 48, paddingHorizontal: 24, borderRadius: 8, justifyContent: 'center' },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });

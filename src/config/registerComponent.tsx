@@ -5,6 +5,7 @@ import { NavigationContext } from '../navigation/NavigationContext';
 import { platform } from '../platform';
 import type { ScreenComponent } from '../platform/navigator/types';
 import { preferencesStore } from '../stores/preferencesStore';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ThemeProvider } from './ThemeProvider';
 
 interface NavigatorProps {
@@ -30,18 +31,22 @@ function NavigationScope({ componentId, children }: { componentId: string; child
 export function withScreenProviders(
   Screen: ComponentType<NavigatorProps>,
 ): ComponentType<NavigatorProps> {
+  const name = Screen.displayName ?? Screen.name;
   function Wrapped(props: NavigatorProps) {
     return (
       <ThemeProvider>
         <MessagesScope>
           <NavigationScope componentId={props.componentId}>
-            <Screen {...props} />
+            {/* One screen that fails to draw leaves the rest of the app standing. */}
+            <ScreenErrorBoundary name={name}>
+              <Screen {...props} />
+            </ScreenErrorBoundary>
           </NavigationScope>
         </MessagesScope>
       </ThemeProvider>
     );
   }
-  Wrapped.displayName = `Screen(${Screen.displayName ?? Screen.name})`;
+  Wrapped.displayName = `Screen(${name})`;
   return Wrapped;
 }
 
