@@ -18,6 +18,11 @@ export function resolveAddress(address: string): string {
   return `${origin}${address}`;
 }
 
+/** A page of the portal's public web site, at `path` on the build's web address. */
+export function portalPage(path: string): string {
+  return resolveAddress(`${settings.webOrigin}${path}`);
+}
+
 function builtIn(
   id: string,
   label: string,

@@ -87,6 +87,8 @@ export interface MemoryPlatform extends Platform {
 export interface MemoryPlatformOptions {
   bundleId?: string;
   os?: OperatingSystem;
+  /** The origin the app was served from; the device's default otherwise. */
+  hostOrigin?: string;
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark' | null;
   drawTimeColors?: boolean;
@@ -94,7 +96,11 @@ export interface MemoryPlatformOptions {
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   return {
-    device: createMemoryDevice({ bundleId: options.bundleId, os: options.os }),
+    device: createMemoryDevice({
+      bundleId: options.bundleId,
+      os: options.os,
+      hostOrigin: options.hostOrigin,
+    }),
     dialogs: createMemoryDialogs(),
     featureFlags: createMemoryFeatureFlags(),
     push: createMemoryPushMessaging(),

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { freshProcess } from '../../test/loadApp';
 
 async function showModule(name: string | undefined) {
-  await freshProcess();
+  const device = await freshProcess();
   const { authStore } = await import('../../stores/authStore');
   const { preferencesStore } = await import('../../stores/preferencesStore');
   await preferencesStore.ready;
@@ -15,7 +15,7 @@ async function showModule(name: string | undefined) {
   const { OnboardingModule } = await import('./OnboardingModule');
   const Screen = withScreenProviders(() => <OnboardingModule />);
   render(<Screen componentId="home" />);
-  return { preferencesStore };
+  return { preferencesStore, device };
 }
 
 describe('OnboardingModule', () => {
@@ -36,5 +36,18 @@ describe('OnboardingModule', () => {
     fireEvent.click(screen.getByTestId('ONBOARDING_MODULE_CLOSE'));
     expect(screen.queryByTestId('ONBOARDING_MODULE')).toBeNull();
     expect(preferencesStore.getState().dismissed).toContain('onboardingWidget');
+  });
+
+  it('opens the portal’s privacy page from the last card', async () => {
+    const { device } = await showModule('Ásta');
+    const { settings } = await import('../../config/settings');
+    // The web shell's build: an empty web address is the origin the app was served from.
+    expect(settings.webOrigin).toBe('');
+    fireEvent.click(screen.getByText('Vorlo'));
+    await waitFor(() =>
+      expect(device.linking.opened).toEqual([
+        `${device.device.hostOrigin}/personuverndarstefna-tandrel`,
+      ]),
+    );
   });
 });

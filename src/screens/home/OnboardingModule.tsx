@@ -4,6 +4,7 @@ import companyIllustration from '../../assets/illustrations/company.svg';
 import digitalServicesIllustration from '../../assets/illustrations/digital-services.svg';
 import jobsIllustration from '../../assets/illustrations/jobs-card.svg';
 import retirementIllustration from '../../assets/illustrations/retirement.svg';
+import { portalPage } from '../../config/environments';
 import { settings } from '../../config/settings';
 import type { MessageId } from '../../messages/en';
 import { useFormatter } from '../../messages/I18nProvider';
@@ -24,7 +25,8 @@ interface WelcomeCardEntry {
   description: MessageId;
   image: ImageSourcePropType;
   grid?: boolean;
-  link?: { url: string; title: string };
+  /** Made when the card is drawn: a portal address needs the origin the app was served from. */
+  link?: () => { url: string; title: string };
 }
 
 const cards: readonly WelcomeCardEntry[] = [
@@ -39,13 +41,13 @@ const cards: readonly WelcomeCardEntry[] = [
     key: 'card-3',
     description: 'home.onboardingModule.card3',
     image: companyIllustration,
-    link: { url: `mailto:${settings.contactEmail}`, title: settings.contactEmail },
+    link: () => ({ url: `mailto:${settings.contactEmail}`, title: settings.contactEmail }),
   },
   {
     key: 'card-4',
     description: 'home.onboardingModule.card4',
     image: jobsIllustration,
-    link: { url: `${settings.webOrigin}${PRIVACY_POLICY_PATH}`, title: 'Vorlo' },
+    link: () => ({ url: portalPage(PRIVACY_POLICY_PATH), title: 'Vorlo' }),
   },
 ];
 
@@ -89,7 +91,7 @@ export function OnboardingModule() {
               imgSrc={card.image}
               backgroundColor={{ light: theme.color.purple100, dark: theme.color.purple600 }}
               grid={card.grid ?? false}
-              link={card.link}
+              link={card.link?.()}
             />
           ))}
         </ViewPager>

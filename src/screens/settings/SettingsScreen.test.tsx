@@ -125,6 +125,17 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(preferencesStore.getState().useBiometrics, 'on again').toBe(true));
     expect(device.localAuthentication.prompts).toHaveLength(2);
   });
+
+  it('opens the privacy policy on the origin the app was served from', async () => {
+    const { device } = await showSettings();
+    const { settings } = await import('../../config/settings');
+    // The web shell's build: the page is a bare path, so only the resolver can make it whole.
+    expect(settings.privacyUrl).toBe('/privacy');
+    fireEvent.click(screen.getByText('Privacy Policy'));
+    await waitFor(() =>
+      expect(device.linking.opened).toEqual([`${device.device.hostOrigin}/privacy`]),
+    );
+  });
 });
 
 describe('SettingsScreen after the biometric key was lost', () => {

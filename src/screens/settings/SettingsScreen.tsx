@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 import { useStore } from 'zustand';
 import editIcon from '../../assets/icons/edit.svg';
 import { changeLocale } from '../../config/changeLocale';
+import { resolveAddress } from '../../config/environments';
 import { ComponentRegistry } from '../../config/registries';
 import { settings } from '../../config/settings';
 import { testIDs } from '../../config/testIDs';
@@ -368,7 +369,7 @@ export function SettingsContent() {
         <PressableHighlight
           testID="SETTINGS_PRIVACY"
           accessibilityRole="link"
-          onPress={() => void platform().linking.openURL(settings.privacyUrl)}
+          onPress={() => void platform().linking.openURL(resolveAddress(settings.privacyUrl))}
         >
           <TableViewCell
             title={message('settings.security.privacyTitle')}

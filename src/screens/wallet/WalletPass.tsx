@@ -77,7 +77,6 @@ export default function WalletPass({ id, item, cardHeight = 140 }: WalletPassScr
       setBusy,
       showBarcode: setBarcode,
       walletAppId: settings.androidWalletAppId,
-      webOrigin: settings.webOrigin,
       async generatePkPass(type) {
         const result = await client.mutate({
           mutation: GENERATE_PKPASS_MUTATION,

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useQuery } from '@apollo/client/react';
-import { settings } from '../../config/settings';
+import { portalPage } from '../../config/environments';
 import { featureFlagDefaults } from '../../featureFlags/flags';
 import { useFeatureFlag } from '../../featureFlags/useFeatureFlag';
 import { fetchModes } from '../../graphql/client';
@@ -51,7 +51,7 @@ function ChildPassports({ child }: { child: IdentityDocumentChild }) {
   const formatter = useFormatter();
   const componentId = useComponentId();
   const passports = child.passports ?? [];
-  const passportPage = `${settings.webOrigin}/vegabref`;
+  const passportPage = portalPage('/vegabref');
   if (passports.length === 0) {
     return (
       <View style={styles.noPassport}>

@@ -100,12 +100,12 @@ describe('WalletPassportScreen', () => {
     await wait(500);
     expect(screen.getByText('Ekki til útgefið vegabréf.')).toBeTruthy();
     const { settings } = await import('../../config/settings');
-    const page = `${settings.webOrigin}/vegabref`;
+    // The web shell's build: an empty web address is the origin the app was served from.
+    expect(settings.webOrigin).toBe('');
+    const page = `${app.device.device.hostOrigin}/vegabref`;
     fireEvent.click(screen.getByText(`Nánar á ${page}`));
     await wait(10);
-    expect(app.device.browser.opened.map((entry) => JSON.stringify(entry))).toEqual([
-      expect.stringContaining(page),
-    ]);
+    expect(app.device.browser.opened.map(({ url }) => url)).toEqual([page]);
   });
 
   it('is blank for a number that matches no passport', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../config/settings';
 import { createFormatter } from '../../messages/formatter';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
@@ -25,7 +26,7 @@ let busy: boolean[];
 let generate: ReturnType<typeof vi.fn<(type: string) => Promise<string>>>;
 
 function onRoad(road: PassRoad) {
-  device = createMemoryPlatform({ os: road });
+  device = createMemoryPlatform({ os: road, hostOrigin: 'https://portal.test' });
   device.walletPasses = createMemoryWalletPasses(road);
   installPlatform(device);
 }
@@ -37,7 +38,6 @@ const run = (licenseType = 'AdrLicense') =>
     generatePkPass: generate,
     setBusy: (value) => busy.push(value),
     walletAppId: 'com.smartwallet.app',
-    webOrigin: 'https://portal.test',
   });
 
 /** Lets the hand-over that the Android road does not wait for finish. */
@@ -124,6 +124,8 @@ describe('adding a pass on the iOS road', () => {
   });
 
   it('offers the driving-licence page when a driving licence cannot be added', async () => {
+    // The web shell's build: the page is on the origin the app was served from.
+    expect(settings.webOrigin).toBe('');
     generate.mockRejectedValueOnce(new Error('GraphQL error: not possible'));
     await run('DriversLicense');
     expect(device.dialogs.shownAlert()).toEqual({

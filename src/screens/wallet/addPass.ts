@@ -1,5 +1,6 @@
 import type { Formatter } from '../../messages/formatter';
 import { platform } from '../../platform';
+import { portalPage } from '../../config/environments';
 import { barcodeOfPassFile, bytesOfBase64 } from './passBarcode';
 
 export const PASS_MEDIA_TYPE = 'application/vnd.apple.pkpass';
@@ -46,8 +47,6 @@ export interface AddPassSteps {
   /** Given the PDF417 text of the pass just fetched, so the screen can show its barcode. */
   showBarcode?(text: string): void;
   walletAppId: string;
-  /** The portal's public web address. */
-  webOrigin: string;
 }
 
 function showFailure(steps: AddPassSteps, canAdd: boolean, error: unknown): void {
@@ -64,7 +63,7 @@ function showFailure(steps: AddPassSteps, canAdd: boolean, error: unknown): void
         {
           text: formatter.formatMessage({ id: 'walletPass.moreInfo' }),
           onPress: () => {
-            linking.openURL(`${steps.webOrigin}/okuskirteini`).catch((openError: unknown) => {
+            linking.openURL(portalPage('/okuskirteini')).catch((openError: unknown) => {
               console.log(`Unable to open the driving-licence page: ${String(openError)}`);
             });
           },
