@@ -14,6 +14,7 @@ import { Alert, Button, LicenceCard, useTheme } from '../../ui';
 import { addPassToWallet } from './addPass';
 import { LicenceFields } from './LicenceFields';
 import { PassBarcode } from './PassBarcode';
+import { PassFieldsPlaceholder } from './PassFieldsPlaceholder';
 import { licenceStatus, transitionIds, updatedAt } from './licenceList';
 import { PassLayout } from './passLayout';
 import type { WalletPassScreenProps } from './WalletPassScreen';
@@ -96,15 +97,14 @@ export default function WalletPass({ id, item, cardHeight = 140 }: WalletPassScr
         cardHeight={cardHeight}
         bottomRoom={canAdd ? BUTTON_ROOM : 32}
         card={
-          licence ? (
-            <LicenceCard
-              nativeID={transitionIds(licenseType).toId}
-              testID="WALLET_PASS_CARD"
-              type={licenseType}
-              date={updatedAt(licence)}
-              status={licenceStatus(licence)}
-            />
-          ) : null
+          // The type is known from the path: without a record yet, the card's look alone.
+          <LicenceCard
+            nativeID={transitionIds(licenseType).toId}
+            testID="WALLET_PASS_CARD"
+            type={licenseType}
+            date={licence ? updatedAt(licence) : undefined}
+            status={licence ? licenceStatus(licence) : undefined}
+          />
         }
       >
         {licenseType === 'PCard' ? (
@@ -121,7 +121,7 @@ export default function WalletPass({ id, item, cardHeight = 140 }: WalletPassScr
             <LicenceFields fields={data ?? []} licenseType={licenseType} />
           </View>
         ) : (
-          <ActivityIndicator size="large" style={styles.loading} />
+          <PassFieldsPlaceholder />
         )}
       </PassLayout>
       {canAdd ? (
@@ -140,7 +140,6 @@ export default function WalletPass({ id, item, cardHeight = 140 }: WalletPassScr
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  loading: { marginTop: 32 },
   buttonBar: { position: 'absolute', left: 16, right: 16, bottom: 32 },
   appleButton: {
     height: 48,

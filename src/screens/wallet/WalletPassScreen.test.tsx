@@ -88,6 +88,28 @@ describe('WalletPassScreen', () => {
     expect(screen.getByTestId('WALLET_PASS_CARD').textContent).toContain('Skotvopnaleyfi');
   });
 
+  it('opened by its path alone draws the card’s look at once, its fields as placeholders', async () => {
+    const app = await startWalletApp({
+      server: { licences: [aLicence('FirearmLicense')] },
+      openWallet: false,
+    });
+    const release = app.api.hold('getGenericLicense');
+    const { navigateTo } = await import('../../navigation/deepLinkingStore');
+    act(() => {
+      navigateTo('/wallet/FirearmLicense');
+    });
+    await wait(50);
+    const card = screen.getByTestId('WALLET_PASS_CARD');
+    expect(card.textContent).toBe('Skotvopnaleyfi');
+    expect(screen.getByTestId('WALLET_PASS_PLACEHOLDER').getAttribute('aria-busy')).toBe('true');
+    expect(screen.queryByTestId('WALLET_PASS_FIELDS')).toBeNull();
+    release();
+    await wait(10);
+    expect(screen.getByTestId('WALLET_PASS_CARD').textContent).toContain('Í gildi');
+    expect(screen.getByTestId('WALLET_PASS_FIELDS')).toBeTruthy();
+    expect(screen.queryByTestId('WALLET_PASS_PLACEHOLDER')).toBeNull();
+  });
+
   it.each([
     ['without pkpass', { pkpass: false }],
     ['with pkpassStatus NotAvailable', { pkpassStatus: 'NotAvailable' }],
