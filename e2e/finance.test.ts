@@ -10,7 +10,7 @@ import {
   type Language,
   type Scheme,
 } from './records';
-import { expectNoAxeViolations } from './helpers';
+import { expectNoAxeViolations, untilStill } from './helpers';
 
 afterEach(closeSession);
 
@@ -48,6 +48,8 @@ const texts = {
 
 /** How far a compact button's title starts from the button's left edge, and its icon ends from the right. */
 async function titleInset(button: Locator, title: string) {
+  // Measured apart, the boxes must come from one still frame, not from a screen sliding in.
+  await untilStill(button.page());
   const [outer, text, icon] = await Promise.all([
     button.boundingBox(),
     button.getByText(title, { exact: true }).boundingBox(),
