@@ -35,11 +35,14 @@ export function EditBankInfoScreen({ componentId, bankInfo = '' }: EditBankInfoS
   const formatter = useFormatter();
   const stored = useUserProfile().data?.getUserProfile?.bankInfo;
   const { updateUserProfile } = useUpdateUserProfile();
-  const [saved, setSaved] = useState<BankData>(() => bankInfoObject(bankInfo) ?? {});
+  const [saved, setSaved] = useState<BankData>(
+    () => bankInfoObject(stored) ?? bankInfoObject(bankInfo) ?? {},
+  );
   const [fields, setFields] = useState<BankData>(saved);
   const { busy, run } = useSingleFlight();
 
-  // Each answer of the profile with a valid account makes it the saved one and fills the fields.
+  // Each answer of the profile with another valid account makes it the saved one and fills the
+  // fields; the first one (a warm cache's, there when the screen opens) filled them above.
   const [answered, setAnswered] = useState(stored);
   if (stored !== answered) {
     setAnswered(stored);

@@ -75,14 +75,21 @@ export function EditContactScreen({ componentId, kind, initial = '' }: EditConta
   const rule = rules[kind];
   const stored = useUserProfile().data?.getUserProfile;
   const storedValue = kind === 'phone' ? stored?.mobilePhoneNumber : stored?.email;
-  const [value, setValue] = useState(() => rule.shown(initial));
+  const [value, setValue] = useState(() => rule.shown(storedValue || initial));
+  // The empty save deletes the stored value: it is offered only once the field has shown a
+  // value (the property's, the profile's or one typed), never on a field still waiting to be filled.
+  const [filled, setFilled] = useState(() => value.trim() !== '');
   const { busy, run } = useSingleFlight();
 
-  // Each answer of the profile that carries a value fills the field with it.
+  // Each answer of the profile that brings another value fills the field with it; the first
+  // one (a warm cache's, already there when the screen opens) filled it above.
   const [answered, setAnswered] = useState(storedValue);
   if (storedValue !== answered) {
     setAnswered(storedValue);
-    if (storedValue) setValue(rule.shown(storedValue));
+    if (storedValue) {
+      setValue(rule.shown(storedValue));
+      setFilled(true);
+    }
   }
 
   const current = rule.compared(storedValue ?? initial);
@@ -152,7 +159,11 @@ export function EditContactScreen({ componentId, kind, initial = '' }: EditConta
         testID={`${rule.testID}_INPUT`}
         label={formatter.formatMessage({ id: rule.messages.inputlabel })}
         value={value}
-        onChange={(text) => setValue(rule.shown(text))}
+        onChange={(text) => {
+          const shown = rule.shown(text);
+          setValue(shown);
+          if (shown.trim() !== '') setFilled(true);
+        }}
         {...(kind === 'phone'
           ? {
               maxLength: PHONE_FIELD_LENGTH,
@@ -173,7 +184,7 @@ export function EditContactScreen({ componentId, kind, initial = '' }: EditConta
       <Button
         testID={`${rule.testID}_SAVE`}
         title={formatter.formatMessage({ id: blank ? rule.messages.empty : rule.messages.button })}
-        disabled={busy || unchanged}
+        disabled={busy || unchanged || (blank && !filled)}
         onPress={() => void save()}
       />
     </EditFrame>

@@ -26,6 +26,46 @@ const confirmScreen = async (api = createProfileApi()) =>
 const bankScreen = async (api = createProfileApi()) =>
   showProfileScreen(async () => (await import('./EditBankInfoScreen')).EditBankInfoScreen, {}, api);
 
+describe('an editing screen opened without properties while the profile is cached', () => {
+  const load = {
+    phone: async () => (await import('./EditPhoneScreen')).EditPhoneScreen,
+    email: async () => (await import('./EditEmailScreen')).EditEmailScreen,
+    bank: async () => (await import('./EditBankInfoScreen')).EditBankInfoScreen,
+  };
+
+  it.each([
+    ['phone', 'SCREEN_EDIT_PHONE_INPUT', '555-1234', 'SCREEN_EDIT_PHONE_SAVE'],
+    ['email', 'SCREEN_EDIT_EMAIL_INPUT', 'asta@example.is', 'SCREEN_EDIT_EMAIL_SAVE'],
+    ['bank', 'SCREEN_EDIT_BANK_INFO_ACCOUNT', '004567', 'SCREEN_EDIT_BANK_INFO_SAVE'],
+  ] as const)(
+    'fills the %s field from the cached profile, with nothing to save',
+    async (kind, input, shown, save) => {
+      const { api } = await showProfileScreen(load[kind], {}, createProfileApi(), {
+        warmCache: true,
+      });
+      // At once, from the cache: the network's answer must not be what fills it.
+      expect(field(input).value).toBe(shown);
+      expect(disabled(save)).toBe(true);
+      fireEvent.click(button(save));
+      await waitFor(() => expect(api.inputsOf('GetUserProfile').length).toBeGreaterThan(1));
+      expect(field(input).value).toBe(shown);
+      expect(api.inputsOf('deleteKelvoValue')).toEqual([]);
+      expect(api.inputsOf('updateProfile')).toEqual([]);
+    },
+  );
+
+  it('offers no empty save while the profile has not answered', async () => {
+    const api = createProfileApi();
+    api.answers.GetUserProfile = () => new Error('Þjónustan svarar ekki');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await showProfileScreen(load.phone, {}, api);
+    await waitFor(() => expect(api.inputsOf('GetUserProfile')).toHaveLength(1));
+    expect(field('SCREEN_EDIT_PHONE_INPUT').value).toBe('');
+    expect(button('SCREEN_EDIT_PHONE_SAVE').textContent).toBe('Save empty');
+    expect(disabled('SCREEN_EDIT_PHONE_SAVE')).toBe(true);
+  });
+});
+
 describe('EditPhoneScreen', () => {
   it('shows the stored number in its field form and counts it as unchanged', async () => {
     await phoneScreen();

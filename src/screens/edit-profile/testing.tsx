@@ -109,11 +109,16 @@ export function createProfileApi(profile: Partial<ProfileServerState> = {}) {
 
 export type ProfileApi = ReturnType<typeof createProfileApi>;
 
-/** One editing screen, signed in, in English, against the profile API; modals and routes recorded. */
+/**
+ * One editing screen, signed in, in English, against the profile API; modals and routes recorded.
+ * With `warmCache`, the profile is in the client's cache before the screen is drawn, as after the
+ * settings have shown it.
+ */
 export async function showProfileScreen<P extends { componentId: string }>(
   load: () => Promise<ComponentType<P>>,
   props: Omit<P, 'componentId'>,
   api: ProfileApi = createProfileApi(),
+  { warmCache = false }: { warmCache?: boolean } = {},
 ) {
   vi.stubGlobal('fetch', api.fetch);
   const stillRunning = boundToThisTest();
@@ -138,6 +143,11 @@ export async function showProfileScreen<P extends { componentId: string }>(
       (await load()) as unknown as ComponentType<{ componentId: string; [prop: string]: unknown }>,
     ),
   );
+  if (warmCache) {
+    const { client } = await import('../../graphql/client');
+    const { USER_PROFILE_QUERY } = await import('../../graphql/userProfile');
+    await client.query({ query: USER_PROFILE_QUERY });
+  }
   stillRunning();
   render(<Screen componentId="editing" {...props} />);
   return { api, device, dismissed, shown };
