@@ -76,6 +76,22 @@ describe('settings and profile editing in the browser', () => {
       await expectNoAxeViolations(page);
       await session.screenshot('settings-is-light');
 
+      // A link from outside opens the phone screen over settings that already hold the profile.
+      await page.evaluate(() => {
+        window.open('/link/editphone');
+      });
+      await page.getByTestId('SCREEN_EDIT_PHONE').waitFor();
+      await eventually(() => page.getByTestId('SCREEN_EDIT_PHONE_INPUT').inputValue()).toBe(
+        '612-5544',
+      );
+      await expect(page.getByText('Vista tómt').count()).resolves.toBe(0);
+      await expect(
+        page.getByTestId('SCREEN_EDIT_PHONE_SAVE').getAttribute('aria-disabled'),
+      ).resolves.toBe('true');
+      await page.getByTestId('SCREEN_EDIT_PHONE').getByTestId('NAVBAR_SHEET_CLOSE_BUTTON').click();
+      await page.getByTestId('SCREEN_EDIT_PHONE').waitFor({ state: 'detached' });
+      expect((await serverProfile()).mobilePhoneNumber).toBe('+354-6125544');
+
       await page.getByRole('button', { name: 'Breyta Netfangi' }).click();
       await page.getByTestId('SCREEN_EDIT_EMAIL').waitFor();
       await expectNoAxeViolations(page);
@@ -109,7 +125,7 @@ describe('settings and profile editing in the browser', () => {
       await page.getByText('Vista tómt').click();
       await page.getByTestId('SCREEN_EDIT_PHONE').waitFor({ state: 'detached' });
       await eventually(async () => (await serverProfile()).mobilePhoneNumber).toBeNull();
-      await eventually(() => row(page, 'SETTINGS_PHONE').textContent()).toContain('-');
+      await eventually(() => row(page, 'SETTINGS_PHONE').textContent()).toBe('Símanúmer-');
 
       await page.getByRole('button', { name: 'Breyta banka upplýsingum' }).click();
       await page.getByTestId('SCREEN_EDIT_BANK_INFO').waitFor();

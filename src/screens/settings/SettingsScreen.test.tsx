@@ -30,8 +30,39 @@ const flip = (testID: string) => {
 describe('SettingsScreen', () => {
   it('shows the contact details and "-" for what the profile lacks', async () => {
     await showSettings(createProfileApi({ mobilePhoneNumber: null }));
-    expect(screen.getByTestId('SETTINGS_PHONE').textContent).toContain('-');
-    expect(screen.getByTestId('SETTINGS_BANK_INFO').textContent).toContain('0133-26-004567');
+    expect(screen.getByTestId('SETTINGS_PHONE').textContent).toBe('Telephone-');
+    expect(screen.getByTestId('SETTINGS_BANK_INFO').textContent).toBe('Bank info0133-26-004567');
+  });
+
+  it('asks for the profile again after "Save empty" and shows "-" for the deleted number', async () => {
+    const api = createProfileApi();
+    // The settings and, over them, the phone screen opened from a link, on one client.
+    await showProfileScreen(
+      async () => {
+        const [{ SettingsScreen }, { EditPhoneScreen }] = await Promise.all([
+          import('./SettingsScreen'),
+          import('../edit-profile/EditPhoneScreen'),
+        ]);
+        return function SettingsWithPhone({ componentId }: { componentId: string }) {
+          return (
+            <>
+              <SettingsScreen componentId="settings" />
+              <EditPhoneScreen componentId={componentId} />
+            </>
+          );
+        };
+      },
+      {},
+      api,
+    );
+    const row = () => screen.getByTestId('SETTINGS_PHONE').textContent;
+    await waitFor(() => expect(row()).toBe('Telephone+354-5551234'));
+    const asked = api.inputsOf('GetUserProfile').length;
+    fireEvent.change(screen.getByTestId('SCREEN_EDIT_PHONE_INPUT'), { target: { value: '' } });
+    fireEvent.click(screen.getByText('Save empty'));
+    await waitFor(() => expect(row()).toBe('Telephone-'));
+    expect(api.inputsOf('deleteKelvoValue')).toEqual([{ mobilePhoneNumber: true }]);
+    expect(api.inputsOf('GetUserProfile').length).toBeGreaterThan(asked);
   });
 
   it.each([
