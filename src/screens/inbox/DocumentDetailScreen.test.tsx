@@ -268,6 +268,39 @@ describe('DocumentDetailScreen', () => {
     expect(overlayText()).toBe(kind === 'html' ? 'Óþekkt villa' : 'Sæki skjal');
   });
 
+  it.each([
+    ['a PDF is downloaded from the list’s address', 'pdf', 1, [], 'Sæki skjal'],
+    [
+      'a web page shows the list’s address',
+      'url',
+      0,
+      [{ uri: 'https://pages.test/documents/n' }],
+      'Sæki skjal',
+    ],
+    ['an HTML document shows the error', 'html', 0, [], 'Óþekkt villa'],
+  ] as const)(
+    'when the detail answers null (a withdrawn document), %s',
+    async (_, kind, downloads, loads, overlay) => {
+      const app = await startInboxApp({ documents: [aDocument({ id: 'n', kind })] });
+      app.api.withdraw('n');
+      fireEvent.click(screen.getByTestId('INBOX_DOCUMENT_n'));
+      await wait(10);
+      expect(screen.getAllByText('Skjal n').length).toBeGreaterThan(0);
+      expect(app.device.pdf.requests.map(({ uri }) => uri)).toEqual(
+        downloads ? [`${API}/documents/n/pdf`] : [],
+      );
+      expect(app.device.webView.loads).toEqual(loads);
+      expect(overlayText()).toBe(overlay);
+      // The content's own loading ends the spinner, as for any document.
+      act(() => {
+        if (kind === 'pdf') app.device.pdf.completeLoads('/data/downloads/n.pdf');
+        else app.device.webView.finishLoads();
+      });
+      await wait(10);
+      expect(overlayText()).toBe(kind === 'html' ? 'Óþekkt villa' : null);
+    },
+  );
+
   it.each(['javascript:alert(1)', 'ftp://pages.test/documents/w', 'pages.test/w', ''])(
     'shows the error for a web page at %j, not a spinner without end',
     async (url) => {

@@ -77,7 +77,10 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
   const answer = content.data?.getDocument ?? undefined;
   const document = { ...answer, ...record };
   const kind = contentKind(document);
-  const contentChosen = answer !== undefined || content.error !== undefined;
+  // An answer without the document (the server's for a withdrawn one) counts as a failure:
+  // the list's fields decide the content, as they do when the request fails.
+  const contentChosen =
+    answer !== undefined || content.error !== undefined || content.data?.getDocument === null;
   // An HTML document's web version runs the sender's scripts: without its content there is
   // nothing safe to show. A web page shows only at an http or https address.
   const unavailable =

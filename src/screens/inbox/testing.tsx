@@ -94,6 +94,8 @@ export function createDocumentsApi(documents: ServerDocument[]) {
   const failures = new Map<string, number>();
   const mailAnswers: boolean[] = [];
   const holds = new Map<string, Promise<void>>();
+  /** Documents whose detail the server answers with null, as for a withdrawn document. */
+  const withdrawn = new Set<string>();
   const separateHolds = new Map<string, Array<() => void>>();
 
   function answer(operationName: string, variables: Record<string, unknown>): unknown {
@@ -124,6 +126,7 @@ export function createDocumentsApi(documents: ServerDocument[]) {
         };
       }
       case 'getDocument': {
+        if (typeof input.id === 'string' && withdrawn.has(input.id)) return { getDocument: null };
         const document = documents.find(({ id }) => id === input.id);
         if (!document) return null;
         document.opened = true;
@@ -219,6 +222,10 @@ export function createDocumentsApi(documents: ServerDocument[]) {
           resolve();
         },
       };
+    },
+    /** From now on `getDocument` answers null for this document. */
+    withdraw(id: string) {
+      withdrawn.add(id);
     },
     /** The next mail action is answered with `success` false. */
     refuseNextMailAction() {
