@@ -199,6 +199,49 @@ describe('updateOriganizations', () => {
     });
   });
 
+  it.each([
+    ['null', null],
+    ['[null]', [null]],
+    ['an object', {}],
+    ['records without a title', [{ id: 'a' }, 'Ríkisskattstofa', 7]],
+  ])(
+    'keeps the built-in list over a stored list that is %s, without a network',
+    async (_case, organizations) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { state, getOrganizationLogoUrl, device } = await start('offline', {
+        state: { organizations },
+        version: 0,
+      });
+      expect(state().organizations).toHaveLength(177);
+      expect(getOrganizationLogoUrl('Ríkisskattstofa', 75)).toEqual({
+        uri: `${IMAGES}/logos/skattur.png${transform(75)}`,
+      });
+      expect(warn).toHaveBeenCalled();
+      // The broken record is written over with the list in use.
+      await device.keyValueStorage.flush();
+      const written = JSON.parse(device.keyValueStorage.data.get('organizations_02') ?? '{}') as {
+        state: { organizations: unknown[] };
+      };
+      expect(written.state.organizations).toHaveLength(177);
+    },
+  );
+
+  it('keeps the usable records of a stored list, each with its query, and drops the broken', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const kept = { ...anOrganization('Geymd Stofnun', '//images.example/geymd.png'), query: 'x' };
+    const { state, getOrganizationLogoUrl } = await start('offline', {
+      state: { organizations: [null, { ...kept, logo: 'broken' }, kept, { title: 7 }] },
+      version: 0,
+    });
+    expect(state().organizations.map((o) => [o.title, o.query, o.logo?.url ?? null])).toEqual([
+      ['Geymd Stofnun', 'geymd stofnun', null],
+      ['Geymd Stofnun', 'geymd stofnun', '//images.example/geymd.png'],
+    ]);
+    expect(getOrganizationLogoUrl('Geymd Stofnun', 75)).toEqual({
+      uri: `${COAT_OF_ARMS}${transform(75)}`,
+    });
+  });
+
   it('asks again when a sign-in arrives after a load that got no answer', async () => {
     const { requests } = await start('offline');
     const { authStore } = await import('./authStore');

@@ -56,6 +56,54 @@ export function coatOfArmsUrl(): string {
   return `${imageHost()}/skjaldarmerki.png`;
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const numberOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+function logoOf(value: unknown): Organization['logo'] {
+  if (!isRecord(value) || typeof value.url !== 'string') return null;
+  return {
+    id: typeof value.id === 'string' ? value.id : '',
+    url: value.url,
+    title: textOrNull(value.title),
+    contentType: textOrNull(value.contentType),
+    width: numberOrNull(value.width),
+    height: numberOrNull(value.height),
+  };
+}
+
+/** A stored organisation as the lookup can use it, or null when it is broken. */
+function organizationOf(value: unknown): Organization | null {
+  if (!isRecord(value) || typeof value.id !== 'string' || typeof value.title !== 'string') {
+    return null;
+  }
+  return {
+    id: value.id,
+    title: value.title,
+    shortTitle: textOrNull(value.shortTitle),
+    description: textOrNull(value.description),
+    slug: typeof value.slug === 'string' ? value.slug : '',
+    tag: Array.isArray(value.tag)
+      ? value.tag.filter(
+          (tag): tag is { id: string; title: string } =>
+            isRecord(tag) && typeof tag.id === 'string' && typeof tag.title === 'string',
+        )
+      : null,
+    link: textOrNull(value.link),
+    logo: logoOf(value.logo),
+  };
+}
+
+/** The usable organisations of a list; none when it is not a list. */
+function organizationsOf(value: unknown): Organization[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(organizationOf).filter((organization) => organization !== null);
+}
+
 function withQuery(organizations: readonly Organization[]): StoredOrganization[] {
   return organizations.map((organization) => ({
     ...organization,
@@ -122,10 +170,18 @@ export const organizationsStore = createPersistedStore<
     name: 'organizations_02',
     partialize: ({ organizations }) => ({ organizations }),
     // The whole state was once written, with an empty `actions`; the store's own must stay.
+    // Only the list is taken, and only its usable records, each given its query anew; when
+    // nothing of it is usable the built-in list stays.
     restore: (stored) => {
-      const restored = { ...stored };
-      delete restored.actions;
-      return restored;
+      const list: unknown = stored.organizations;
+      const organizations = organizationsOf(list);
+      if (Array.isArray(list) && organizations.length === list.length) {
+        return { organizations: withQuery(organizations) };
+      }
+      if (list !== undefined) {
+        console.warn('The stored organisations are broken and were left out in part or whole');
+      }
+      return organizations.length > 0 ? { organizations: withQuery(organizations) } : {};
     },
   },
 );
