@@ -3,18 +3,24 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshProcess, settle } from '../../test/loadApp';
 import type { ListInput } from './listInput';
-import { aDocument, createDocumentsApi, someDocuments, type ServerDocument } from './testing';
+import {
+  aDocument,
+  createDocumentsApi,
+  someDocuments,
+  type DocumentsApi,
+  type ServerDocument,
+} from './testing';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
 async function renderList(
-  documents: ServerDocument[],
+  documents: ServerDocument[] | DocumentsApi,
   { holdFirstPage = false }: { holdFirstPage?: boolean } = {},
 ) {
   const input: ListInput = { subjectContains: '' };
-  const api = createDocumentsApi(documents);
+  const api = Array.isArray(documents) ? createDocumentsApi(documents) : documents;
   const releaseFirstPage = holdFirstPage ? api.hold('listDocumentsV2') : () => undefined;
   vi.stubGlobal('fetch', api.fetch);
   await freshProcess();
@@ -96,6 +102,55 @@ describe('useInboxList', () => {
     await flush();
     expect(list().data.map(({ id }) => id)).toEqual(['b']);
     expect(list().totalCount).toBe(1);
+  });
+
+  it.each([
+    [1, [1, 1, 2, 3]],
+    [2, [1, 2, 1, 3]],
+  ])(
+    'pages on after a failed reload with %i page(s) shown, from where the list stood',
+    async (shownPages, asked) => {
+      const { api, list, pages, flush } = await renderList(someDocuments(120));
+      for (let page = 1; page < shownPages; page += 1) {
+        act(() => list().loadMore());
+        await flush();
+      }
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      api.failNext('listDocumentsV2');
+      act(() => list().reload());
+      await flush();
+      expect(list()).toMatchObject({ reloading: false, failed: false });
+      expect(list().data).toHaveLength(50 * shownPages);
+      for (let i = 0; i < 4; i += 1) {
+        act(() => list().loadMore());
+        await flush();
+      }
+      expect(pages()).toEqual(asked);
+      expect(list().data.map(({ id }) => id)).toEqual(someDocuments(120).map(({ id }) => id));
+    },
+  );
+
+  it('shows a document once when the server’s list moved between two pages', async () => {
+    const { api, list, flush } = await renderList(someDocuments(70));
+    api.documents.unshift(aDocument({ id: 'new' }));
+    act(() => list().loadMore());
+    await flush();
+    const ids = list().data.map(({ id }) => id);
+    expect(ids).toHaveLength(70);
+    expect(new Set(ids).size).toBe(70);
+  });
+
+  it('fails a first page with nothing shown, and a reload that answers brings the rows', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const api = createDocumentsApi(someDocuments(3));
+    api.failNext('listDocumentsV2');
+    const { list, flush } = await renderList(api);
+    expect(list()).toMatchObject({ data: [], failed: true, reloading: false });
+    act(() => list().reload());
+    expect(list()).toMatchObject({ failed: false, reloading: true });
+    await flush();
+    expect(list()).toMatchObject({ failed: false, reloading: false });
+    expect(list().data).toHaveLength(3);
   });
 
   it('starts again from page 1 on a reload, keeping the list if it fails', async () => {

@@ -15,6 +15,8 @@ export interface InboxList {
   reloading: boolean;
   /** How often `reloading` has changed so far. */
   reloadingChanges: number;
+  /** The last start from page 1 failed and nothing is shown: the list offers another try. */
+  failed: boolean;
   /** The next page, unless a request is under way or every document is loaded. */
   loadMore: () => void;
   /** Page 1 again, even with the same input. */
@@ -27,6 +29,7 @@ interface ListState {
   loading: boolean;
   reloading: boolean;
   reloadingChanges: number;
+  failed: boolean;
 }
 
 function withReloading(
@@ -37,6 +40,12 @@ function withReloading(
     reloading,
     reloadingChanges: previous.reloadingChanges + (previous.reloading === reloading ? 0 : 1),
   };
+}
+
+/** A later page after the ones shown; a document shown already (the list moved on the server) once. */
+function appendNew(shown: ListDocument[], page: ListDocument[]): ListDocument[] {
+  const ids = new Set(shown.map(({ id }) => id));
+  return [...shown, ...page.filter(({ id }) => !ids.has(id))];
 }
 
 /**
@@ -52,10 +61,11 @@ export function useInboxList(input: ListInput, refresh: unknown): InboxList {
     loading: false,
     reloading: true,
     reloadingChanges: 0,
+    failed: false,
   });
   const current = useRef({
     input,
-    /** The last page that arrived for this input. */
+    /** The last page of the documents shown; a failed reload leaves them, and this, as they were. */
     page: 0,
     totalCount: undefined as number | undefined,
     loading: false,
@@ -86,16 +96,20 @@ export function useInboxList(input: ListInput, refresh: unknown): InboxList {
             list.page = page;
             list.totalCount = answer.totalCount;
           }
-          setState((previous) => ({
-            data: answer
+          setState((previous) => {
+            const data = answer
               ? page === 1
                 ? answer.data
-                : [...previous.data, ...answer.data]
-              : previous.data,
-            totalCount: answer ? answer.totalCount : previous.totalCount,
-            loading: false,
-            ...withReloading(previous, false),
-          }));
+                : appendNew(previous.data, answer.data)
+              : previous.data;
+            return {
+              data,
+              totalCount: answer ? answer.totalCount : previous.totalCount,
+              loading: false,
+              ...withReloading(previous, false),
+              failed: answer ? false : page === 1 && data.length === 0,
+            };
+          });
         });
     },
     [client],
@@ -105,13 +119,16 @@ export function useInboxList(input: ListInput, refresh: unknown): InboxList {
     (clear: boolean) => {
       const list = current.current;
       list.generation += 1;
-      list.page = 0;
-      if (clear) list.totalCount = undefined;
+      if (clear) {
+        list.page = 0;
+        list.totalCount = undefined;
+      }
       setState((previous) => ({
         data: clear ? [] : previous.data,
         totalCount: clear ? undefined : previous.totalCount,
         loading: previous.loading,
         ...withReloading(previous, true),
+        failed: false,
       }));
       request(1);
     },
