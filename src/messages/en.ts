@@ -141,6 +141,9 @@ export const en = {
   'inbox.emptyListTitle': 'There are currently no documents',
   'inbox.emptyListDescription':
     'When you receive electronic documents from the government, they will appear here.',
+  'inbox.errorListTitle': 'The documents could not be fetched',
+  'inbox.errorListDescription': 'Check your internet connection and try again.',
+  'inbox.errorListRetry': 'Try again',
   'inbox.filterButtonTitle': 'Open filter',
   'inbox.filterOpenedTagTitle': 'Unread',
   'inbox.filterArchivedTagTitle': 'Archived',

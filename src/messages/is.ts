@@ -143,6 +143,9 @@ export const is = {
   'inbox.emptyListTitle': 'Hér eru engin skjöl sem stendur',
   'inbox.emptyListDescription':
     'Þegar þú færð send rafræn skjöl frá hinu opinbera birtast þau hér.',
+  'inbox.errorListTitle': 'Ekki tókst að sækja skjölin',
+  'inbox.errorListDescription': 'Athugaðu nettenginguna og reyndu aftur.',
+  'inbox.errorListRetry': 'Reyna aftur',
   'inbox.filterButtonTitle': 'Opna síu',
   'inbox.filterOpenedTagTitle': 'Ólesið',
   'inbox.filterArchivedTagTitle': 'Geymsla',

@@ -14,6 +14,7 @@ import type { LocalAuthentication } from './localAuthentication/types';
 import type { LocksPort } from './locks/types';
 import type { Monitoring, PerformanceMonitoring } from './monitoring/types';
 import type { Navigator } from './navigator/types';
+import type { NetworkPort } from './network/types';
 import type { OidcClient } from './oidc/types';
 import type { PdfPort } from './pdf/types';
 import type { QuickActionsPort } from './quickActions/types';
@@ -43,6 +44,7 @@ export interface Platform {
   keyValueStorage: KeyValueStorage;
   secureKeystore: SecureKeystore;
   appState: AppStatePort;
+  network: NetworkPort;
   appearance: AppearancePort;
   linking: LinkingPort;
   localAuthentication: LocalAuthentication;

@@ -41,6 +41,7 @@ import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory'
 import { createMemoryFiles, type MemoryFiles } from './files/memory';
 import { createMemoryCamera, type MemoryCamera } from './camera/memory';
 import { createMemoryHaptics, type MemoryHaptics } from './haptics/memory';
+import { createMemoryNetwork, type MemoryNetwork } from './network/memory';
 import {
   createMemoryBarcodeImages,
   type MemoryBarcodeImages,
@@ -60,6 +61,7 @@ export interface MemoryPlatform extends Platform {
   keyValueStorage: MemoryKeyValueStorage;
   secureKeystore: MemorySecureKeystore;
   appState: MemoryAppState;
+  network: MemoryNetwork;
   appearance: MemoryAppearance;
   linking: MemoryLinking;
   localAuthentication: MemoryLocalAuthentication;
@@ -109,6 +111,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     keyValueStorage: createMemoryKeyValueStorage(options.storage),
     secureKeystore: createMemorySecureKeystore(),
     appState: createMemoryAppState(),
+    network: createMemoryNetwork(),
     appearance: createMemoryAppearance({
       scheme: options.colorScheme === undefined ? 'light' : options.colorScheme,
       drawTimeColors: options.drawTimeColors,

@@ -32,6 +32,7 @@ import { createWebKeystore, type SealedStore } from './secureKeystore/web';
 import { createWebSearchIndex } from './searchIndex/web';
 import type { Share } from './share/types';
 import { createWebHaptics } from './haptics/web';
+import { createWebNetwork } from './network/web';
 import { createWebBarcodeImages } from './barcodeImages/web';
 import type { Updates } from './updates/types';
 import { passRoadFor } from './walletPasses/road';
@@ -206,6 +207,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     keyValueStorage,
     secureKeystore,
     appState,
+    network: createWebNetwork(),
     appearance,
     linking,
     localAuthentication: createWebLocalAuthentication({

@@ -130,9 +130,64 @@ describe('InboxScreen', () => {
     setInboxProps(app, { bookmarked: true });
     await wait(10);
     expect(screen.queryByTestId('INBOX_DOCUMENT_d1')).toBeNull();
-    expect(screen.getByText('Hér eru engin skjöl sem stendur')).toBeTruthy();
+    expect(screen.getByText('Ekki tókst að sækja skjölin')).toBeTruthy();
+    expect(screen.queryByText('Hér eru engin skjöl sem stendur')).toBeNull();
     expect(screen.getByTestId('INBOX_TAG_BOOKMARKED')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('[Network error]: TypeError: Failed to fetch');
+  });
+
+  describe('after a first page that failed', () => {
+    async function failedInbox() {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const app = await startInboxApp({ documents: someDocuments(3), openInbox: false });
+      app.api.failNext('listDocumentsV2');
+      act(() => app.device.navigator.pressTab(0));
+      await wait(10);
+      return app;
+    }
+
+    it('shows the error with its retry, not the empty state, and the retry brings the rows', async () => {
+      const app = await failedInbox();
+      expect(screen.getByText('Ekki tókst að sækja skjölin')).toBeTruthy();
+      expect(screen.getByText('Athugaðu nettenginguna og reyndu aftur.')).toBeTruthy();
+      expect(screen.queryByText('Hér eru engin skjöl sem stendur')).toBeNull();
+      const asked = app.api.pageRequests().length;
+      fireEvent.click(screen.getByRole('button', { name: 'Reyna aftur' }));
+      await wait(10);
+      expect(app.api.pageRequests().slice(asked)).toEqual([pageOne]);
+      expect(screen.getByTestId('INBOX_DOCUMENT_d1')).toBeTruthy();
+      expect(screen.queryByTestId('INBOX_FAILED')).toBeNull();
+    });
+
+    it.each([
+      [
+        'the app comes back from the background',
+        (app: App) => {
+          app.device.appState.set('background');
+          app.device.appState.set('active');
+        },
+      ],
+      ['the connection comes back', (app: App) => app.device.network.comeOnline()],
+      [
+        'the inbox is shown again after another tab',
+        (app: App) => {
+          app.device.navigator.pressTab(2);
+          app.device.navigator.pressTab(0);
+        },
+      ],
+      ['its tab is pressed again', (app: App) => app.device.navigator.pressTab(0)],
+    ])('asks again when %s', async (_case, happen) => {
+      const app = await failedInbox();
+      const asked = app.api.pageRequests().length;
+      act(() => happen(app));
+      await wait(10);
+      expect(app.api.pageRequests().slice(asked)).toEqual([pageOne]);
+      expect(screen.getByTestId('INBOX_DOCUMENT_d1')).toBeTruthy();
+      // Shown now: the same events ask for nothing more.
+      act(() => happen(app));
+      await wait(10);
+      expect(app.api.pageRequests().slice(asked)).toEqual([pageOne]);
+    });
   });
 
   it('keeps the list when a reload of the same filters fails', async () => {

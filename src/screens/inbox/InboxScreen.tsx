@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Image, StyleSheet, View, type FlatList } from 'react-native';
 import emptyInbox from '../../assets/illustrations/inbox-empty.svg';
 import { testIDs } from '../../config/testIDs';
@@ -7,8 +7,9 @@ import { useFormatter } from '../../messages/I18nProvider';
 import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
 import { navigateTo } from '../../navigation/deepLinkingStore';
 import { useActiveTabItemPress } from '../../navigation/useActiveTabItemPress';
+import { platform } from '../../platform';
 import { uiStore } from '../../stores/uiStore';
-import { EmptyList, ListItemSkeleton, RefreshableList, TopLine } from '../../ui';
+import { Button, EmptyList, ListItemSkeleton, RefreshableList, TopLine } from '../../ui';
 import { DocumentRow } from './DocumentRow';
 import { InboxListHeader } from './InboxListHeader';
 import { listInputFrom, type InboxFilters } from './listInput';
@@ -40,10 +41,64 @@ function Placeholders() {
   );
 }
 
+/** The first page could not be fetched: say so, and offer another try. */
+function FailedList({ onRetry }: { onRetry: () => void }) {
+  const formatter = useFormatter();
+  return (
+    <View testID="INBOX_FAILED" style={styles.empty}>
+      <EmptyList
+        title={formatter.formatMessage({ id: 'inbox.errorListTitle' })}
+        description={formatter.formatMessage({ id: 'inbox.errorListDescription' })}
+        image={<Image source={emptyInbox} style={styles.illustration} />}
+      />
+      <Button
+        testID="INBOX_RETRY_BUTTON"
+        title={formatter.formatMessage({ id: 'inbox.errorListRetry' })}
+        onPress={onRetry}
+        style={styles.retry}
+      />
+    </View>
+  );
+}
+
+/**
+ * A list that failed with nothing to show asks again when it may now work: the app back from
+ * the background, the connection back, the screen shown again (and its tab pressed again, which
+ * the screen hands on through `tabPressRetryRef`).
+ */
+function useRetryWhileFailed(
+  componentId: string,
+  failed: boolean,
+  retry: () => void,
+  tabPressRetryRef: RefObject<(() => void) | null>,
+): void {
+  useEffect(() => {
+    tabPressRetryRef.current = failed ? retry : null;
+  }, [failed, retry, tabPressRetryRef]);
+  useEffect(() => {
+    if (!failed) return;
+    const { appState, network, navigator } = platform();
+    let away = false;
+    const appeared = navigator.events().registerComponentDidAppearListener((event) => {
+      if (event.componentId === componentId) retry();
+    });
+    const unsubscribe = [
+      appState.onChange((state) => {
+        if (state === 'background') away = true;
+        else if (state === 'active' && away) retry();
+      }),
+      network.onOnline(retry),
+      () => appeared.remove(),
+    ];
+    return () => unsubscribe.forEach((stop) => stop());
+  }, [componentId, failed, retry]);
+}
+
 interface InboxListProps extends InboxFilters {
   componentId: string;
   refresh: unknown;
   listRef: RefObject<FlatList<ListDocument> | null>;
+  tabPressRetryRef: RefObject<(() => void) | null>;
   scrollY: Animated.Value;
 }
 
@@ -54,6 +109,7 @@ function InboxList({
   bookmarked = false,
   refresh,
   listRef,
+  tabPressRetryRef,
   scrollY,
 }: InboxListProps) {
   const formatter = useFormatter();
@@ -63,6 +119,7 @@ function InboxList({
     [opened, archived, bookmarked, search.settled],
   );
   const list = useInboxList(input, refresh);
+  useRetryWhileFailed(componentId, list.failed, list.reload, tabPressRetryRef);
 
   // The pull's spinner gives way to the placeholder rows as soon as the reloading flag changes.
   const [pulledAt, setPulledAt] = useState<number | null>(null);
@@ -100,6 +157,8 @@ function InboxList({
       ListEmptyComponent={
         list.reloading ? (
           <Placeholders />
+        ) : list.failed ? (
+          <FailedList onRetry={list.reload} />
         ) : (
           <EmptyList
             testID="INBOX_EMPTY"
@@ -127,9 +186,11 @@ export function InboxScreen({ componentId, refresh, ...filters }: InboxScreenPro
   useNavigationOptions(componentId);
   const { shown } = useScreenVisibility(componentId);
   const listRef = useRef<FlatList<ListDocument> | null>(null);
+  const tabPressRetryRef = useRef<(() => void) | null>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
   useActiveTabItemPress(INBOX_TAB_INDEX, () => {
     listRef.current?.scrollToOffset({ offset: TOP_OFFSET, animated: true });
+    tabPressRetryRef.current?.();
   });
 
   return (
@@ -139,6 +200,7 @@ export function InboxScreen({ componentId, refresh, ...filters }: InboxScreenPro
           componentId={componentId}
           refresh={refresh}
           listRef={listRef}
+          tabPressRetryRef={tabPressRetryRef}
           scrollY={scrollY}
           {...filters}
         />
@@ -156,4 +218,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 32 },
   empty: { marginTop: 64 },
   illustration: { width: 200, height: 160 },
+  retry: { marginTop: 32, alignSelf: 'center', minWidth: 200 },
 });
