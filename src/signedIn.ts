@@ -14,7 +14,7 @@ import type { SignedInApp } from './navigation/signedInApp';
 import { keepTabItemsInStep } from './navigation/tabItems';
 import type { StaticOptions } from './platform/navigator/types';
 import { handleAppStateChange, setupAppLock, showAppLockOverlay } from './screens/app-lock/appLock';
-import { keepUnreadBadge } from './screens/inbox/unreadBadge';
+import { keepUnreadBadge, refreshUnreadCountFor } from './screens/inbox/unreadBadge';
 import { unreadStore } from './screens/inbox/unreadStore';
 import { notificationsStore } from './stores/notificationsStore';
 
@@ -39,7 +39,10 @@ export function startSignedInApp(): SignedInApp {
   return {
     showAppLockOverlay,
     handleAppStateChange,
-    handleNotificationResponse: handle,
+    handleNotificationResponse(response) {
+      handle(response);
+      refreshUnreadCountFor(response);
+    },
     handlePresentedNotifications,
     openInitialNotification,
     syncToken: () => notifications.syncToken(),

@@ -3,6 +3,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { fetchModes } from '../../graphql/client';
 import { LIST_DOCUMENTS_QUERY, type ListDocument } from '../../graphql/documents';
 import { mayRequestPage, pageInput, sameInput, type ListInput } from './listInput';
+import { refreshUnreadCount } from './unreadBadge';
 
 export interface InboxList {
   /** The documents of every page loaded so far. */
@@ -95,6 +96,8 @@ export function useInboxList(input: ListInput, refresh: unknown): InboxList {
           if (answer) {
             list.page = page;
             list.totalCount = answer.totalCount;
+            // The list has just shown what the server holds; the badge follows it.
+            if (page === 1) refreshUnreadCount();
           }
           setState((previous) => {
             const data = answer
