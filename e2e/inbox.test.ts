@@ -5,6 +5,7 @@ import {
   type AppSession,
   expectNoAxeViolations,
   openApp,
+  setHidden,
   untilStill,
   signInAndOnboard,
 } from './helpers';
@@ -331,6 +332,52 @@ describe('the inbox in the browser', () => {
       await showPdfDocument(page);
       await expectNoAxeViolations(session.page);
       await session.screenshot('document-pdf-en');
+    },
+    TIMEOUT,
+  );
+
+  it.each([
+    ['English', 'dark', 'the app returns to the foreground'],
+    ['Icelandic', 'light', 'the retry is pressed'],
+  ] as const)(
+    'in %s (%s) shows the error when the first page fails, and the rows once %s',
+    async (language, colorScheme, recovery) => {
+      const english = language === 'English';
+      session = await openApp({ colorScheme });
+      const { page } = session;
+      await signInAndOnboard(page, FULL, { english });
+      let failing = true;
+      await page.route('**/api/graphql', async (route) => {
+        if (!failing || operationOf(route.request()).operationName !== 'listDocumentsV2') {
+          return route.fallback();
+        }
+        return route.abort('internetdisconnected');
+      });
+      await openInbox(page);
+      await page.getByTestId('INBOX_FAILED').waitFor();
+      await page
+        .getByText(english ? 'The documents could not be fetched' : 'Ekki tókst að sækja skjölin')
+        .waitFor();
+      await expect(page.getByTestId('INBOX_EMPTY').count()).resolves.toBe(0);
+      await untilStill(page);
+      await expectNoAxeViolations(page);
+      await session.screenshot(`inbox-failed-${english ? 'en' : 'is'}-${colorScheme}`);
+
+      // Another tab and back while the API still fails: the error again, not an empty inbox.
+      await page.getByTestId('TABBAR_TAB_WALLET').click();
+      await page.getByTestId('TABBAR_TAB_INBOX').click();
+      await page.getByTestId('INBOX_FAILED').waitFor();
+
+      failing = false;
+      if (recovery === 'the retry is pressed') {
+        await page.getByRole('button', { name: 'Reyna aftur' }).click();
+      } else {
+        await setHidden(page, true);
+        await setHidden(page, false);
+      }
+      await waitForList(page);
+      await expect(page.getByTestId('INBOX_FAILED').count()).resolves.toBe(0);
+      await page.unroute('**/api/graphql');
     },
     TIMEOUT,
   );

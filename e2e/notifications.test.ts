@@ -142,6 +142,9 @@ describe('notifications in the browser', () => {
       await card(page, 'Tandrel').waitFor();
       await expect(page.getByTestId('NOTIFICATION_CARD_BUTTON').count()).resolves.toBe(1);
       await closeSheet(page, 'SCREEN_NOTIFICATIONS');
+      const inboxTab = page.getByTestId('TABBAR_TAB_INBOX');
+      await eventually(() => inboxTab.textContent()).toMatch(/^\d+Pósthólf$/);
+      const unreadBefore = Number.parseInt((await inboxTab.textContent()) ?? '', 10);
 
       const document = await control<{ id: string; path: string; subject: string }>('documents', {
         nationalId: demoPersons.full,
@@ -156,6 +159,8 @@ describe('notifications in the browser', () => {
       });
       expect(sent.delivered).toBe(1);
       await eventually(() => bell(page)).not.toBe(plainBell);
+      // The new document raises the inbox badge by one, without opening the inbox.
+      await eventually(() => inboxTab.textContent()).toBe(`${unreadBefore + 1}Pósthólf`);
       for (const tab of ['TABBAR_TAB_INBOX', 'TABBAR_TAB_WALLET', 'TABBAR_TAB_APPLICATION']) {
         await page.getByTestId(tab).click();
         await eventually(() => bell(page)).not.toBe(plainBell);
