@@ -48,6 +48,7 @@ describe('the unread badge', () => {
       (app: App) => {
         app.device.appState.set('background');
         app.device.appState.set('active');
+        return Promise.resolve();
       },
     ],
     [
@@ -55,6 +56,7 @@ describe('the unread badge', () => {
       true,
       (app: App) => {
         app.device.navigator.updateProps(app.ComponentRegistry.InboxScreen, { refresh: 0.5 });
+        return Promise.resolve();
       },
     ],
   ])('asks the server again and counts a new document when %s', async (_, openInbox, happen) => {
