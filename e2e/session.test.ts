@@ -67,7 +67,7 @@ describe('a session that survives ordinary faults', () => {
     ['light', false],
     ['dark', true],
   ] as const)(
-    'keeps the session through a cold start without network (%s): the lock, an empty inbox, then the documents once the network is back',
+    'keeps the session through a cold start without network (%s): the lock, the inbox’s error, then the documents once the network is back',
     async (scheme, english) => {
       session = await openApp({ colorScheme: scheme });
       const { page, context } = session;
@@ -79,7 +79,9 @@ describe('a session that survives ordinary faults', () => {
       await expectNoAxeViolations(session.page);
       await unlock(page);
       await openInbox(page);
-      await page.getByTestId('INBOX_EMPTY').waitFor();
+      // Not "no documents": the list says it could not fetch them, and offers another try.
+      await page.getByTestId('INBOX_FAILED').waitFor();
+      await expect(page.getByTestId('INBOX_EMPTY').count()).resolves.toBe(0);
       await expectNoAxeViolations(session.page);
       await session.screenshot(`session-offline-inbox-${scheme}-${english ? 'en' : 'is'}`);
       await expect(page.getByTestId('SCREEN_LOGIN').count()).resolves.toBe(0);
