@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingSystem } from './platform/device/types';
 import type { LocalNotification } from './platform/localNotifications/types';
 import type { NodeSnapshot } from './platform/navigator/model';
+import { aPinRecord } from './screens/app-lock/testApp';
 import { freshProcess, settle } from './test/loadApp';
 
 afterEach(() => {
@@ -65,7 +66,10 @@ async function start({
       ? { preferences_04: JSON.stringify({ state: onboarded, version: 0 }) }
       : undefined,
   });
-  if (signedIn) device.secureKeystore.entries.set(SIGN_IN_SERVICE, aSignIn());
+  if (signedIn) {
+    device.secureKeystore.entries.set(SIGN_IN_SERVICE, aSignIn());
+    device.secureKeystore.entries.set(...aPinRecord('1234'));
+  }
   // The stored records (the gate token among them) are read only when `releaseRecords` says.
   let releaseRecords: () => void = () => undefined;
   const recordsRead = new Promise<void>((resolve) => {

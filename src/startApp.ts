@@ -1,6 +1,6 @@
 import { runEntry, runGlobalSetup } from './config/startup';
 import { expectRoutes } from './navigation/deepLinkingStore';
-import { getAppRoot, setOnboardingStepsSource } from './navigation/getAppRoot';
+import { getAppRoot, setOnboardingStepsSource, setPinCodeSource } from './navigation/getAppRoot';
 import { listenForNotifications } from './navigation/notificationListeners';
 import {
   setAppLockHandler,
@@ -18,6 +18,7 @@ import {
 } from './navigation/signedInApp';
 import { setupUpdateChecks } from './navigation/updateChecks';
 import { getOnboardingScreens } from './screens/login-onboarding/onboarding';
+import { readPinCodeKept } from './screens/login-onboarding/pinCode';
 import { authStore, readAuthorizeResult, setAuthNavigation } from './stores/authStore';
 import { uiStore } from './stores/uiStore';
 
@@ -41,6 +42,7 @@ export function startApp(
   setSignedInAppSource(load);
   setAuthNavigation({ getAppRoot });
   setOnboardingStepsSource(getOnboardingScreens);
+  setPinCodeSource(readPinCodeKept);
   setAppLockHandler((state) => withSignedInApp((app) => app.handleAppStateChange(state)));
   setPresentedNotificationsHandler(() =>
     withSignedInApp((app) =>

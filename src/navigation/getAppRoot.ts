@@ -19,6 +19,13 @@ export function setOnboardingStepsSource(
   onboardingSteps = source;
 }
 
+let pinCodeKept: () => Promise<boolean> = async () => true;
+
+/** Whether the keystore holds a PIN for the sign-in; the stored preferences are not asked. */
+export function setPinCodeSource(source: () => Promise<boolean>): void {
+  pinCodeKept = source;
+}
+
 /** The signed-out root: the sign-in stack with the sign-in screen, and any onboarding steps above it. */
 export function getLoginRoot(steps: readonly OnboardingStep[] = []): LayoutRoot {
   return {
@@ -37,7 +44,11 @@ export function getLoginRoot(steps: readonly OnboardingStep[] = []): LayoutRoot 
 /** The sign-in stack while signed out or onboarding, the main tabs otherwise. */
 export async function getAppRoot(): Promise<LayoutRoot> {
   // A held sign-in needs the signed-in app first: its screens, and the steps a sign-out takes.
-  if (authStore.getState().authorizeResult) await loadSignedInApp();
+  if (authStore.getState().authorizeResult) {
+    await loadSignedInApp();
+    // A kept sign-in whose PIN is gone ends here: no new PIN is chosen over an old session.
+    if (!(await pinCodeKept())) await authStore.getState().logout();
+  }
   const isAuthenticated = await checkIsAuthenticated();
   const steps = await onboardingSteps();
   if (!isAuthenticated) return getLoginRoot();

@@ -14,9 +14,14 @@ import { uiStore } from '../../stores/uiStore';
 import { font, useTheme } from '../../ui';
 import { PinKeypad, type BiometricKeyType, type PinDigit } from '../../ui/pin/PinKeypad';
 import { VisualizedPinCode } from '../../ui/pin/VisualizedPinCode';
-import { PIN_LENGTH, verifyPinCode } from '../login-onboarding/pinCode';
+import {
+  checkPinCode,
+  PIN_LENGTH,
+  readPinAttempts,
+  resetPinAttempts,
+} from '../login-onboarding/pinCode';
 import { signOutAfterTooManyPins, unlockAppLock } from './appLock';
-import { MAX_PIN_ATTEMPTS, readPinAttempts, writePinAttempts } from './pinAttempts';
+import { MAX_PIN_ATTEMPTS } from './pinAttempts';
 import { appLockOptions } from './appLockOptions';
 
 export interface AppLockScreenProps {
@@ -56,6 +61,8 @@ export function AppLockScreen({
   const [opacity] = useState(() => new Animated.Value(1));
   const entered = useRef('');
   const promptRunning = useRef(false);
+  // From a complete entry until its digits are cleared: no key counts meanwhile.
+  const checking = useRef(false);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const show = (next: string) => {
@@ -116,7 +123,10 @@ export function AppLockScreen({
     // Stays set after the prompt: the system's prompt makes the app inactive, and its return
     // to "active" must not start a second one.
     promptRunning.current = true;
-    if (await authenticateToUnlock()) unlock();
+    if (!(await authenticateToUnlock())) return;
+    platform().haptics.trigger('selection');
+    resetPinAttempts().catch(logFailure('Unable to reset the wrong PIN count'));
+    unlock();
   };
 
   const onActive = useEffectEvent(() => {
@@ -132,40 +142,43 @@ export function AppLockScreen({
   }, [status]);
 
   const check = async (pin: string) => {
-    let wrong = attempts;
+    const done = () => {
+      checking.current = false;
+      show('');
+    };
+    let result: Awaited<ReturnType<typeof checkPinCode>>;
     try {
-      wrong = Math.max(wrong, await readPinAttempts());
+      result = await checkPinCode(pin);
     } catch (error) {
-      logFailure('Unable to read the wrong PIN count from keystore')(error);
+      // Nothing was counted or compared: the user may enter the PIN again.
+      logFailure('Unable to read from keystore')(error);
+      done();
+      return;
     }
-    if (wrong >= MAX_PIN_ATTEMPTS) {
+    if (result.outcome === 'signOut') {
       await signOutAfterTooManyPins();
       return;
     }
-    let matches: boolean;
-    try {
-      matches = await verifyPinCode(pin);
-    } catch (error) {
-      logFailure('Unable to read from keystore')(error);
-      return;
-    }
-    if (matches) {
+    if (result.outcome === 'right') {
       unlock();
       return;
     }
-    const next = wrong + 1;
-    // Written before the user can try again, so ending the app now does not undo it.
-    await writePinAttempts(next).catch(logFailure('Unable to keep the wrong PIN count'));
-    setAttempts(next);
+    setAttempts(result.attempts);
     setInvalid(true);
-    clearTimer.current = setTimeout(() => show(''), WRONG_PIN_CLEAR_MS);
+    clearTimer.current = setTimeout(done, WRONG_PIN_CLEAR_MS);
   };
 
   const onInput = (digit: PinDigit) => {
-    if (entered.current.length >= PIN_LENGTH) return;
+    if (checking.current || entered.current.length >= PIN_LENGTH) return;
     const next = entered.current + digit;
     show(next);
-    if (next.length === PIN_LENGTH) check(next).catch(logFailure('Unable to check the PIN'));
+    if (next.length < PIN_LENGTH) return;
+    checking.current = true;
+    check(next).catch(logFailure('Unable to check the PIN'));
+  };
+
+  const onBackPress = () => {
+    if (!checking.current) show(entered.current.slice(0, -1));
   };
 
   const onBiometricKey = () => {
@@ -202,7 +215,7 @@ export function AppLockScreen({
       <View style={styles.keypad}>
         <PinKeypad
           onInput={onInput}
-          onBackPress={() => show(entered.current.slice(0, -1))}
+          onBackPress={onBackPress}
           onFaceIdPress={onBiometricKey}
           back={code.length > 0}
           biometricType={

@@ -4,9 +4,12 @@ import type { OperatingSystem } from '../../platform/device/types';
 import type { KeystoreEntry } from '../../platform/secureKeystore/types';
 import {
   AUTH_SERVICE,
+  aPinRecord,
   enterPin,
   moveApp,
+  NATIONAL_ID,
   onboarded,
+  pinRecordOf,
   startApp,
   wait,
   type AppOptions,
@@ -26,12 +29,13 @@ const pinEntry = (password: string): [string, KeystoreEntry] => [
 ];
 
 /** A signed-in, onboarded user with a PIN, as the app starts (behind the lock). */
-function lockedApp(options: AppOptions = {}) {
+function lockedApp(options: AppOptions & { pin?: [string, KeystoreEntry] | null } = {}) {
+  const { pin = aPinRecord(PIN), ...rest } = options;
   return startApp({
     signedIn: true,
-    ...options,
+    ...rest,
     preferences: { locale: 'en-US', ...onboarded, ...options.preferences },
-    keystore: new Map([pinEntry(PIN), ...(options.keystore ?? [])]),
+    keystore: new Map([...(pin ? [pin] : []), ...(options.keystore ?? [])]),
   });
 }
 
@@ -61,9 +65,9 @@ describe('app lock', () => {
     expect(app.rootScreens()).toEqual(['bottomTabs']);
   });
 
-  it.each<[string, AppOptions]>([
+  it.each<[string, Parameters<typeof lockedApp>[0]]>([
     ['signed out', { signedIn: false }],
-    ['not onboarded', { preferences: { hasOnboardedPinCode: false } }],
+    ['without a PIN', { pin: null }],
     [
       'switched off in a testing build',
       { bundleId: 'gov.vorlo.app.dev', preferences: { dev__useLockScreen: false } },
@@ -77,6 +81,38 @@ describe('app lock', () => {
     moveApp(app.device, 'active');
     await wait(0);
     expect(app.isLocked()).toBe(false);
+  });
+
+  it.each<[string, AppOptions]>([
+    ['no PIN chosen', { preferences: { hasOnboardedPinCode: false } }],
+    ['notifications not asked', { os: 'ios', preferences: { hasOnboardedNotifications: false } }],
+    [
+      'biometrics not offered',
+      { biometrics: ['fingerprint'], preferences: { hasOnboardedBiometrics: false } },
+    ],
+  ])(
+    'locks a kept sign-in with its PIN whatever the stored preferences say (%s)',
+    async (_, options) => {
+      const app = await lockedApp(options);
+      expect(asksForPin(app)).toBe(true);
+      // Steps already done stay beneath an open one; a new PIN is never the one on top.
+      expect(app.rootScreens().at(-1)).not.toBe(app.ComponentRegistry.OnboardingPinCodeScreen);
+      await unlockWithPin(app);
+      moveApp(app.device, 'background');
+      await wait(6000);
+      moveApp(app.device, 'active');
+      await wait(0);
+      expect(asksForPin(app)).toBe(true);
+    },
+  );
+
+  it('signs out a kept sign-in whose PIN is gone, and asks for no new PIN over it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await lockedApp({ pin: null });
+    await vi.waitFor(() => expect(app.rootScreens()).toEqual([app.ComponentRegistry.LoginScreen]));
+    expect(app.authStore.getState().authorizeResult).toBeUndefined();
+    expect(app.keystore().has(AUTH_SERVICE)).toBe(false);
+    expect(screen.queryByTestId('SCREEN_ONBOARDING_ENTER_PIN')).toBeNull();
   });
 
   it('locks a store build whose stored preferences switch the lock off', async () => {
@@ -136,7 +172,11 @@ describe('app lock', () => {
       vi.spyOn(console, 'warn'),
       vi.spyOn(console, 'error'),
     ];
-    const app = await lockedApp();
+    const app = await lockedApp({
+      biometrics: ['fingerprint'],
+      enrolled: false,
+      preferences: { useBiometrics: true, hasAcceptedBiometrics: true },
+    });
     await app.device.navigator.showModal({
       component: { name: app.ComponentRegistry.OnboardingNotificationsScreen },
     });
@@ -159,7 +199,12 @@ describe('app lock', () => {
       }),
     );
     await wait(100);
-    expect(app.preferencesStore.getState().hasOnboardedPinCode).toBe(false);
+    expect(app.preferencesStore.getState()).toMatchObject({
+      hasOnboardedPinCode: false,
+      useBiometrics: false,
+      hasOnboardedBiometrics: false,
+      hasAcceptedBiometrics: false,
+    });
     const snapshot = app.device.navigator.getSnapshot();
     expect([snapshot.overlays.length, snapshot.modals.length]).toEqual([0, 0]);
     expect(app.rootScreens()).toEqual([app.ComponentRegistry.LoginScreen]);
@@ -169,47 +214,128 @@ describe('app lock', () => {
     expect(lines.filter((line) => line.includes(PIN))).toEqual([]);
   });
 
-  it('replaces a PIN stored in the clear by its hash at the first right entry', async () => {
-    const first = await lockedApp();
+  it('takes a PIN stored in the clear into the hashed record once, as the lock first reads it', async () => {
+    const first = await lockedApp({ pin: pinEntry(PIN) });
+    const stored = first.keystore().get('PIN_CODE')?.password ?? '';
+    expect(Object.values(JSON.parse(stored) as object)).not.toContain(PIN);
+    expect(pinRecordOf(first.keystore(), PIN)).toMatchObject({ matches: true, attempts: 0 });
     await enterPin(LOCK, '1111');
     await wait(660);
-    expect(first.keystore().get('PIN_CODE')?.password).toBe(PIN);
     await unlockWithPin(first);
-    const stored = first.keystore().get('PIN_CODE')?.password ?? '';
-    expect(stored).not.toContain(PIN);
-    expect(JSON.parse(stored)).toMatchObject({ alg: 'PBKDF2-SHA256', iterations: 600_000 });
+    expect(pinRecordOf(first.keystore(), PIN)).toMatchObject({
+      attempts: 0,
+      nationalId: NATIONAL_ID,
+    });
 
     // The next start unlocks with the same PIN against the hash, and only with it.
-    const second = await lockedApp({ keystore: first.keystore() });
+    const second = await lockedApp({ pin: null, keystore: first.keystore() });
     await enterPin(LOCK, '7390');
     expect(screen.getByText('2 attempts left')).toBeTruthy();
     await wait(660);
     await unlockWithPin(second);
   });
 
-  it('a sign-out forgets the PIN, so the next person to sign in chooses their own', async () => {
-    const first = await lockedApp();
+  it('keeps the count in the PIN’s own record: removing it ends the sign-in, not the count', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await lockedApp();
     await enterPin(LOCK, '1111');
     await wait(660);
-    expect([...first.keystore().keys()].sort()).toEqual([AUTH_SERVICE, 'PIN_ATTEMPTS', 'PIN_CODE']);
+    expect([...app.keystore().keys()].sort()).toEqual([AUTH_SERVICE, 'PIN_CODE']);
+    expect(pinRecordOf(app.keystore(), PIN)?.attempts).toBe(1);
+    app.device.secureKeystore.entries.delete('PIN_CODE');
+    await enterPin(LOCK, '2222');
+    await vi.waitFor(() => expect(app.authStore.getState().authorizeResult).toBeUndefined());
+    await wait(100);
+    expect(app.rootScreens()).toEqual([app.ComponentRegistry.LoginScreen]);
+  });
+
+  it('refuses every key while a PIN is checked, so a burst of entries is one counted check', async () => {
+    const app = await lockedApp();
+    const derive = app.device.crypto.pbkdf2Sha256.bind(app.device.crypto);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const checks = vi
+      .spyOn(app.device.crypto, 'pbkdf2Sha256')
+      .mockImplementation(async (...args) => {
+        await held;
+        return derive(...args);
+      });
+    const lock = within(screen.getByTestId(LOCK));
+    // As a script in the page would: three wrong PINs 5 ms apart, clearing with the delete key.
+    for (const pin of ['1111', '2222', '3333']) {
+      for (let i = 0; i < 4; i += 1) {
+        const deleteKey = lock.queryByTestId('PIN_KEYPAD_BUTTON_DELETE');
+        if (deleteKey) fireEvent.click(deleteKey);
+      }
+      for (const digit of pin) fireEvent.click(lock.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`));
+      await wait(5);
+    }
+    release();
+    await wait(0);
+    expect(checks).toHaveBeenCalledTimes(1);
+    const shownLeft = Number(
+      /(\d) attempts left/.exec(screen.getByTestId(LOCK).textContent ?? '')?.[1],
+    );
+    expect(pinRecordOf(app.keystore(), PIN)?.attempts).toBe(1);
+    expect(shownLeft).toBe(2);
+    await wait(660);
+    await unlockWithPin(app);
+  });
+
+  it('a sign-out keeps the PIN and biometrics for the same person; anyone else chooses their own', async () => {
+    const first = await lockedApp({
+      biometrics: ['fingerprint'],
+      enrolled: false,
+      preferences: { useBiometrics: true, hasAcceptedBiometrics: true },
+    });
+    await unlockWithPin(first);
     // As the settings' sign-out row does.
     const signedOut = first.authStore.getState().logout();
     await wait(10);
     await signedOut;
-    expect([...first.keystore().keys()]).toEqual([]);
-    expect(first.preferencesStore.getState().hasOnboardedPinCode).toBe(false);
+    expect([...first.keystore().keys()]).toEqual(['PIN_CODE']);
 
-    const next = await startApp({
-      preferences: { locale: 'en-US', ...onboarded, hasOnboardedPinCode: false },
+    const same = await startApp({
+      preferences: first.preferencesStore.getState(),
       keystore: first.keystore(),
+      biometrics: ['fingerprint'],
     });
-    const signedIn = next.authStore.getState().login();
+    await same.signIn();
+    expect(same.rootScreens()).toEqual(['bottomTabs']);
+    expect(same.preferencesStore.getState().useBiometrics).toBe(true);
+    await expect(same.storedPinIs(PIN)).resolves.toBe(true);
+    const again = same.authStore.getState().logout();
     await wait(10);
-    await signedIn;
-    void next.nextOnboardingStep();
-    await wait(10);
+    await again;
+
+    const other = await startApp({
+      preferences: same.preferencesStore.getState(),
+      keystore: same.keystore(),
+      biometrics: ['fingerprint'],
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Response.json({ name: 'Jón Jónsson', nationalId: '2511754419' })),
+    );
+    await other.signIn();
     expect(screen.getByTestId('SCREEN_ONBOARDING_ENTER_PIN')).toBeTruthy();
-    await expect(next.storedPinIs(PIN)).resolves.toBe(false);
+    expect(other.keystore().has('PIN_CODE')).toBe(false);
+    expect(other.preferencesStore.getState()).toMatchObject({
+      useBiometrics: false,
+      hasOnboardedBiometrics: false,
+      hasAcceptedBiometrics: false,
+    });
+    await enterPin('SCREEN_ONBOARDING_ENTER_PIN', '5555');
+    await wait(110);
+    await enterPin('SCREEN_ONBOARDING_CONFIRM_PIN', '5555');
+    await wait(10);
+    expect(screen.getByTestId('SCREEN_ONBOARDING_BIOMETRICS')).toBeTruthy();
+    expect(pinRecordOf(other.keystore(), '5555')).toMatchObject({
+      matches: true,
+      nationalId: '2511754419',
+    });
   });
 
   it.each([
@@ -254,7 +380,7 @@ describe('app lock', () => {
     await enterPin(LOCK, '2222');
     expect(screen.getByText('1 attempts left')).toBeTruthy();
 
-    const second = await lockedApp({ keystore: first.keystore() });
+    const second = await lockedApp({ pin: null, keystore: first.keystore() });
     expect(screen.getByText('1 attempts left')).toBeTruthy();
     await enterPin(LOCK, '3333');
     expect(screen.getByText('0 attempts left')).toBeTruthy();
@@ -270,9 +396,9 @@ describe('app lock', () => {
     await enterPin(LOCK, '1111');
     await wait(660);
     await unlockWithPin(first);
-    expect(first.keystore().has('PIN_ATTEMPTS')).toBe(false);
+    expect(pinRecordOf(first.keystore(), PIN)?.attempts).toBe(0);
 
-    await lockedApp({ keystore: first.keystore() });
+    await lockedApp({ pin: null, keystore: first.keystore() });
     expect(screen.queryByText(/attempts left/)).toBeNull();
   });
 
@@ -307,10 +433,11 @@ describe('app lock', () => {
       biometrics: ['fingerprint'],
       preferences: { useBiometrics: true },
     });
-    const { localAuthentication } = app.device;
+    const { localAuthentication, haptics } = app.device;
     expect(localAuthentication.prompts).toHaveLength(1);
     await wait(1000);
     expect(app.isLocked()).toBe(false);
+    expect(haptics.given).toEqual(['selection']);
 
     localAuthentication.setOutcome({ success: false, error: 'user_cancel' });
     moveApp(app.device, 'background');
@@ -319,6 +446,7 @@ describe('app lock', () => {
     await wait(1000);
     expect(localAuthentication.prompts).toHaveLength(2);
     expect(asksForPin(app)).toBe(true);
+    expect(haptics.given).toEqual(['selection']);
 
     // The system prompt makes an iPhone inactive; its return starts no second prompt.
     moveApp(app.device, 'inactive');

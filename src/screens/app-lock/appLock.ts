@@ -8,9 +8,7 @@ import type { AppLifecycleState } from '../../platform/appState/types';
 import { addSignOutStep, authStore, type AuthStore } from '../../stores/authStore';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
-import { isOnboarded } from '../login-onboarding/onboarding';
-import { forgetPinCode } from '../login-onboarding/pinCode';
-import { clearPinAttempts } from './pinAttempts';
+import { forgetPinCode, isPinCodeKept } from '../login-onboarding/pinCode';
 
 /** A start-up lock is dated this far back, so no timeout ever lets it pass. */
 const START_UP_BACKDATE_MS = 86_400_000;
@@ -21,13 +19,14 @@ const START_UP_BACKDATE_MS = 86_400_000;
 const IOS_COVER_DELAY_MS = 100;
 
 /**
- * True when the lock does not apply: not onboarded, signed out, or switched off
- * by a developer. The switch is a testing-build hook: a store build reads it from
- * plain storage, where anyone with the device could turn the lock off.
+ * True when the lock does not apply: no PIN kept, signed out, or switched off by a
+ * developer. Whether a PIN is kept is the keystore's answer, never the stored preferences,
+ * which anyone with the device can edit; the developer switch is read there too, so only
+ * testing builds heed it.
  */
 export function skipAppLock(): boolean {
   const skip =
-    !isOnboarded() ||
+    !isPinCodeKept() ||
     !authStore.getState().authorizeResult ||
     (isTestingApp && !preferencesStore.getState().dev__useLockScreen);
   if (skip) uiStore.setState({ initializedApp: true });
@@ -67,18 +66,20 @@ export async function hideAppLockOverlay(): Promise<void> {
   await platform().navigator.dismissAllOverlays();
 }
 
-/** The right PIN or biometrics: a fresh count of attempts, and the content shows again. */
+/** The right PIN or biometrics: the content shows again. */
 export async function unlockAppLock(): Promise<void> {
-  await clearPinAttempts();
   await hideAppLockOverlay();
 }
 
-/** Too many wrong PINs: signed out, and the next sign-in asks for a new PIN. */
+/**
+ * Too many wrong PINs (or no PIN left to check): signed out, and the PIN, its count and the
+ * biometric choice forgotten, so the next sign-in asks for a new PIN. They go first, so an
+ * app ended halfway starts signed out (a sign-in without its PIN is not kept).
+ */
 export async function signOutAfterTooManyPins(): Promise<void> {
   const { navigator } = platform();
+  await forgetPinCode().catch(report);
   await authStore.getState().logout();
-  await clearPinAttempts();
-  preferencesStore.setState({ hasOnboardedPinCode: false });
   clearLockBookkeeping();
   await navigator.dismissAllOverlays();
   await navigator.dismissAllModals();
@@ -138,12 +139,6 @@ export function handleAppStateChange(state: AppLifecycleState): void {
   }
 }
 
-function reportSignOutStep(what: string) {
-  return (error: unknown) => {
-    console.warn(what, error instanceof Error ? error.message : error);
-  };
-}
-
 /** The lock is up, or about to come up, or the app is away and may come back to it. */
 function lockPending({ lockScreenComponentId, lockScreenActivatedAt }: AuthStore): boolean {
   return lockScreenComponentId !== undefined || lockScreenActivatedAt !== undefined;
@@ -162,8 +157,4 @@ export function setupAppLock(): void {
   // Whatever was kept for the signed-out person is never opened for the next one, even
   // when the sign-out leaves the lock's bookkeeping as it was.
   addSignOutStep(async () => releaseHeldUrls(false));
-  // A sign-out, wherever it starts, gives the next person a PIN of their own and the
-  // full number of attempts.
-  addSignOutStep(clearPinAttempts);
-  addSignOutStep(() => forgetPinCode().catch(reportSignOutStep('Unable to forget the PIN')));
 }

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { Text, View } from 'react-native';
 import { vi } from 'vitest';
 import type { BiometricKind } from '../../platform/localAuthentication/types';
@@ -7,6 +8,7 @@ import type { KeystoreEntry } from '../../platform/secureKeystore/types';
 import type { Preferences } from '../../stores/preferencesStore';
 import { freshProcess } from '../../test/loadApp';
 import { boundToThisTest } from '../../test/isolation';
+import { PIN_HASH_ITERATIONS } from '../login-onboarding/pinCode';
 
 type MemoryPlatform = Awaited<ReturnType<typeof freshProcess>>;
 
@@ -31,6 +33,48 @@ export interface AppOptions {
 }
 
 export const AUTH_SERVICE = '@vorlo_gov.vorlo.app';
+/** The person every sign-in of these tests is. */
+export const NATIONAL_ID = '0101302989';
+
+/** The keystore's PIN record as the app writes it. */
+export function aPinRecord(
+  pin: string,
+  { attempts = 0, nationalId = NATIONAL_ID }: { attempts?: number; nationalId?: string } = {},
+): [string, KeystoreEntry] {
+  const salt = randomBytes(16);
+  const hash = pbkdf2Sync(pin, salt, PIN_HASH_ITERATIONS, 32, 'sha256');
+  const record = {
+    v: 2,
+    scheme: 2,
+    salt: salt.toString('hex'),
+    hash: hash.toString('hex'),
+    attempts,
+    nationalId,
+  };
+  return [
+    'PIN_CODE',
+    { service: 'PIN_CODE', username: 'PIN_CODE', password: JSON.stringify(record) },
+  ];
+}
+
+/** Whether a keystore's PIN record is of this PIN, and its count of wrong entries. */
+export function pinRecordOf(keystore: ReadonlyMap<string, KeystoreEntry>, pin: string) {
+  const text = keystore.get('PIN_CODE')?.password;
+  if (!text) return undefined;
+  const record = JSON.parse(text) as {
+    salt: string;
+    hash: string;
+    attempts: number;
+    nationalId?: string;
+    scheme: number;
+  };
+  const hash = pbkdf2Sync(pin, Buffer.from(record.salt, 'hex'), PIN_HASH_ITERATIONS, 32, 'sha256');
+  return {
+    matches: record.scheme === 2 && hash.toString('hex') === record.hash,
+    attempts: record.attempts,
+    nationalId: record.nationalId,
+  };
+}
 export const onboarded: Partial<Preferences> = {
   hasOnboardedPinCode: true,
   hasOnboardedBiometrics: true,
@@ -83,20 +127,21 @@ export async function startApp(options: AppOptions = {}) {
   device.localAuthentication.setEnrolled(options.enrolled ?? (options.biometrics ?? []).length > 0);
   vi.stubGlobal(
     'fetch',
-    vi.fn(async () => Response.json({ name: 'Jóna Jónsdóttir', nationalId: '0101302989' })),
+    vi.fn(async () => Response.json({ name: 'Jóna Jónsdóttir', nationalId: NATIONAL_ID })),
   );
 
   const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
   const { registerComponent } = await import('../../config/registerComponent');
   const { ComponentRegistry } = await import('../../config/registries');
   const { onAppLaunched } = await import('../../config/startup');
-  const { getAppRoot, setOnboardingStepsSource } = await import('../../navigation/getAppRoot');
+  const { getAppRoot, setOnboardingStepsSource, setPinCodeSource } =
+    await import('../../navigation/getAppRoot');
   const { readAuthorizeResult, authStore } = await import('../../stores/authStore');
   const { preferencesStore } = await import('../../stores/preferencesStore');
   const { uiStore, refreshBiometricCapabilities } = await import('../../stores/uiStore');
   const onboarding = await import('../login-onboarding/onboarding');
   const { OnboardingPinCodeScreen } = await import('../login-onboarding/OnboardingPinCodeScreen');
-  const { verifyPinCode } = await import('../login-onboarding/pinCode');
+  const pinCode = await import('../login-onboarding/pinCode');
   const appLock = await import('./appLock');
   const { AppLockScreen } = await import('./AppLockScreen');
 
@@ -121,6 +166,7 @@ export async function startApp(options: AppOptions = {}) {
   registerComponent(ComponentRegistry.AppLockScreen, AppLockScreen);
   appLock.setupAppLock();
   setOnboardingStepsSource(onboarding.getOnboardingScreens);
+  setPinCodeSource(pinCode.readPinCodeKept);
   device.appState.onChange(appLock.handleAppStateChange);
   refreshBiometricCapabilities();
 
@@ -144,10 +190,21 @@ export async function startApp(options: AppOptions = {}) {
     ComponentRegistry,
     ...onboarding,
     ...appLock,
-    /** Whether the stored PIN is this one (it is kept hashed). */
-    storedPinIs: (pin: string) => verifyPinCode(pin),
+    ...pinCode,
+    /** Whether the stored PIN is this one (it is kept hashed), without counting an attempt. */
+    storedPinIs: async (pin: string) =>
+      pinRecordOf(device.secureKeystore.entries, pin)?.matches ?? false,
     /** The keystore as a next process on this device would find it. */
     keystore: () => new Map(device.secureKeystore.entries),
+    /** The sign-in screen's button: the provider, the person's claims, then onboarding. */
+    signIn: async () => {
+      const { signIn } = await import('../login-onboarding/signIn');
+      const { createFormatter } = await import('../../messages/formatter');
+      const done = signIn(createFormatter('en-US'));
+      await wait(10);
+      await done;
+      await wait(0);
+    },
     rootScreens: () => {
       const root = device.navigator.getSnapshot().root;
       if (root?.type === 'stack') return root.children.map((child) => child.name);

@@ -4,7 +4,7 @@ import type { BiometricKind } from '../../platform/localAuthentication/types';
 import type { OperatingSystem } from '../../platform/device/types';
 import type { Preferences } from '../../stores/preferencesStore';
 import { freshProcess } from '../../test/loadApp';
-import { enterPin, startApp, wait } from '../app-lock/testApp';
+import { aPinRecord, enterPin, startApp, wait } from '../app-lock/testApp';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -13,12 +13,31 @@ afterEach(() => {
 
 const ENTER = 'SCREEN_ONBOARDING_ENTER_PIN';
 const CONFIRM = 'SCREEN_ONBOARDING_CONFIRM_PIN';
-const pinDone = { hasOnboardedPinCode: true };
+/** The PIN step is done when the keystore holds a PIN, whatever the flag says. */
+const pinDone = { pin: true };
 const pinAndBiometricsDone = { ...pinDone, hasOnboardedBiometrics: true };
 const allDone = { ...pinAndBiometricsDone, hasOnboardedNotifications: true };
+type Done = Partial<Preferences> & { pin?: boolean };
+
+/** A process on a device with these answers and, when `pin`, a PIN in its keystore. */
+async function deviceWith(
+  os: OperatingSystem,
+  kinds: BiometricKind[],
+  enrolled: boolean,
+  { pin, ...done }: Done,
+) {
+  const device = await freshProcess({ os });
+  device.localAuthentication.setHardware(kinds);
+  device.localAuthentication.setEnrolled(enrolled);
+  if (pin) device.secureKeystore.entries.set(...aPinRecord('1111'));
+  const { preferencesStore } = await import('../../stores/preferencesStore');
+  // The flag says the opposite of the keystore: it must not count.
+  preferencesStore.setState({ hasOnboardedPinCode: !pin, ...done });
+  return { preferencesStore, ...(await import('./onboarding')) };
+}
 
 describe('onboarding steps', () => {
-  it.each<[OperatingSystem, BiometricKind[], Partial<Preferences>, string[], boolean]>([
+  it.each<[OperatingSystem, BiometricKind[], Done, string[], boolean]>([
     ['ios', [], {}, ['PinCode'], false],
     ['ios', [], pinDone, ['PinCode', 'Notifications'], false],
     ['ios', ['facialRecognition'], pinDone, ['PinCode', 'Biometrics'], false],
@@ -35,28 +54,22 @@ describe('onboarding steps', () => {
     ['android', ['fingerprint'], pinDone, ['PinCode', 'Biometrics'], false],
     ['android', ['fingerprint'], pinAndBiometricsDone, [], true],
   ])('%s with hardware %j and %j: %j', async (os, kinds, done, steps, onboarded) => {
-    await freshProcess({ os }).then((device) => {
-      device.localAuthentication.setHardware(kinds);
-      device.localAuthentication.setEnrolled(true);
-    });
-    const { preferencesStore } = await import('../../stores/preferencesStore');
-    const { getOnboardingScreens, isOnboarded } = await import('./onboarding');
-    preferencesStore.setState(done);
+    const { preferencesStore, getOnboardingScreens, isOnboarded } = await deviceWith(
+      os,
+      kinds,
+      true,
+      done,
+    );
     const list = await getOnboardingScreens();
     expect(list.map((step) => step.name.split('.screens.Onboarding')[1])).toEqual(steps);
     expect(isOnboarded()).toBe(onboarded);
-    if (kinds.length === 0 && done.hasOnboardedPinCode) {
+    if (kinds.length === 0 && done.pin) {
       expect(preferencesStore.getState().hasOnboardedBiometrics).toBe(true);
     }
   });
 
   it('gives the biometrics step what the device answered', async () => {
-    const device = await freshProcess({ os: 'ios' });
-    device.localAuthentication.setHardware(['fingerprint']);
-    device.localAuthentication.setEnrolled(false);
-    const { preferencesStore } = await import('../../stores/preferencesStore');
-    const { getOnboardingScreens } = await import('./onboarding');
-    preferencesStore.setState(pinDone);
+    const { getOnboardingScreens } = await deviceWith('ios', ['fingerprint'], false, pinDone);
     expect((await getOnboardingScreens())[1]).toEqual({
       id: 'gov.vorlo.app.screens.OnboardingBiometrics',
       name: 'gov.vorlo.app.screens.OnboardingBiometrics',
@@ -101,7 +114,8 @@ describe('choosing a PIN', () => {
   });
 
   it('an iPhone with Face ID gets the PIN, biometrics and notifications steps, each above the one before', async () => {
-    const app = await startApp({ os: 'ios', signedIn: true, biometrics: ['facialRecognition'] });
+    const app = await startApp({ os: 'ios', biometrics: ['facialRecognition'] });
+    await app.signIn();
     const {
       LoginScreen,
       OnboardingPinCodeScreen,
@@ -134,7 +148,8 @@ describe('choosing a PIN', () => {
   });
 
   it('after a mismatch the confirming screen takes a new attempt against the same first PIN', async () => {
-    const app = await startApp({ os: 'android', signedIn: true, preferences: { locale: 'en-US' } });
+    const app = await startApp({ os: 'android', preferences: { locale: 'en-US' } });
+    await app.signIn();
     await enterPin(ENTER, '1234');
     await wait(110);
     await enterPin(CONFIRM, '1243');
@@ -154,7 +169,8 @@ describe('choosing a PIN', () => {
   });
 
   it('ignores a fifth digit and goes back to an empty choosing screen', async () => {
-    const app = await startApp({ os: 'android', signedIn: true, preferences: { locale: 'en-US' } });
+    const app = await startApp({ os: 'android', preferences: { locale: 'en-US' } });
+    await app.signIn();
     await enterPin(ENTER, '12345');
     await wait(110);
     const stack = app.device.navigator.getSnapshot().root;
@@ -173,7 +189,8 @@ describe('choosing a PIN', () => {
   });
 
   it('stays on the confirming screen when the keystore will not take the PIN', async () => {
-    const app = await startApp({ os: 'android', signedIn: true });
+    const app = await startApp({ os: 'android' });
+    await app.signIn();
     await enterPin(ENTER, '1234');
     await wait(110);
     app.device.secureKeystore.failNext('set');
@@ -187,7 +204,7 @@ describe('choosing a PIN', () => {
     const app = await startApp({
       os: 'android',
       signedIn: true,
-      preferences: { locale: 'en-US', ...pinAndBiometricsDone },
+      preferences: { locale: 'en-US', hasOnboardedBiometrics: true },
       keystore: new Map([
         ['PIN_CODE', { service: 'PIN_CODE', username: 'PIN_CODE', password: '1111' }],
       ]),

@@ -4,6 +4,7 @@ import { loadSignedInApp } from '../../navigation/signedInApp';
 import { platform } from '../../platform';
 import type { LayoutComponent } from '../../platform/navigator/types';
 import { preferencesStore } from '../../stores/preferencesStore';
+import { isPinCodeKept, readPinCodeKept } from './pinCode';
 
 /** An onboarding step as the navigator places it: its screen id as both id and name. */
 export type OnboardingStep = LayoutComponent;
@@ -23,11 +24,12 @@ function step(screen: ScreenName, passProps?: Record<string, unknown>): Onboardi
 
 /**
  * The steps from the first up to and including the first open one, or none
- * when every step is done.
+ * when every step is done. The PIN step is done when the keystore holds a PIN:
+ * the stored preferences can be edited by anyone with the device.
  */
 export async function getOnboardingScreens(): Promise<OnboardingStep[]> {
   const steps = [step('OnboardingPinCodeScreen')];
-  if (!preferencesStore.getState().hasOnboardedPinCode) return steps;
+  if (!(await readPinCodeKept())) return steps;
 
   const { localAuthentication } = platform();
   const hasHardware = await localAuthentication.hasHardware();
@@ -49,11 +51,10 @@ export async function getOnboardingScreens(): Promise<OnboardingStep[]> {
 }
 
 export function isOnboarded(): boolean {
-  const { hasOnboardedBiometrics, hasOnboardedPinCode, hasOnboardedNotifications } =
-    preferencesStore.getState();
+  const { hasOnboardedBiometrics, hasOnboardedNotifications } = preferencesStore.getState();
   return (
     hasOnboardedBiometrics &&
-    hasOnboardedPinCode &&
+    isPinCodeKept() &&
     (!asksForNotificationPermission() || hasOnboardedNotifications)
   );
 }

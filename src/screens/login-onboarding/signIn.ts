@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import { authStore } from '../../stores/authStore';
 import type { Locale } from '../../stores/preferencesStore';
 import { nextOnboardingStep } from './onboarding';
+import { keepPinCodeFor } from './pinCode';
 
 const BROWSER_PACKAGE = 'com.android.chrome';
 const MIN_BROWSER_MAJOR = 55;
@@ -39,7 +40,9 @@ export async function signIn(formatter: Formatter): Promise<void> {
   try {
     if (!(await authStore.getState().login())) return;
     const userInfo = await authStore.getState().fetchUserInfo();
-    if (userInfo) await nextOnboardingStep();
+    if (!userInfo) return;
+    await keepPinCodeFor(userInfo.nationalId);
+    await nextOnboardingStep();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     if (message.includes('Connection error')) {
