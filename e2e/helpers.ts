@@ -115,6 +115,35 @@ export async function typePin(page: Page, screenTestId: string, pin = DEMO_PIN):
   for (const digit of pin) await screen.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
 }
 
+/** Signs a demo person in through the sandbox's provider, from the sign-in screen. */
+export async function signIn(page: Page, nationalId: string): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
+  const window = await popup;
+  await window.waitForURL(/\/idp\//);
+  await window.locator(`button[data-national-id="${nationalId}"]`).click();
+}
+
+/**
+ * The browser's testing authenticator as the phone's built-in one, there from the app's start
+ * (the page is loaded again with it).
+ */
+export async function addPlatformAuthenticator(page: Page): Promise<void> {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('WebAuthn.enable', { enableUI: false });
+  await devtools.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  await page.reload();
+}
+
 /**
  * Signs a demo person in through the sandbox's provider, chooses the PIN (the demo one unless
  * given) and skips the
@@ -137,11 +166,7 @@ export async function signInAndOnboard(
     await page.getByText('English', { exact: true }).click();
     await page.getByText('Log in to the app with electronic ID').waitFor();
   }
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${nationalId}"]`).click();
+  await signIn(page, nationalId);
   await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', options.pin);
   await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', options.pin);
   if (options.skipBiometrics) await page.getByTestId('ONBOARDING_BIOMETRICS_CANCEL_BUTTON').click();

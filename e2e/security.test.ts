@@ -1,9 +1,21 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, origin, type AppSession, signInAndOnboard } from './helpers';
+import {
+  addPlatformAuthenticator,
+  DEMO_PIN,
+  demoPersons,
+  openApp,
+  origin,
+  type AppSession,
+  signIn,
+  signInAndOnboard,
+  typePin,
+  untilStill,
+} from './helpers';
 
 const FULL = '1203894569';
 const TIMEOUT = 150_000;
+const LOCK = 'SCREEN_APP_LOCK';
 
 let session: AppSession | null = null;
 
@@ -201,6 +213,152 @@ describe('the web shell’s security in the browser', () => {
         indexedDB: 'SecurityError',
         cookies: 'SecurityError',
       });
+    },
+    TIMEOUT,
+  );
+});
+
+/** Edits one member of the stored preferences, as anyone with the device can. */
+async function editPreference(page: Page, member: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, next]) => {
+      const key = 'vorlo:preferences_04';
+      const record = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+        state: Record<string, unknown>;
+      };
+      record.state[name] = next;
+      localStorage.setItem(key, JSON.stringify(record));
+    },
+    [member, value] as const,
+  );
+}
+
+/** PINs typed by a script in the page, 5 ms apart, each first clearing what is entered. */
+async function scriptedPins(page: Page, pins: string[]): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const key = (name: string) =>
+      document
+        .querySelector('[data-testid="SCREEN_APP_LOCK"]')
+        ?.querySelector<HTMLElement>(`[data-testid="PIN_KEYPAD_BUTTON_${name}"]`);
+    for (const pin of entries) {
+      for (let i = 0; i < 4; i += 1) key('DELETE')?.click();
+      for (const digit of pin) key(digit)?.click();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }, pins);
+}
+
+async function signOutFromSettings(page: Page): Promise<void> {
+  await page.getByTestId('TOPBAR_SETTINGS_BUTTON').locator('visible=true').click();
+  await page.getByTestId('USER_SCREEN_SETTINGS').waitFor();
+  await page.getByTestId('LOGOUT_BUTTON').click();
+  await page.getByTestId('SCREEN_LOGIN').waitFor();
+}
+
+describe('the app lock against what a person or a script in the page can try', () => {
+  it.each(['hasOnboardedPinCode', 'hasOnboardedNotifications'])(
+    'still locks a kept sign-in after %s is set to false in the stored preferences',
+    async (member) => {
+      session = await openApp();
+      const { page } = session;
+      await signInAndOnboard(page, FULL);
+      await editPreference(page, member, false);
+      await page.reload();
+      await page.getByTestId(LOCK).getByTestId('PIN_KEYPAD_BUTTON_1').waitFor();
+      await untilStill(page);
+      await session.screenshot(`applock-after-edited-${member}`);
+      await typePin(page, LOCK, DEMO_PIN);
+      await page.getByTestId(LOCK).waitFor({ state: 'detached' });
+      // Past the lock, an onboarding step marked open may show; no new PIN is asked.
+      if (member === 'hasOnboardedNotifications') {
+        await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
+      }
+      await page.getByTestId('TABBAR_MAIN').waitFor();
+      await expect.poll(() => page.getByTestId('SCREEN_ONBOARDING_ENTER_PIN').count()).toBe(0);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'counts every wrong PIN: a scripted burst is one checked entry, and tabs entering at once all count',
+    async () => {
+      session = await openApp();
+      const { page, context } = session;
+      await signInAndOnboard(page, FULL);
+      await page.reload();
+      await page.getByTestId(LOCK).getByTestId('PIN_KEYPAD_BUTTON_1').waitFor();
+      // The right PIN last: were the later entries checked as well, it would open the app.
+      await scriptedPins(page, ['1111', '2222', DEMO_PIN]);
+      await page.getByText('2 tilraunir eftir').waitFor();
+      await page.getByTestId(LOCK).getByTestId('PIN_KEYPAD_BUTTON_DELETE').waitFor({
+        state: 'detached',
+      });
+      await page.reload();
+      await page.getByText('2 tilraunir eftir').waitFor();
+
+      // Four tabs at the lock, each entering a wrong PIN at the same moment: two attempts
+      // were left, so two count down and two sign out; the right PIN then opens nothing.
+      const tabs = [page];
+      for (let i = 0; i < 3; i += 1) {
+        const tab = await context.newPage();
+        await tab.goto(origin());
+        await tab.getByTestId(LOCK).getByTestId('PIN_KEYPAD_BUTTON_1').waitFor();
+        tabs.push(tab);
+      }
+      await Promise.all(tabs.map((tab, i) => scriptedPins(tab, [`${i}${i}${i}${i}`])));
+      for (const tab of tabs) {
+        await tab.bringToFront();
+        await tab
+          .getByText(/^[01] tilraunir eftir$/)
+          .or(tab.getByTestId('SCREEN_LOGIN'))
+          .waitFor();
+      }
+      for (const tab of tabs) {
+        await tab.bringToFront();
+        await tab.reload();
+        await tab.getByTestId('SCREEN_LOGIN').or(tab.getByTestId(LOCK)).waitFor();
+        if ((await tab.getByTestId(LOCK).count()) > 0) {
+          await typePin(tab, LOCK, DEMO_PIN);
+        }
+        await tab.getByTestId('SCREEN_LOGIN').waitFor();
+        await expect(tab.getByTestId('TABBAR_MAIN').count()).resolves.toBe(0);
+      }
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'keeps the PIN and the biometric choice for the person who signs in again, and asks the next person for their own',
+    async () => {
+      session = await openApp();
+      const { page } = session;
+      await addPlatformAuthenticator(page);
+      await signInAndOnboard(page, FULL, { skipBiometrics: true });
+
+      await signOutFromSettings(page);
+      await signIn(page, FULL);
+      await page.getByTestId('TABBAR_MAIN').waitFor();
+      await expect(page.getByTestId('SCREEN_ONBOARDING_ENTER_PIN').count()).resolves.toBe(0);
+      await expect(page.getByTestId('SCREEN_ONBOARDING_BIOMETRICS').count()).resolves.toBe(0);
+      await page.reload();
+      await typePin(page, LOCK, DEMO_PIN);
+      await page.getByTestId(LOCK).waitFor({ state: 'detached' });
+
+      await signOutFromSettings(page);
+      await signIn(page, demoPersons.empty);
+      await page.getByTestId('SCREEN_ONBOARDING_ENTER_PIN').waitFor();
+      await untilStill(page);
+      await session.screenshot('onboarding-pin-next-person');
+      await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', '1470');
+      await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', '1470');
+      // The device's notification permission was asked already; biometrics are offered anew.
+      await page.getByTestId('ONBOARDING_BIOMETRICS_CANCEL_BUTTON').click();
+      await page.getByTestId('TABBAR_MAIN').waitFor();
+
+      // The first person's PIN opens nothing of the second's.
+      await page.reload();
+      await typePin(page, LOCK, DEMO_PIN);
+      await page.getByText('2 tilraunir eftir').waitFor();
     },
     TIMEOUT,
   );
