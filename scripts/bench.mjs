@@ -13,6 +13,7 @@ for (const benchmark of [
   'bench/assetsPaging.ts',
   'bench/signedInStart.ts',
   'bench/interactions.ts',
+  'bench/unlock.ts',
 ]) {
   if ((await run(bin('tsx'), [benchmark])) !== 0) failed += 1;
 }
