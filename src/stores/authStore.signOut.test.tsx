@@ -28,7 +28,8 @@ describe('a sign-out whose keystore removal fails', () => {
       ]),
     });
     expect(first.isLocked()).toBe(true);
-    failRemovals(first.device.secureKeystore);
+    // The PIN's record goes first, then the sign-in's entry with its retries.
+    failRemovals(first.device.secureKeystore, 4);
     for (const wrong of ['1111', '2222', '3333', '4444']) {
       await enterPin('SCREEN_APP_LOCK', wrong);
       await wait(660);
