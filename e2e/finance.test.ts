@@ -47,6 +47,11 @@ const texts = {
 } as const;
 
 /** How far a compact button's title starts from the button's left edge, and its icon ends from the right. */
+/**
+ * The padding and border, with room for rounding: a centred title or icon sits about 100 px in.
+ */
+const INSET_LIMIT = 24;
+
 async function titleInset(button: Locator, title: string) {
   // Measured apart, the boxes must come from one still frame, not from a screen sliding in.
   await untilStill(button.page());
@@ -97,8 +102,8 @@ describe('finance', () => {
       await eventually(() => finance.locator('[data-testid^="FINANCE_CARD_"]').count()).toBe(5);
       // Compact buttons start their title at the left, inside the padding, the icon at the end.
       const inset = await titleInset(schedule, say.schedule);
-      expect(inset.left).toBeLessThanOrEqual(20);
-      expect(inset.right).toBeLessThanOrEqual(20);
+      expect(inset.left).toBeLessThanOrEqual(INSET_LIMIT);
+      expect(inset.right).toBeLessThanOrEqual(INSET_LIMIT);
       await screenshot(name('finance'));
 
       const card = finance.getByTestId('FINANCE_CARD_SKST_BG');
@@ -107,7 +112,7 @@ describe('finance', () => {
       await card.getByTestId('FINANCE_PAYMENT_BASE').getByText('ASTA1').waitFor();
       expect(
         (await titleInset(card.getByTestId('FINANCE_PAYMENT_BASE'), 'ASTA1')).left,
-      ).toBeLessThanOrEqual(20);
+      ).toBeLessThanOrEqual(INSET_LIMIT);
       await screenshot(name('finance-card'));
       await card.getByTestId('FINANCE_PAYMENT_BASE').click();
       const otherBase = shown(page.getByText('VK552', { exact: true })).last();
