@@ -52,6 +52,22 @@ describe('Alert', () => {
     expect(box.style.borderTopColor).toBe(rgb(border));
   });
 
+  it('puts the caller’s margins on its frame, so the frame clips none of the box, and drops them when hidden', () => {
+    const style = { marginHorizontal: 16, marginBottom: 16, opacity: 0.5 };
+    const { rerender } = renderThemed(
+      <Alert type="info" message="Skilaboð" style={style} testID="ALERT" />,
+    );
+    const box = screen.getByTestId('ALERT');
+    const frame = box.parentElement;
+    expect([frame?.style.marginBottom, frame?.style.marginLeft]).toEqual(['16px', '16px']);
+    expect([box.style.marginBottom, box.style.marginLeft]).toEqual(['', '']);
+    // What is not a margin stays on the box.
+    expect(box.style.opacity).toBe('0.5');
+
+    rerender(<Alert type="info" message="Skilaboð" style={style} visible={false} testID="ALERT" />);
+    expect([frame?.style.height, frame?.style.marginBottom]).toEqual(['0px', '']);
+  });
+
   it('is not created when first shown hidden', () => {
     renderThemed(<Alert type="info" message="Skilaboð" visible={false} testID="ALERT" />);
     expect(screen.queryByTestId('ALERT')).toBeNull();

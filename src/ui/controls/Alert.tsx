@@ -7,7 +7,9 @@ import {
   TouchableOpacity,
   View,
   type ImageSourcePropType,
+  type StyleProp,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 import errorIcon from '../assets/alert/error.svg';
 import infoIcon from '../assets/alert/info.svg';
@@ -48,6 +50,33 @@ const darkVersions: Record<string, string> = {
 };
 
 const UNMEASURED_HEIGHT = 70;
+
+const MARGINS = [
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'marginStart',
+  'marginEnd',
+] as const;
+
+/**
+ * The caller's margins belong to the frame: the frame takes the box's measured height, which
+ * leaves a margin out, so a margin on the pinned box would push it out of the frame's clip.
+ */
+function splitMargins(style: StyleProp<ViewStyle>): { frame: ViewStyle; box: ViewStyle } {
+  const box: ViewStyle = { ...StyleSheet.flatten(style) };
+  const frame: ViewStyle = {};
+  for (const key of MARGINS) {
+    if (box[key] === undefined) continue;
+    Object.assign(frame, { [key]: box[key] });
+    delete box[key];
+  }
+  return { frame, box };
+}
 
 /** Runs `done` when the next layout animation ends, or after its duration where none is reported. */
 function animateNextLayout(done: () => void): () => void {
@@ -103,9 +132,11 @@ export function Alert({
     ? { light: 'foreground', dark: theme.color.dark400 }
     : 'foreground';
   const frameHeight = visible ? (measuredHeight ?? UNMEASURED_HEIGHT) : 0;
+  const placed = splitMargins(style);
 
   return (
-    <View style={[styles.frame, { height: frameHeight }]}>
+    // A hidden notice leaves no gap either.
+    <View style={[styles.frame, visible && placed.frame, { height: frameHeight }]}>
       {rendered ? (
         <View
           accessibilityRole="alert"
@@ -119,7 +150,7 @@ export function Alert({
               borderColor: tone(look.border),
               borderRadius: px(theme.border.radius.large),
             },
-            style,
+            placed.box,
           ]}
         >
           {hideIcon ? null : <Image source={look.icon} style={styles.icon} />}
