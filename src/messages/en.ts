@@ -18,6 +18,12 @@ export const en = {
   'applock.title': 'Enter a 4-digit PIN',
   'applock.attempts': 'attempts left',
 
+  'alert.close': 'Close',
+  'searchBar.clear': 'Clear',
+  'input.copy': 'Copy',
+  'dialog.cancel': 'Cancel',
+  'dialog.ok': 'OK',
+
   'onboarding.notifications.title':
     'Receive notifications of new documents as soon as they are received.',
   'onboarding.notifications.allowNotificationsButtonText': 'Allow notifications',
@@ -113,6 +119,7 @@ export const en = {
   'settings.about.versionLabel': 'Version',
   'settings.about.logoutLabel': 'Logout',
   'settings.about.logoutDescription': 'You will have to login again',
+  'settings.pickerCancel': 'Cancel',
   'settings.about.codePushLabel': 'Updates',
   'settings.about.codePushLoading': 'Loading...',
   'settings.about.codePushUpToDate': 'The app is up to date',
@@ -250,6 +257,7 @@ export const en = {
   'wallet.emptyListTitle': 'There are currently no documents',
   'wallet.emptyListDescription':
     'When you get e.g. driving licenses, firearms licenses or fishing licenses from the government, they appear here.',
+  'wallet.scanButton': 'Scan',
 
   'walletPass.screenTitle': 'Pass',
   'lazyScreen.loadFailed': 'This screen could not be loaded. Check your connection.',
@@ -282,6 +290,8 @@ export const en = {
   'licenseScanner.helperMessage': 'Point device at barcode',
   'licenseScanner.awaitingPermission': 'Asking for camera permissions',
   'licenseScanner.noCameraAccess': 'Camera not available',
+  'licenseScanner.torch': 'Torch',
+  'licenseScanner.done': 'OK',
 
   'licenseScannerDetail.driverLicenseNumber': 'Driving license number',
   'licenseScannerDetail.invalidBarcode': 'Invalid barcode',

@@ -20,6 +20,12 @@ export const is = {
   'applock.title': 'Sláðu inn 4 tölustafa PIN',
   'applock.attempts': 'tilraunir eftir',
 
+  'alert.close': 'Loka',
+  'searchBar.clear': 'Hreinsa',
+  'input.copy': 'Afrita',
+  'dialog.cancel': 'Hætta við',
+  'dialog.ok': 'Í lagi',
+
   'onboarding.notifications.title': 'Fáðu tilkynningar um ný rafræn skjöl um leið og þau berast.',
   'onboarding.notifications.allowNotificationsButtonText': 'Leyfa tilkynningar',
   'onboarding.notifications.decideLaterButtonText': 'Ákveða seinna',
@@ -114,6 +120,7 @@ export const is = {
   'settings.about.versionLabel': 'Útgáfa',
   'settings.about.logoutLabel': 'Útskrá',
   'settings.about.logoutDescription': 'Þú þarft að skrá þig inn aftur',
+  'settings.pickerCancel': 'Hætta við',
   'settings.about.codePushLabel': 'Uppfærsla',
   'settings.about.codePushLoading': 'Hleð...',
   'settings.about.codePushUpToDate': 'Appið er uppfært',
@@ -251,6 +258,7 @@ export const is = {
   'wallet.emptyListTitle': 'Hér eru engin skírteini sem stendur',
   'wallet.emptyListDescription':
     'Þegar þú færð t.d. ökuskírteini, skotvopnaleyfi eða veiðikort frá hinu opinbera birtast þau hér.',
+  'wallet.scanButton': 'Skanna',
 
   'walletPass.screenTitle': 'Skírteini',
   'lazyScreen.loadFailed': 'Ekki tókst að sækja þennan skjá. Athugaðu nettenginguna.',
@@ -283,6 +291,8 @@ export const is = {
   'licenseScanner.helperMessage': 'Snúðu símanum að strikamerkinu',
   'licenseScanner.awaitingPermission': 'Bið um leyfi til að nota myndavél',
   'licenseScanner.noCameraAccess': 'Myndavél ekki aðgengileg',
+  'licenseScanner.torch': 'Vasaljós',
+  'licenseScanner.done': 'Í lagi',
 
   'licenseScannerDetail.driverLicenseNumber': 'Númer ökuskírteinis',
   'licenseScannerDetail.invalidBarcode': 'Ógilt strikamerki',

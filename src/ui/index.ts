@@ -6,6 +6,7 @@ export { Bubble, type BubbleProps } from './controls/Bubble';
 export { Button, type ButtonProps } from './controls/Button';
 export { CancelButton, type CancelButtonProps } from './controls/CancelButton';
 export { Close } from './controls/Close';
+export { TouchReach, type TouchReachProps } from './controls/TouchReach';
 export { setClipboardWriter, type ClipboardWriter } from './controls/clipboard';
 export { Divider, type DividerProps } from './controls/Divider';
 export { Heading, type HeadingProps } from './controls/Heading';

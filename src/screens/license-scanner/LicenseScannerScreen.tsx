@@ -143,7 +143,7 @@ export function LicenseScannerScreen({ componentId }: { componentId: string }) {
       <Pressable
         testID="LICENSE_SCANNER_TORCH"
         accessibilityRole="switch"
-        accessibilityLabel="Torch"
+        accessibilityLabel={formatter.formatMessage({ id: 'licenseScanner.torch' })}
         accessibilityState={{ checked: torch }}
         onPress={() => setTorch((on) => !on)}
         style={[

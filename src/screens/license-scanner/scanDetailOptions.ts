@@ -3,6 +3,6 @@ import { doneButton } from './useScannerDone';
 
 /** Options of a scan's result, apart from its code. */
 export const scanDetailOptions = createNavigationOptionHooks(
-  (theme) => ({ topBar: { rightButtons: [doneButton(theme)] } }),
+  (theme, formatter) => ({ topBar: { rightButtons: [doneButton(theme, formatter)] } }),
   { topBar: { visible: true, noBorder: true } },
 );

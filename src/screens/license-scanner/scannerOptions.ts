@@ -6,7 +6,7 @@ export const scannerOptions = createNavigationOptionHooks(
   (theme, formatter) => ({
     topBar: {
       title: { text: formatter.formatMessage({ id: 'licenseScanner.title' }) },
-      rightButtons: [doneButton(theme)],
+      rightButtons: [doneButton(theme, formatter)],
     },
   }),
   { topBar: { visible: true, noBorder: true } },

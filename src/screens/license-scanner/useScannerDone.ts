@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
 import { ButtonRegistry, StackRegistry } from '../../config/registries';
 import { testIDs } from '../../config/testIDs';
+import type { Formatter } from '../../messages/formatter';
 import type { ComputedTheme } from '../../ui';
 import { platform } from '../../platform';
 
 /** The done button of both scanner screens. */
-export function doneButton(theme: ComputedTheme) {
+export function doneButton(theme: ComputedTheme, formatter: Formatter) {
   return {
     id: ButtonRegistry.ScanLicenseDoneButton,
     testID: testIDs.LICENSE_SCANNER_DONE,
-    text: 'OK',
+    text: formatter.formatMessage({ id: 'licenseScanner.done' }),
     color: theme.color.blue400,
   };
 }

@@ -103,22 +103,30 @@ describe('SettingsScreen', () => {
     expect(checked('SETTINGS_DOCUMENT_NOTIFICATIONS')).toBe(false);
   });
 
-  it('offers 5, 10 and 15 seconds for the lock and stores the choice in milliseconds', async () => {
-    const { device, preferencesStore } = await showSettings();
-    act(() => {
-      void preferencesStore.setState({ appLockTimeout: 10000 });
-    });
-    expect(screen.getByTestId('SETTINGS_LOCK_TIMEOUT').textContent).toContain('10');
-    fireEvent.click(screen.getByTestId('SETTINGS_LOCK_TIMEOUT'));
-    const sheet = await waitFor(() => {
-      const open = device.dialogs.current().find((dialog) => dialog.request.kind === 'actionSheet');
-      if (!open || !('choose' in open)) throw new Error('No action sheet');
-      return open;
-    });
-    expect(sheet.request).toMatchObject({ options: ['5', '10', '15', 'Cancel'] });
-    act(() => sheet.choose(2));
-    await waitFor(() => expect(preferencesStore.getState().appLockTimeout).toBe(15000));
-  });
+  it.each([
+    ['en-US', 'Cancel'],
+    ['is-IS', 'Hætta við'],
+  ])(
+    'offers 5, 10 and 15 seconds for the lock in %s and stores the choice in milliseconds',
+    async (locale, cancel) => {
+      const { device, preferencesStore } = await showSettings();
+      act(() => {
+        void preferencesStore.setState({ appLockTimeout: 10000, locale });
+      });
+      expect(screen.getByTestId('SETTINGS_LOCK_TIMEOUT').textContent).toContain('10');
+      fireEvent.click(screen.getByTestId('SETTINGS_LOCK_TIMEOUT'));
+      const sheet = await waitFor(() => {
+        const open = device.dialogs
+          .current()
+          .find((dialog) => dialog.request.kind === 'actionSheet');
+        if (!open || !('choose' in open)) throw new Error('No action sheet');
+        return open;
+      });
+      expect(sheet.request).toMatchObject({ options: ['5', '10', '15', cancel] });
+      act(() => sheet.choose(2));
+      await waitFor(() => expect(preferencesStore.getState().appLockTimeout).toBe(15000));
+    },
+  );
 
   it.each([
     ['up to date', undefined, 'Up to date', 'The app is up to date'],

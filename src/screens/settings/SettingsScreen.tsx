@@ -144,6 +144,7 @@ export function SettingsContent() {
       ],
       selectedId: preferences.locale,
       cancel: true,
+      cancelLabel: message('settings.pickerCancel'),
     });
     if (answer.action === 'select' && isSupportedLocale(answer.selectedItem.id)) {
       await changeLocale(answer.selectedItem.id);
@@ -158,6 +159,7 @@ export function SettingsContent() {
         label: formatter.formatNumber(timeout / 1000),
       })),
       cancel: true,
+      cancelLabel: message('settings.pickerCancel'),
     });
     if (answer.action === 'select') {
       preferencesStore.setState({ appLockTimeout: Number(answer.selectedItem.id) });

@@ -66,7 +66,7 @@ describe('WalletPassportScreen', () => {
     expect(screen.getByTestId('PASSPORT_EXPIRES').textContent).toBe('Lokadagur4.5.2031');
     expect(screen.getByTestId('WALLET_PASSPORT_CARD').textContent).toContain('Í gildi');
     expect(screen.queryByTestId('PASSPORT_WARNING')).toBeNull();
-    fireEvent.click(within(passport).getByLabelText('Copy'));
+    fireEvent.click(within(passport).getByLabelText('Afrita'));
     await wait(10);
     expect(app.device.clipboard.text).toBe('AA1234567');
     expect(app.api.of('GetIdentityDocumentQuery')).toHaveLength(1);

@@ -199,7 +199,7 @@ describe('WalletScreen', () => {
     expect(
       screen.getByText(/you need to transfer them to Apple Wallet|færa þau yfir í Apple Wallet/),
     ).toBeTruthy();
-    fireEvent.click(within(screen.getByTestId('WALLET_INFO_ALERT')).getByLabelText('Close'));
+    fireEvent.click(within(screen.getByTestId('WALLET_INFO_ALERT')).getByLabelText('Loka'));
     await wait(500);
     expect(app.preferencesStore.getState().dismissed).toContain('howToUseLicence');
     const stored = app.device.keyValueStorage.data;

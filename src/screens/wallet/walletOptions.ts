@@ -12,6 +12,14 @@ export const walletOptions = createNavigationOptionHooks(
     topBar: {
       title: { text: formatter.formatMessage({ id: 'wallet.screenTitle' }) },
       rightButtons: initialized ? getRightButtons() : [],
+      leftButtons: [
+        {
+          id: ButtonRegistry.ScanLicenseButton,
+          testID: 'TOPBAR_SCAN_LICENSE_BUTTON',
+          accessibilityLabel: formatter.formatMessage({ id: 'wallet.scanButton' }),
+          icon: scanIcon,
+        },
+      ],
     },
     bottomTab: {
       text: initialized ? formatter.formatMessage({ id: 'wallet.bottomTabText' }) : '',
@@ -22,14 +30,6 @@ export const walletOptions = createNavigationOptionHooks(
       largeTitle: { visible: true },
       noBorder: true,
       scrollEdgeAppearance: { active: true, noBorder: true },
-      leftButtons: [
-        {
-          id: ButtonRegistry.ScanLicenseButton,
-          testID: 'TOPBAR_SCAN_LICENSE_BUTTON',
-          accessibilityLabel: 'Scan',
-          icon: scanIcon,
-        },
-      ],
     },
     bottomTab: {
       testID: testIDs.TABBAR_TAB_WALLET,

@@ -15,9 +15,11 @@ import errorIcon from '../assets/alert/error.svg';
 import infoIcon from '../assets/alert/info.svg';
 import successIcon from '../assets/alert/success.svg';
 import warningIcon from '../assets/alert/warning.svg';
+import { useFormatter } from '../../messages/I18nProvider';
 import type { Palette } from '../theme/palette';
 import { enableLayoutAnimations } from '../lists/layoutAnimation';
 import { Close } from './Close';
+import { TouchReach } from './TouchReach';
 import { px, useKitStyle } from './useKitStyle';
 
 export type AlertType = 'error' | 'info' | 'success' | 'warning';
@@ -30,6 +32,7 @@ export interface AlertProps extends ViewProps {
   visible?: boolean;
   onClose?: () => void;
   hasBorder?: boolean;
+  /** The close button's name for screen readers; the catalogue's by default. */
   closeAccessibilityLabel?: string;
 }
 
@@ -50,6 +53,8 @@ const darkVersions: Record<string, string> = {
 };
 
 const UNMEASURED_HEIGHT = 70;
+/** Within the box's padding, so the frame's clip leaves all of it. */
+const CLOSE_REACH = 10;
 
 const MARGINS = [
   'margin',
@@ -105,11 +110,12 @@ export function Alert({
   visible = true,
   onClose,
   hasBorder = false,
-  closeAccessibilityLabel = 'Close',
+  closeAccessibilityLabel,
   style,
   ...box
 }: AlertProps) {
   const { theme, color, text } = useKitStyle();
+  const formatter = useFormatter();
   const [rendered, setRendered] = useState(visible);
   const [measuredHeight, setMeasuredHeight] = useState<number | null>(null);
   const shownVisible = useRef(visible);
@@ -176,11 +182,14 @@ export function Alert({
           {onClose ? (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel={closeAccessibilityLabel}
-              hitSlop={10}
+              accessibilityLabel={
+                closeAccessibilityLabel ?? formatter.formatMessage({ id: 'alert.close' })
+              }
+              hitSlop={CLOSE_REACH}
               onPress={onClose}
               style={styles.close}
             >
+              <TouchReach hitSlop={CLOSE_REACH} />
               <Close />
             </TouchableOpacity>
           ) : null}

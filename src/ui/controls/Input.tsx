@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ViewProps } from 'react-native';
 import copyIcon from '../assets/icons/copy.svg';
+import { useFormatter } from '../../messages/I18nProvider';
 import { copyToClipboard } from './clipboard';
 import { Skeleton } from './Skeleton';
+import { TouchReach } from './TouchReach';
 import { useKitStyle } from './useKitStyle';
 
 export interface InputProps extends ViewProps {
@@ -16,10 +18,12 @@ export interface InputProps extends ViewProps {
   size?: 'normal' | 'big';
   isCompact?: boolean;
   copy?: boolean;
+  /** The copy button's name for screen readers; the catalogue's by default. */
   copyAccessibilityLabel?: string;
 }
 
 const PLACEHOLDER = '-';
+const COPY_REACH = 8;
 
 function isBlank(value: ReactNode): boolean {
   return (
@@ -47,11 +51,12 @@ export function Input({
   size = 'normal',
   isCompact = false,
   copy = false,
-  copyAccessibilityLabel = 'Copy',
+  copyAccessibilityLabel,
   style,
   ...view
 }: InputProps) {
   const { theme, color, text } = useKitStyle();
+  const formatter = useFormatter();
   const big = size === 'big';
   const rule = noBorder
     ? theme.color.transparent
@@ -88,11 +93,14 @@ export function Input({
         {copy && !placeholderBar ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={copyAccessibilityLabel}
-            hitSlop={8}
+            accessibilityLabel={
+              copyAccessibilityLabel ?? formatter.formatMessage({ id: 'input.copy' })
+            }
+            hitSlop={COPY_REACH}
             onPress={() => void copyToClipboard(copyTextOf(value))}
             style={styles.copy}
           >
+            <TouchReach hitSlop={COPY_REACH} />
             <Image source={copyIcon} tintColor={theme.color.blue400} style={styles.copyIcon} />
           </TouchableOpacity>
         ) : null}

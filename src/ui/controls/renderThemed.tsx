@@ -1,15 +1,18 @@
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { I18nProvider } from '../../messages/I18nProvider';
 import { getThemeWithPreferences } from '../theme/theme';
 import { ThemeContext } from '../theme/ThemeContext';
 
 export type Scheme = 'light' | 'dark' | 'efficient';
 
-/** Renders a control of the kit in the given colour scheme. */
-export function renderThemed(ui: ReactElement, appearanceMode: Scheme = 'light') {
+/** Renders a control of the kit in the given colour scheme and locale. */
+export function renderThemed(ui: ReactElement, appearanceMode: Scheme = 'light', locale = 'en-US') {
   const theme = getThemeWithPreferences({ appearanceMode });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
+    <ThemeContext.Provider value={theme}>
+      <I18nProvider locale={locale}>{children}</I18nProvider>
+    </ThemeContext.Provider>
   );
   return render(ui, { wrapper });
 }

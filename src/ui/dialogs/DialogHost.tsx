@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
+import { createFormatter } from '../../messages/formatter';
 import type { DialogQueue, OpenDialog } from '../../platform/dialogs/queue';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
@@ -178,6 +179,8 @@ function PromptCard({
   theme: ComputedTheme;
 }) {
   const [text, setText] = useState('');
+  const locale = useStore(preferencesStore, (state) => state.locale);
+  const formatter = createFormatter(locale);
   const props = { theme };
   const action = font({ fontWeight: '600', fontSize: 16, color: actionColor(theme) })(props);
   const divider = { borderTopColor: theme.isDark ? theme.shade.shade300 : theme.color.blue100 };
@@ -218,14 +221,18 @@ function PromptCard({
           onPress={() => dialog.cancel()}
           style={[styles.button, divider, styles.half]}
         >
-          <Text style={[action, styles.center, { fontFamily: 'IBMPlexSans' }]}>Cancel</Text>
+          <Text style={[action, styles.center, { fontFamily: 'IBMPlexSans' }]}>
+            {formatter.formatMessage({ id: 'dialog.cancel' })}
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => dialog.submit(text)}
           style={[styles.button, divider, styles.half]}
         >
-          <Text style={[action, styles.center]}>OK</Text>
+          <Text style={[action, styles.center]}>
+            {formatter.formatMessage({ id: 'dialog.ok' })}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useFormatter } from '../../messages/I18nProvider';
 import { readableDate, type DateInput } from '../../messages/formatter';
+import { TouchReach } from '../controls/TouchReach';
 import { useKitStyle } from '../controls/useKitStyle';
 import starFilled from './icons/star-filled.svg';
 import starOutline from './icons/star-outline.svg';
@@ -37,6 +38,9 @@ const TITLE_LINE_HEIGHT = 17;
 const SUBJECT_LINE_HEIGHT = 24;
 const STAR_SIZE = 16;
 const STAR_TARGET = SUBJECT_LINE_HEIGHT;
+/** The star answers touches this far around its image. */
+const STAR_TOUCH_DISTANCE = 16;
+const STAR_REACH = STAR_TOUCH_DISTANCE - (STAR_TARGET - STAR_SIZE) / 2;
 
 /** An inbox row: sender, date and unread mark over the subject and its star. */
 export function ListItem({
@@ -139,10 +143,11 @@ export function ListItem({
       accessibilityRole="checkbox"
       accessibilityLabel={starLabel}
       accessibilityState={{ checked: starred }}
-      hitSlop={12}
+      hitSlop={STAR_REACH}
       onPress={onStarPress}
       style={styles.starButton}
     >
+      <TouchReach hitSlop={STAR_REACH} />
       <Image
         source={starred ? starFilled : starOutline}
         tintColor={starred ? theme.color.blue400 : theme.color.dark300}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { testIDs } from '../../config/testIDs';
 import { platform } from '../../platform';
+import { TouchReach } from '../controls/TouchReach';
 import { useKitStyle } from '../controls/useKitStyle';
 import cross from './icons/close.svg';
 
@@ -21,6 +22,7 @@ export interface NavigationBarSheetProps {
 
 /** Phones have a shortest side under this; tablets get no grab handle. */
 const TABLET_SHORTEST_SIDE = 600;
+const CLOSE_REACH = 10;
 
 /** The window's size as the device reports it, following rotations. */
 function useWindowSize() {
@@ -58,13 +60,14 @@ export function NavigationBarSheet({ title, onClosePress, style }: NavigationBar
           testID={testIDs.NAVBAR_SHEET_CLOSE_BUTTON}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={10}
+          hitSlop={CLOSE_REACH}
           onPress={onClosePress}
           style={[
             styles.close,
             { backgroundColor: color({ light: theme.color.blue100, dark: theme.color.dark400 }) },
           ]}
         >
+          <TouchReach hitSlop={CLOSE_REACH} />
           <Image source={cross} tintColor={theme.color.blue400} style={styles.cross} />
         </TouchableOpacity>
       </View>

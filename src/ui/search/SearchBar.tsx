@@ -10,12 +10,14 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
+import { TouchReach } from '../controls/TouchReach';
+import { useFormatter } from '../../messages/I18nProvider';
 import { useTheme } from '../theme/ThemeContext';
 import cross from './icons/cross.svg';
 import magnifier from './icons/search.svg';
 
 export interface SearchBarProps extends TextInputProps {
-  /** Accessibility name of the clear button. */
+  /** Accessibility name of the clear button; the catalogue's by default. */
   clearLabel?: string;
 }
 
@@ -36,15 +38,17 @@ const shades = {
 
 const web = Platform.OS === 'web';
 
+/** The clear mark is 14 across, 12 from the top and 8 from the right; its target is 24 across around it. */
+const CLEAR_SIZE = 14;
+const CLEAR_TARGET = 24;
+const CLEAR_MARGIN = (CLEAR_TARGET - CLEAR_SIZE) / 2;
+/** It answers touches 8 points around the mark. */
+const CLEAR_REACH = 8 - CLEAR_MARGIN;
+
 /** The inbox's search field: a magnifier, a clear button and a springy press shade. */
-export function SearchBar({
-  clearLabel = 'Clear',
-  style,
-  onPressIn,
-  onPressOut,
-  ...input
-}: SearchBarProps) {
+export function SearchBar({ clearLabel, style, onPressIn, onPressOut, ...input }: SearchBarProps) {
   const theme = useTheme();
+  const formatter = useFormatter();
   const look = theme.isDark ? shades.dark : shades.light;
   const [press] = useState(() => new Animated.Value(0));
   const spring = (toValue: number) =>
@@ -102,12 +106,15 @@ export function SearchBar({
       {hasValue ? (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={clearLabel}
-          hitSlop={8}
+          accessibilityLabel={clearLabel ?? formatter.formatMessage({ id: 'searchBar.clear' })}
+          hitSlop={CLEAR_REACH}
           onPress={clear}
-          style={[styles.clear, { backgroundColor: look.icon }]}
+          style={styles.clearTarget}
         >
-          <Image source={cross} tintColor={look.cross} style={styles.cross} />
+          <TouchReach hitSlop={CLEAR_REACH} />
+          <View style={[styles.clear, { backgroundColor: look.icon }]}>
+            <Image source={cross} tintColor={look.cross} style={styles.cross} />
+          </View>
         </TouchableOpacity>
       ) : null}
     </Animated.View>
@@ -125,13 +132,19 @@ const styles = StyleSheet.create({
   },
   magnifier: { position: 'absolute', top: 11, left: 7 },
   magnifierImage: { width: 19, height: 19 },
-  clear: {
+  clearTarget: {
     position: 'absolute',
-    top: 12,
-    right: 8,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
+    top: 12 - CLEAR_MARGIN,
+    right: 8 - CLEAR_MARGIN,
+    width: CLEAR_TARGET,
+    height: CLEAR_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clear: {
+    width: CLEAR_SIZE,
+    height: CLEAR_SIZE,
+    borderRadius: CLEAR_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
