@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import type { Options } from '../platform/navigator/types';
 import { preferencesStore } from '../stores/preferencesStore';
 import { getThemeWithPreferences, type ComputedTheme } from '../ui/theme/theme';
+import { accentColor } from '../ui/theme/accent';
 
 /** The navigator's options for every screen, for one theme. */
 export function getDefaultOptions(
@@ -12,8 +13,7 @@ export function getDefaultOptions(
   return {
     topBar: {
       background: isAndroid ? { color: background } : {},
-      // The brand blue is too dark to read on the dark bar.
-      backButton: { color: theme.isDark ? theme.color.blue300 : theme.color.blue400 },
+      backButton: { color: accentColor(theme)[theme.isDark ? 'dark' : 'light'] },
       elevation: 0,
       title: { fontFamily: 'IBMPlexSans-SemiBold', fontSize: 19 },
       largeTitle: { fontFamily: 'IBMPlexSans-SemiBold' },

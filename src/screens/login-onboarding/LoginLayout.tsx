@@ -7,6 +7,7 @@ import { useFormatter } from '../../messages/I18nProvider';
 import { Button } from '../../ui/controls/Button';
 import { font } from '../../ui/theme/font';
 import { useTheme } from '../../ui/theme/ThemeContext';
+import { accentColor } from '../../ui/theme/accent';
 
 interface LoginLayoutProps {
   logo: ImageSourcePropType;
@@ -33,12 +34,7 @@ export function LoginLayout({
 }: LoginLayoutProps) {
   const theme = useTheme();
   const formatter = useFormatter();
-  // The light blue falls short of readable contrast on the dark background.
-  const link = font({
-    fontWeight: '600',
-    fontSize: 16,
-    color: { light: theme.color.blue400, dark: theme.color.blue300 },
-  })({ theme });
+  const link = font({ fontWeight: '600', fontSize: 16, color: accentColor(theme) })({ theme });
   return (
     <View
       testID={testIDs.SCREEN_LOGIN}

@@ -106,7 +106,7 @@ describe('SettingsScreen', () => {
   it.each([
     ['en-US', 'Cancel'],
     ['is-IS', 'Hætta við'],
-  ])(
+  ] as const)(
     'offers 5, 10 and 15 seconds for the lock in %s and stores the choice in milliseconds',
     async (locale, cancel) => {
       const { device, preferencesStore } = await showSettings();

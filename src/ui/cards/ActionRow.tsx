@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ColorSpec } from '../theme/dynamicColor';
 import { useKitStyle } from '../controls/useKitStyle';
+import { accentColor } from '../theme/accent';
 
 export interface CardAction {
   text: string;
@@ -40,8 +41,7 @@ export function ActionRow({ actions, borderColor }: ActionRowProps) {
               fontSize: 16,
               lineHeight: 20,
               fontWeight: '600',
-              // The brand blue is too dark to read on the dark background.
-              color: { light: theme.color.blue400, dark: theme.color.blue300 },
+              color: accentColor(theme),
             })}
           >
             {action.text}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import chevron from '../assets/icons/chevron-forward.svg';
 import { px, useKitStyle } from '../controls/useKitStyle';
+import { imageTint } from '../theme/accent';
 
 export interface RowCardProps extends ViewProps {
   title?: string;
@@ -36,6 +37,7 @@ export function RowCard({ title, subtitle, start, extra, style, ...view }: RowCa
       </View>
       <Image
         source={chevron}
+        tintColor={imageTint(theme)}
         accessibilityElementsHidden
         importantForAccessibility="no"
         style={styles.chevron}

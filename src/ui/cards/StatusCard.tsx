@@ -5,6 +5,7 @@ import { readableDate, type DateInput } from '../../messages/formatter';
 import clock from '../assets/card/time-outline.svg';
 import { px, useKitStyle } from '../controls/useKitStyle';
 import { ActionRow, type CardAction } from './ActionRow';
+import { imageTint } from '../theme/accent';
 
 export interface StatusCardProps {
   title?: string;
@@ -57,6 +58,7 @@ export function StatusCard({
           <View style={styles.when}>
             <Image
               source={clock}
+              tintColor={imageTint(theme)}
               accessibilityElementsHidden
               importantForAccessibility="no"
               style={styles.clock}

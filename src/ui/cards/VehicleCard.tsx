@@ -3,6 +3,7 @@ import { readableDate, type DateInput } from '../../messages/formatter';
 import { px, useKitStyle } from '../controls/useKitStyle';
 import { joinLine } from './joinLine';
 import { RowCard } from './RowCard';
+import { quietDarkText } from '../theme/accent';
 
 export interface VehicleCardProps {
   title?: string;
@@ -39,7 +40,7 @@ function InspectionTag({ date }: { date: Date }) {
           border: color({ light: theme.color.blue200, dark: 'shade300' }),
           fill: 'transparent',
           // The dark scheme's strongest grey reads below 4.5:1 at this size on black.
-          text: { light: theme.color.blue400, dark: theme.color.dark300 },
+          text: { light: theme.color.blue400, dark: quietDarkText(theme) },
         }
       : {
           border: color({ light: theme.color.red200, dark: theme.color.red400 }),

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { px, useKitStyle } from './useKitStyle';
+import { accentColor, onAccentColor } from '../theme/accent';
 
 export interface ButtonProps extends Omit<TouchableHighlightProps, 'children'> {
   title: string;
@@ -47,11 +48,12 @@ export function Button({
   const plain = isTransparent || isOutlined;
   const background = plain ? theme.color.transparent : disabled ? disabledShade : blue;
   const labelColor = !plain
-    ? theme.color.white
+    ? disabled
+      ? theme.color.white
+      : onAccentColor(theme)
     : isTransparent && disabled
       ? theme.color.dark200
-      : // The brand blue is too dark to read as text on the dark background.
-        { light: theme.color.blue400, dark: theme.color.blue300 };
+      : accentColor(theme);
   const underlay = plain ? color('shade100') : theme.color.blue600;
 
   return (
@@ -84,7 +86,10 @@ export function Button({
         >
           {title}
         </Text>
-        {icon ? <Image source={icon} style={[styles.icon, iconStyle]} /> : null}
+        {/* The icon takes the label's colour: drawn in the brand blue, it would vanish on the filled button. */}
+        {icon ? (
+          <Image source={icon} tintColor={color(labelColor)} style={[styles.icon, iconStyle]} />
+        ) : null}
       </View>
     </TouchableHighlight>
   );

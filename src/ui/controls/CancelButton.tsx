@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import arrow from '../assets/icons/arrow.svg';
 import { useKitStyle } from './useKitStyle';
+import { accentColor } from '../theme/accent';
 
 export interface CancelButtonProps extends Omit<TouchableOpacityProps, 'children' | 'title'> {
   /** A text or a formatted message. */
@@ -37,12 +38,12 @@ export function CancelButton({ title, isSmall = false, style, ...touchable }: Ca
             fontSize: isSmall ? 12 : 16,
             lineHeight: isSmall ? 16 : 24,
             fontWeight: '600',
-            color: theme.color.blue400,
+            color: accentColor(theme),
           })}
         >
           {title}
         </Text>
-        <Image source={arrow} tintColor={theme.color.blue400} style={styles.arrow} />
+        <Image source={arrow} tintColor={color(accentColor(theme))} style={styles.arrow} />
       </View>
     </TouchableOpacity>
   );

@@ -1,5 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 import { useKitStyle } from './useKitStyle';
+import { accentColor } from '../theme/accent';
 
 /** Text in the link colour. */
 export function LinkText({ style, ...props }: TextProps) {
@@ -12,8 +13,7 @@ export function LinkText({ style, ...props }: TextProps) {
           fontSize: 16,
           lineHeight: 20,
           fontWeight: '600',
-          // The light blue falls short of readable contrast on the dark background.
-          color: { light: theme.color.blue400, dark: theme.color.blue300 },
+          color: accentColor(theme),
         }),
         style,
       ]}

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 import close from '../assets/icons/close.svg';
 import { px, useKitStyle } from './useKitStyle';
+import { accentColor } from '../theme/accent';
 
 export interface TagProps extends Omit<PressableProps, 'children' | 'onPress' | 'style'> {
   title: string;
@@ -12,7 +13,7 @@ export interface TagProps extends Omit<PressableProps, 'children' | 'onPress' | 
 /** A pressable chip. */
 export function Tag({ title, closable = false, onClose, ...pressable }: TagProps) {
   const { theme, color, text } = useKitStyle();
-  const labelColor = { light: theme.color.blue400, dark: theme.color.blue300 };
+  const labelColor = accentColor(theme);
   return (
     <Pressable
       accessibilityRole="button"

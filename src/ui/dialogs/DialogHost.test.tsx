@@ -8,7 +8,7 @@ describe('DialogHost', () => {
   it.each([
     ['en-US', 'Cancel', 'OK'],
     ['is-IS', 'Hætta við', 'Í lagi'],
-  ])('names the text prompt’s buttons in %s', async (locale, cancel, ok) => {
+  ] as const)('names the text prompt’s buttons in %s', async (locale, cancel, ok) => {
     preferencesStore.setState({ locale });
     const queue = createDialogQueue();
     render(<DialogHost queue={queue} />);

@@ -7,6 +7,7 @@ import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
 import { font } from '../theme/font';
 import { getThemeWithPreferences, type ComputedTheme } from '../theme/theme';
+import { accentColor, quietDarkText } from '../theme/accent';
 
 /**
  * Draws the first waiting system dialog above the app, for platforms that
@@ -28,12 +29,8 @@ export function DialogHost({ queue }: { queue: DialogQueue }) {
 
 // Both schemes' strongest greys read below 4.5:1 on the card, so the message takes the
 // text colour in light and the palette's grey in dark.
-const bodyColor = (theme: ComputedTheme) => ({ light: 'foreground', dark: theme.color.dark300 });
-// The brand blue is too dark to read on the dark card.
-const actionColor = (theme: ComputedTheme) => ({
-  light: theme.color.blue400,
-  dark: theme.color.blue300,
-});
+const bodyColor = (theme: ComputedTheme) => ({ light: 'foreground', dark: quietDarkText(theme) });
+const actionColor = accentColor;
 
 function DialogCard({ dialog, theme }: { dialog: OpenDialog; theme: ComputedTheme }) {
   const props = { theme };

@@ -11,6 +11,7 @@ import {
 import chevron from './icons/chevron-down.svg';
 import { px, useKitStyle } from '../controls/useKitStyle';
 import { fadeNextLayout } from './layoutAnimation';
+import { imageTint } from '../theme/accent';
 
 const TURN_MS = 300;
 
@@ -69,6 +70,7 @@ export function AccordionItem({ title, icon, children, style, ...view }: Accordi
         <Text style={[text({ fontSize: 16, fontWeight: '600' }), styles.title]}>{title}</Text>
         <Animated.Image
           source={chevron}
+          tintColor={imageTint(theme)}
           style={[
             styles.chevron,
             {

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type PressableProps } from 'r
 import { useKitStyle } from '../controls/useKitStyle';
 import chevron from './icons/chevron-forward.svg';
 import { Skeleton } from './Skeleton';
+import { imageTint } from '../theme/accent';
 
 export interface ListButtonProps extends Omit<PressableProps, 'children'> {
   title: string;
@@ -47,7 +48,7 @@ export function ListButton({
             {icon}
           </View>
           <Text style={[text({ fontWeight: '300' }), styles.title]}>{title}</Text>
-          <Image source={chevron} style={styles.chevron} />
+          <Image source={chevron} tintColor={imageTint(theme)} style={styles.chevron} />
         </>
       )}
     </Pressable>

@@ -3,6 +3,7 @@ import { Loader } from '../controls/Loader';
 import { px, useKitStyle } from '../controls/useKitStyle';
 import clock from './icons/clock.svg';
 import { Skeleton } from './Skeleton';
+import { imageTint } from '../theme/accent';
 
 /** A placeholder in the shape of a status card. */
 export function StatusCardSkeleton() {
@@ -20,7 +21,7 @@ export function StatusCardSkeleton() {
       ]}
     >
       <View style={styles.top}>
-        <Image source={clock} style={styles.clock} />
+        <Image source={clock} tintColor={imageTint(theme)} style={styles.clock} />
         <Skeleton active height={12} style={styles.date} />
         <View style={styles.gap} />
         <Skeleton active height={32} style={styles.badge} />
