@@ -36,6 +36,22 @@ describe('ThemeProvider', () => {
     expect(uiStore.getState().theme?.colorScheme).toBe('dark');
   });
 
+  it('resets default options made before the stored preference was read back', async () => {
+    const device = await freshProcess({ colorScheme: 'light' });
+    const { withScreenProviders } = await import('./registerComponent');
+    const { setDefaultOptionsFor } = await import('./defaultOptions');
+    const { preferencesStore } = await import('../stores/preferencesStore');
+    await preferencesStore.ready;
+    // The entry's defaults, for the light scheme of the preferences' defaults.
+    setDefaultOptionsFor();
+    preferencesStore.setState({ appearanceMode: 'dark' });
+    const Wrapped = withScreenProviders((() => null) as never);
+    render(<Wrapped componentId="screen0" />);
+    const defaults = device.navigator.getSnapshot().defaultOptions;
+    expect(defaults.topBar?.backButton?.color).toBe('#99c0ff');
+    expect(defaults.navigationBar?.backgroundColor).toBe('#000000');
+  });
+
   it('applies a fixed preference and forces the interface style', async () => {
     const { device, preferencesStore } = await showScreens(1);
     act(() => preferencesStore.getState().setAppearanceMode('efficient'));

@@ -6,7 +6,7 @@ import { preferencesStore } from '../stores/preferencesStore';
 import { uiStore } from '../stores/uiStore';
 import { ThemeContext } from '../ui/theme/ThemeContext';
 import { getThemeWithPreferences, type ComputedTheme } from '../ui/theme/theme';
-import { getDefaultOptions } from './defaultOptions';
+import { defaultOptionsScheme, setDefaultOptionsFor } from './defaultOptions';
 
 function subscribeToScheme(onChange: () => void): () => void {
   return platform().appearance.onChange(onChange);
@@ -24,11 +24,13 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     () => getThemeWithPreferences({ appearanceMode }, scheme),
     [appearanceMode, scheme],
   );
-  const rememberedScheme = useRef(theme.colorScheme);
+  // What the navigator's defaults were made for, not this screen's first theme: they may have
+  // been set before the stored preferences were read back.
+  const rememberedScheme = useRef(defaultOptionsScheme() ?? theme.colorScheme);
 
   useEffect(() => {
     if (theme.colorScheme !== rememberedScheme.current) {
-      platform().navigator.setDefaultOptions(getDefaultOptions(theme));
+      setDefaultOptionsFor(theme);
       rememberedScheme.current = theme.colorScheme;
     }
     uiStore.setState({ theme });

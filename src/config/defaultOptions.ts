@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { Options } from '../platform/navigator/types';
 import { preferencesStore } from '../stores/preferencesStore';
+import type { ColorSchemeName } from '../ui/theme/palette';
 import { getThemeWithPreferences, type ComputedTheme } from '../ui/theme/theme';
 import { accentColor } from '../ui/theme/accent';
 
@@ -54,4 +55,29 @@ export function getDefaultOptions(
       ...(isAndroid ? { backgroundColor: background } : {}),
     },
   };
+}
+
+/** The scheme the navigator's default options were last set for; none before the entry sets them. */
+let defaultsScheme: ColorSchemeName | undefined;
+
+export function defaultOptionsScheme(): ColorSchemeName | undefined {
+  return defaultsScheme;
+}
+
+/** Sets the navigator's default options for a theme (the current preferences' by default). */
+export function setDefaultOptionsFor(
+  theme: ComputedTheme = getThemeWithPreferences(preferencesStore.getState()),
+): void {
+  platform().navigator.setDefaultOptions(getDefaultOptions(theme));
+  defaultsScheme = theme.colorScheme;
+}
+
+/**
+ * Sets them again when the current preferences make another scheme than they were set for:
+ * the entry sets them before the stored preferences are read back, so a stored dark choice
+ * would otherwise leave the light scheme's options in place after a restart.
+ */
+export function refreshDefaultOptions(): void {
+  const theme = getThemeWithPreferences(preferencesStore.getState());
+  if (theme.colorScheme !== defaultsScheme) setDefaultOptionsFor(theme);
 }

@@ -2,8 +2,23 @@ import { describe, expect, it, vi } from 'vitest';
 import { freshProcess, settle } from '../test/loadApp';
 import type { LayoutRoot } from '../platform/navigator/types';
 
-async function boot(options: { storage?: Record<string, string> } = {}) {
-  const device = await freshProcess({ storage: options.storage });
+async function boot(
+  options: {
+    storage?: Record<string, string>;
+    os?: 'ios' | 'android';
+    /** Stored records are read back only once this settles, as on a slow device. */
+    readsWaitFor?: Promise<void>;
+  } = {},
+) {
+  const device = await freshProcess({ storage: options.storage, os: options.os });
+  const { readsWaitFor } = options;
+  if (readsWaitFor) {
+    const read = device.keyValueStorage.getItem.bind(device.keyValueStorage);
+    vi.spyOn(device.keyValueStorage, 'getItem').mockImplementation(async (key) => {
+      await readsWaitFor;
+      return read(key);
+    });
+  }
   const calls: string[] = [];
   const { navigator } = device;
   for (const method of [
@@ -47,6 +62,28 @@ async function boot(options: { storage?: Record<string, string> } = {}) {
 }
 
 describe('start-up', () => {
+  it.each(['ios', 'android'] as const)(
+    'on %s, gives the navigator the stored dark choice’s default options once the preferences are read back',
+    async (os) => {
+      const storage = {
+        preferences_04: JSON.stringify({ state: { appearanceMode: 'dark' }, version: 0 }),
+      };
+      let readBack = () => {};
+      const readsWaitFor = new Promise<void>((resolve) => (readBack = resolve));
+      const { device } = await boot({ storage, os, readsWaitFor });
+      // The entry set them for the defaults' light scheme.
+      expect(device.navigator.getSnapshot().defaultOptions.topBar?.backButton?.color).toBe(
+        '#0061ff',
+      );
+      readBack();
+      await settle(20);
+      const defaults = device.navigator.getSnapshot().defaultOptions;
+      expect(defaults.topBar?.backButton?.color).toBe('#99c0ff');
+      expect(defaults.navigationBar?.backgroundColor).toBe('#000000');
+      if (os === 'android') expect(defaults.statusBar?.style).toBe('light');
+    },
+  );
+
   it('runs the entry steps, then each launch in order, after the stored records are read', async () => {
     const storage = {
       preferences_04: JSON.stringify({ state: { hasOnboardedPinCode: true }, version: 0 }),

@@ -10,7 +10,7 @@ import { preferencesStore } from '../stores/preferencesStore';
 import { setupBiometricCapabilities } from '../stores/uiStore';
 import { setClipboardWriter } from '../ui/controls/clipboard';
 import { applyDynamicColorSupport } from '../ui/theme/dynamicColor';
-import { getDefaultOptions } from './defaultOptions';
+import { refreshDefaultOptions, setDefaultOptionsFor } from './defaultOptions';
 import { getConfig } from './getConfig';
 import { registerComponent } from './registerComponent';
 import { ComponentRegistry, type ScreenName } from './registries';
@@ -128,12 +128,14 @@ export function runEntry(steps: EntrySteps): Subscription {
     console.warn('Notification set-up failed', error);
   });
   registerScreens(signInScreens);
-  const { navigator } = platform();
-  navigator.setDefaultOptions(getDefaultOptions());
-  return navigator.events().registerAppLaunchedListener(() => {
-    onAppLaunched(steps).catch((error: unknown) => {
-      // A failed step ends this launch; the next launch event starts over.
-      console.error('App launch failed', error);
+  setDefaultOptionsFor();
+  void preferencesStore.ready.then(refreshDefaultOptions);
+  return platform()
+    .navigator.events()
+    .registerAppLaunchedListener(() => {
+      onAppLaunched(steps).catch((error: unknown) => {
+        // A failed step ends this launch; the next launch event starts over.
+        console.error('App launch failed', error);
+      });
     });
-  });
 }
