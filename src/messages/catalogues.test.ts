@@ -32,6 +32,8 @@ const catalogues = [
 ] as const;
 
 const messageIds = Object.keys(en) as MessageId[];
+/** The texts that take a count. */
+const pluralIds = new Set<MessageId>(['applock.attempts']);
 
 interface Shape {
   args: Set<string>;
@@ -48,7 +50,11 @@ function shapeOf(message: string): Shape {
       if (element.type !== TYPE.literal && 'value' in element) {
         shape.args.add(element.value);
       }
-      if (element.type === TYPE.select || element.type === TYPE.plural) {
+      // Plural cases follow each language's own rules, so only selects are compared.
+      if (element.type === TYPE.plural) {
+        Object.values(element.options).forEach((option) => walk(option.value));
+      }
+      if (element.type === TYPE.select) {
         const keys = Object.keys(element.options);
         shape.selects.set(element.value, [...(shape.selects.get(element.value) ?? []), ...keys]);
         Object.values(element.options).forEach((option) => walk(option.value));
@@ -62,6 +68,8 @@ function shapeOf(message: string): Shape {
 // Where the two languages word a text with different arguments.
 const argumentDifferences: ReadonlyArray<[MessageId, string[], string[]]> = [
   ['settings.security.useBiometricsDescription', ['biometricType'], []],
+  // English says "attempt" or "attempts" by the count; the national text is the same for all.
+  ['applock.attempts', ['count'], []],
   ['user.natreg.maritalStatusValue', ['maritalStatus'], ['gender', 'maritalStatus']],
 ];
 
@@ -78,14 +86,18 @@ describe('message catalogues', () => {
   });
 
   it.each(catalogues)(
-    '%s has a non-empty ICU text for every id, without plurals or tags',
+    '%s has a non-empty ICU text for every id, without tags, plurals only where counted',
     (_n, catalogue) => {
       for (const id of messageIds) {
         const { kinds } = shapeOf(catalogue[id]);
         expect(catalogue[id].trim(), id).not.toBe('');
         expect(
           [...kinds].filter(
-            (kind) => kind !== TYPE.literal && kind !== TYPE.argument && kind !== TYPE.select,
+            (kind) =>
+              kind !== TYPE.literal &&
+              kind !== TYPE.argument &&
+              kind !== TYPE.select &&
+              !(kind === TYPE.plural && pluralIds.has(id)),
           ),
           id,
         ).toEqual([]);
@@ -196,6 +208,9 @@ describe('formatting the texts', () => {
       'Sláðu inn öryggisnúmerið sem hefur verið sent til þín.',
     ],
     ['licenseScanDetail.errorCodeMessage', { errorCode: 1 }, 'License OK', 'Skírteini í gildi'],
+    ['applock.attempts', { count: 1 }, 'attempt left', 'tilraunir eftir'],
+    ['applock.attempts', { count: 2 }, 'attempts left', 'tilraunir eftir'],
+    ['applock.attempts', { count: 0 }, 'attempts left', 'tilraunir eftir'],
     [
       'licenseScanDetail.errorCodeMessage',
       { errorCode: 2 },

@@ -30,7 +30,8 @@ function primaryWeights(text: string): number[] {
     letter = equivalents[letter] ?? letter;
     const known = rank.get(letter);
     if (known !== undefined) weights.push(LETTER_BAND + known);
-    else if (/\p{L}/u.test(letter)) weights.push(LETTER_BAND + ALPHABET.length + (letter.codePointAt(0) ?? 0));
+    else if (/\p{L}/u.test(letter))
+      weights.push(LETTER_BAND + ALPHABET.length + (letter.codePointAt(0) ?? 0));
     // Spaces and punctuation before digits, digits before letters.
     else if (/\p{N}/u.test(letter)) weights.push(LETTER_BAND / 2 + (letter.codePointAt(0) ?? 0));
     else weights.push(letter.codePointAt(0) ?? 0);

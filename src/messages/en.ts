@@ -16,7 +16,8 @@ export const en = {
     '\nCould not contact the login service.\n\nPlease check your device internet connection or try again later.',
 
   'applock.title': 'Enter a 4-digit PIN',
-  'applock.attempts': 'attempts left',
+  // The screen puts the number before it: "1 attempt left", "2 attempts left".
+  'applock.attempts': '{count, plural, one {attempt left} other {attempts left}}',
 
   'alert.close': 'Close',
   'searchBar.clear': 'Clear',

@@ -186,9 +186,10 @@ export function AppLockScreen({
     runBiometricPrompt().catch(logFailure('Biometric prompt failed'));
   };
 
+  const attemptsLeft = Math.max(0, MAX_PIN_ATTEMPTS - attempts);
   const attemptsLine =
     attempts > 0
-      ? `${Math.max(0, MAX_PIN_ATTEMPTS - attempts)} ${formatter.formatMessage({ id: 'applock.attempts' })}`
+      ? `${attemptsLeft} ${formatter.formatMessage({ id: 'applock.attempts' }, { count: attemptsLeft })}`
       : '';
 
   return (

@@ -182,7 +182,7 @@ describe('app lock', () => {
     });
     for (const [wrong, left] of [
       ['1111', '2 attempts left'],
-      ['2222', '1 attempts left'],
+      ['2222', '1 attempt left'],
       ['3333', '0 attempts left'],
     ] as const) {
       await enterPin(LOCK, wrong);
@@ -378,10 +378,10 @@ describe('app lock', () => {
     await enterPin(LOCK, '1111');
     await wait(660);
     await enterPin(LOCK, '2222');
-    expect(screen.getByText('1 attempts left')).toBeTruthy();
+    expect(screen.getByText('1 attempt left')).toBeTruthy();
 
     const second = await lockedApp({ pin: null, keystore: first.keystore() });
-    expect(screen.getByText('1 attempts left')).toBeTruthy();
+    expect(screen.getByText('1 attempt left')).toBeTruthy();
     await enterPin(LOCK, '3333');
     expect(screen.getByText('0 attempts left')).toBeTruthy();
     await wait(660);
@@ -399,7 +399,7 @@ describe('app lock', () => {
     expect(pinRecordOf(first.keystore(), PIN)?.attempts).toBe(0);
 
     await lockedApp({ pin: null, keystore: first.keystore() });
-    expect(screen.queryByText(/attempts left/)).toBeNull();
+    expect(screen.queryByText(/attempts? left/)).toBeNull();
   });
 
   it.each([
