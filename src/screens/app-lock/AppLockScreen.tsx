@@ -193,9 +193,13 @@ export function AppLockScreen({
       : '';
 
   return (
-    <Animated.View
+    // Centred where it fits; on a window too short for it (the smallest phones) it scrolls.
+    <Animated.ScrollView
       testID={testIDs.SCREEN_APP_LOCK}
       style={[styles.screen, { backgroundColor: theme.shade.background, opacity }]}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
     >
       <View style={styles.header}>
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -224,14 +228,15 @@ export function AppLockScreen({
           }
         />
       </View>
-    </Animated.View>
+    </Animated.ScrollView>
   );
 }
 
 AppLockScreen.options = appLockOptions;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   header: { alignItems: 'center', paddingHorizontal: 32, marginBottom: 32 },
   logo: { width: 64, height: 64, marginBottom: 24 },
   centred: { textAlign: 'center' },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useKitStyle } from '../controls/useKitStyle';
 
 export interface OnboardingProps extends ViewProps {
@@ -22,7 +22,13 @@ export function Onboarding({
   return (
     <View {...view} style={[styles.step, style]}>
       {illustration}
-      <View style={styles.rest}>
+      {/* Centred below the picture; on a window too short for it, this half scrolls. */}
+      <ScrollView
+        style={styles.rest}
+        contentContainerStyle={styles.restContent}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+      >
         <Text
           accessibilityRole="header"
           style={[text({ fontSize: 20, lineHeight: 28, fontWeight: '300' }), styles.title]}
@@ -31,14 +37,15 @@ export function Onboarding({
         </Text>
         {buttonSubmit ? <View style={styles.submit}>{buttonSubmit}</View> : null}
         {buttonCancel}
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   step: { flex: 1 },
-  rest: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  rest: { flex: 1 },
+  restContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   title: { textAlign: 'center', marginHorizontal: 32, marginBottom: 64 },
   submit: { marginBottom: 32 },
 });

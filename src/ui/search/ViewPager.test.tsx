@@ -51,6 +51,19 @@ describe('pageMarkRanges', () => {
     expect(pageMarkRanges(count, 283, contentWidth)).toEqual(expected);
   });
 
+  it('keeps every offset within the scroll, so the last mark forms its pill at the end', () => {
+    // Five cards on a 390-wide phone: 5 · 299 − 16 plus 16 of padding at each side.
+    const contentWidth = 1511;
+    const furthest = contentWidth - 390;
+    const ranges = pageMarkRanges(5, 283, contentWidth, 390);
+    expect(Math.max(...ranges.flat())).toBe(furthest);
+    // The last mark is a pill at the end, and the one before is at rest there.
+    expect(ranges[4]?.[1]).toBe(furthest);
+    expect(ranges[3]?.[2]).toBe(furthest);
+    // The cards that the end does not concern keep their offsets.
+    expect(ranges.slice(0, 3)).toEqual(pageMarkRanges(5, 283, contentWidth).slice(0, 3));
+  });
+
   it('never lets the offsets of a mark go back, however narrow the measured content', () => {
     for (const [a, b, c] of pageMarkRanges(4, 283, 100)) {
       expect(b).toBeGreaterThanOrEqual(a);

@@ -6,27 +6,39 @@ const GAP = 16;
 /** Marks sit this far apart; the current one stretches into a pill over the next places. */
 const MARK_STEP = 12;
 const DOT = 8;
+/** The pill's dots stand 20 apart at its full stretch of 24. */
+const BAR = 20 / 24;
 
 export type MarkRange = readonly [a: number, b: number, c: number];
 
 /**
  * The scroll offsets [a, b, c] that drive each card's page mark: the mark is at rest before a,
  * a pill at b and at rest again from c on. The content width is `count` steps less one gap
- * until the scroll view has measured it.
+ * until the scroll view has measured it. Once the view's own width is known too, no offset
+ * lies past the furthest the list can scroll: the last cards' offsets would otherwise lie
+ * beyond the end, and the last mark would never form its pill.
  */
 export function pageMarkRanges(
   count: number,
   itemWidth: number,
   contentWidth?: number,
+  viewWidth?: number,
 ): MarkRange[] {
   const s = itemWidth + GAP;
   const w = itemWidth;
   const W = contentWidth ?? count * s - GAP;
+  const furthest =
+    contentWidth !== undefined && viewWidth !== undefined && viewWidth > 0
+      ? Math.max(0, contentWidth - viewWidth)
+      : Number.POSITIVE_INFINITY;
+  const reachable = (offset: number) => Math.min(offset, furthest);
   return Array.from({ length: count }, (_, t): MarkRange => {
     const last = t === count - 1;
-    const [a, b, c] = last
-      ? [W - s - w, W - s - 60, W - 120]
-      : [s * t - s, s * t, t === count - 2 ? W - s - 60 : s * t + s];
+    const [a, b, c] = (
+      last
+        ? [W - s - w, W - s - 60, W - 120]
+        : [s * t - s, s * t, t === count - 2 ? W - s - 60 : s * t + s]
+    ).map(reachable) as [number, number, number];
     // Interpolation needs offsets that never go back, whatever width was measured.
     const b2 = Math.max(a, b);
     return [a, b2, Math.max(b2, c)];
@@ -46,6 +58,7 @@ export function ViewPager({ children, itemWidth = 283, onPageChange, testID }: V
   const { theme, color } = useKitStyle();
   const cards = Children.toArray(children);
   const [contentWidth, setContentWidth] = useState<number>();
+  const [viewWidth, setViewWidth] = useState<number>();
   const [scrollX] = useState(() => new Animated.Value(0));
   const step = itemWidth + GAP;
   const count = cards.length;
@@ -67,7 +80,7 @@ export function ViewPager({ children, itemWidth = 283, onPageChange, testID }: V
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
     useNativeDriver: Platform.OS !== 'web',
   });
-  const ranges = pageMarkRanges(cards.length, itemWidth, contentWidth);
+  const ranges = pageMarkRanges(cards.length, itemWidth, contentWidth, viewWidth);
   const drive = (range: MarkRange, outputRange: [number, number, number]) =>
     scrollX.interpolate({ inputRange: [...range], outputRange, extrapolate: 'clamp' });
   const red = theme.color.red400;
@@ -84,6 +97,7 @@ export function ViewPager({ children, itemWidth = 283, onPageChange, testID }: V
         scrollEventThrottle={16}
         onScroll={onScroll}
         onContentSizeChange={(width) => setContentWidth(width)}
+        onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
         style={styles.scroller}
         contentContainerStyle={styles.content}
       >
@@ -146,7 +160,8 @@ const styles = StyleSheet.create({
   marks: { alignSelf: 'flex-end', height: 24, marginRight: 24 },
   mark: { position: 'absolute', top: (24 - DOT) / 2, width: DOT, height: DOT },
   dot: { position: 'absolute', left: 0, top: 0, width: DOT, height: DOT, borderRadius: DOT / 2 },
-  // Centred between the pill's two dots, so stretching covers the span between them.
-  bar: { position: 'absolute', left: 13.5, top: 0, width: 1, height: DOT },
+  // Centred between the pill's two dots; stretched 24 times it reaches from one dot's centre to
+  // the other's, so its square corners stay inside the dots and the pill's ends are round.
+  bar: { position: 'absolute', left: 14 - BAR / 2, top: 0, width: BAR, height: DOT },
   mask: { position: 'absolute', left: 3.5, top: 0, width: 1, height: DOT },
 });
