@@ -211,6 +211,11 @@ const axeSource = readFileSync(
 
 /** The rules the shell keeps on every screen: WCAG 2.2 A and AA, touch targets included. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+/**
+ * Targets of at least 24 by 24 CSS pixels (WCAG 2.2's target size). axe ships the rule turned
+ * off; it is named here so that it runs whatever tags a later axe gives it.
+ */
+const AXE_RULES = { 'target-size': { enabled: true } };
 
 /**
  * Fails with every axe violation on the page as it is now, one line per rule and element, so
@@ -219,32 +224,35 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   await untilStill(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (tags) => {
-    const { axe } = window as unknown as {
-      axe: {
-        run(
-          context: Document,
-          options: object,
-        ): Promise<{
-          violations: {
-            id: string;
-            help: string;
-            nodes: { target: unknown[]; html: string; failureSummary?: string }[];
-          }[];
-        }>;
+  const violations = await page.evaluate(
+    async ({ tags, rules }) => {
+      const { axe } = window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{
+            violations: {
+              id: string;
+              help: string;
+              nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+            }[];
+          }>;
+        };
       };
-    };
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
-    // One line per rule: what to fix, how many elements, the first few of them.
-    return result.violations.map((violation) => {
-      const where = violation.nodes
-        .slice(0, 5)
-        .map((node) => `${node.html.slice(0, 160)} (${node.target.join(' ')})`);
-      const more = violation.nodes.length > 5 ? ` and ${violation.nodes.length - 5} more` : '';
-      const why = (violation.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' ');
-      return `${violation.id} (${violation.help}), ${violation.nodes.length}×: ${where.join(', ')}${more}. ${why}`;
-    });
-  }, AXE_TAGS);
+      const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, rules });
+      // One line per rule: what to fix, how many elements, the first few of them.
+      return result.violations.map((violation) => {
+        const where = violation.nodes
+          .slice(0, 5)
+          .map((node) => `${node.html.slice(0, 160)} (${node.target.join(' ')})`);
+        const more = violation.nodes.length > 5 ? ` and ${violation.nodes.length - 5} more` : '';
+        const why = (violation.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' ');
+        return `${violation.id} (${violation.help}), ${violation.nodes.length}×: ${where.join(', ')}${more}. ${why}`;
+      });
+    },
+    { tags: AXE_TAGS, rules: AXE_RULES },
+  );
   if (violations.length > 0)
     throw new Error(
       `axe found ${violations.length} violations on ${page.url()}:\n${violations.join('\n')}`,

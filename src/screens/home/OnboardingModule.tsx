@@ -10,7 +10,7 @@ import type { MessageId } from '../../messages/en';
 import { useFormatter } from '../../messages/I18nProvider';
 import { authStore } from '../../stores/authStore';
 import { preferencesStore } from '../../stores/preferencesStore';
-import { Close, Heading, useTheme, ViewPager, WelcomeCard } from '../../ui';
+import { Close, Heading, TouchReach, useTheme, ViewPager, WelcomeCard } from '../../ui';
 
 export const ONBOARDING_WIDGET = 'onboardingWidget';
 export const PRIVACY_POLICY_PATH = '/personuverndarstefna-tandrel';
@@ -76,6 +76,7 @@ export function OnboardingModule() {
             hitSlop={12}
             onPress={() => preferencesStore.getState().dismiss(ONBOARDING_WIDGET)}
           >
+            <TouchReach hitSlop={12} />
             <Close />
           </Pressable>
         }

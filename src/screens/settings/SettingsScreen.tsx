@@ -23,6 +23,7 @@ import {
   PressableHighlight,
   TableViewCell,
   TableViewGroup,
+  TouchReach,
   Typography,
   useTheme,
 } from '../../ui';
@@ -62,6 +63,8 @@ function ThemedSwitch(props: {
       onValueChange={props.onValueChange}
       trackColor={{ false: theme.color.dark200, true: theme.color.blue400 }}
       thumbColor={theme.color.white}
+      // The web's switch is 20 high unless told; phones draw their own at their own size.
+      style={styles.switch}
     />
   );
 }
@@ -84,6 +87,7 @@ function EditButton({
       onPress={() => navigateTo(path, props)}
       style={styles.edit}
     >
+      <TouchReach hitSlop={12} />
       <Image source={editIcon} tintColor={theme.color.blue400} style={styles.editIcon} />
     </Pressable>
   );
@@ -431,6 +435,7 @@ export function SettingsScreen({ componentId }: { componentId: string }) {
 SettingsScreen.options = settingsOptions;
 
 const styles = StyleSheet.create({
+  switch: { height: 24 },
   screen: { flex: 1 },
   list: { paddingBottom: 48 },
   info: { marginHorizontal: 16, marginBottom: 8 },
