@@ -194,7 +194,7 @@ describe('the inbox in the browser', () => {
         true,
       );
       await eventually(() => rows(page).count()).toBe(Math.min(found.length, 10));
-      await page.getByRole('button', { name: 'Clear' }).click();
+      await page.getByRole('button', { name: 'Hreinsa' }).click();
       await eventually(() => lastRequest(requests).input.subjectContains).toBe('');
       await waitForList(page);
 
