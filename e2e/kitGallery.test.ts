@@ -27,19 +27,26 @@ afterEach(async () => {
 const flagLine = (page: Page) => page.getByTestId('KIT_GALLERY_FINANCES_FLAG');
 
 describe('the kit’s card gallery', () => {
-  it.each<['is' | 'en', 'light' | 'dark', string]>([
+  it.each<['is' | 'en', 'light' | 'dark' | 'efficient', string]>([
     ['is', 'light', 'Ökutæki'],
     ['is', 'dark', 'Ökutæki'],
     ['en', 'light', 'Vehicles'],
     ['en', 'dark', 'Vehicles'],
+    ['is', 'efficient', 'Ökutæki'],
   ])(
     'draws every card in %s, %s',
-    async (language, colorScheme, vehicles) => {
+    async (language, scheme, vehicles) => {
+      const colorScheme = scheme === 'light' ? 'light' : 'dark';
+      const query = new URLSearchParams({
+        ...(language === 'en' ? { locale: 'en' } : {}),
+        // The hidden scheme is a preference, never the system's.
+        ...(scheme === 'efficient' ? { scheme } : {}),
+      }).toString();
       // Tall enough for the whole gallery in one picture.
       session = await openApp({
         colorScheme,
         viewport: { width: 390, height: 2600 },
-        path: `/kit/cards${language === 'en' ? '?locale=en' : ''}`,
+        path: `/kit/cards${query ? `?${query}` : ''}`,
       });
       const { page } = session;
       await page.getByTestId('KIT_GALLERY').waitFor();
@@ -52,7 +59,7 @@ describe('the kit’s card gallery', () => {
         .getByTestId('KIT_GALLERY')
         .evaluate((element) => getComputedStyle(element).backgroundColor);
       expect(background).toBe(colorScheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
-      await session.screenshot(`kit-cards-${language}-${colorScheme}`);
+      await session.screenshot(`kit-cards-${language}-${scheme}`);
       await expectNoAxeViolations(page);
     },
     TIMEOUT,
