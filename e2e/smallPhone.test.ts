@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
@@ -91,6 +91,19 @@ async function wrongPin(page: Page) {
     .waitFor({ state: 'detached' });
 }
 
+/**
+ * The element lies whole inside the window while its screen still fills the window from the
+ * top: the screen scrolled it into reach, nothing around the screen was pushed.
+ */
+async function expectInWindow(page: Page, element: Locator, screen: Locator) {
+  const [box, frame] = await Promise.all([element.boundingBox(), screen.boundingBox()]);
+  const window = page.viewportSize();
+  if (!box || !frame || !window) throw new Error('Nothing to measure');
+  expect(Math.round(frame.y)).toBe(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(window.height);
+}
+
 /** A notice's box lies whole inside its frame: nothing of it is clipped. */
 async function expectWholeNotice(page: Page, testId: string) {
   const { box, frame } = await page
@@ -174,7 +187,11 @@ describe('the smallest phone, in every language and scheme', () => {
       await page.getByTestId('SCREEN_ONBOARDING_BIOMETRICS').waitFor();
       await photograph(name('biometrics'));
       await expectNoSidewaysOverflow(page, 'SCREEN_ONBOARDING_BIOMETRICS');
-      await page.getByTestId('ONBOARDING_BIOMETRICS_CANCEL_BUTTON').click();
+      // The second button is in reach: the step scrolls where it does not fit.
+      const skip = page.getByTestId('ONBOARDING_BIOMETRICS_CANCEL_BUTTON');
+      await skip.scrollIntoViewIfNeeded();
+      await expectInWindow(page, skip, page.getByTestId('SCREEN_ONBOARDING_BIOMETRICS'));
+      await skip.click();
       await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
       await page.getByTestId('TABBAR_MAIN').waitFor();
 
@@ -208,9 +225,13 @@ describe('the smallest phone, in every language and scheme', () => {
       await lock.getByText(say.twoLeft, { exact: true }).waitFor();
       await wrongPin(page);
       await lock.getByText(say.oneLeft, { exact: true }).waitFor();
-      await lock.getByTestId('PIN_KEYPAD_BUTTON_1').scrollIntoViewIfNeeded();
+      const zero = lock.getByTestId('PIN_KEYPAD_BUTTON_0');
+      await zero.scrollIntoViewIfNeeded();
+      await expectInWindow(page, zero, lock);
       await page.evaluate(() => {
-        for (const element of document.querySelectorAll('[data-testid="SCREEN_APP_LOCK"] *'))
+        for (const element of document.querySelectorAll(
+          '[data-testid="SCREEN_APP_LOCK"], [data-testid="SCREEN_APP_LOCK"] *',
+        ))
           if (element.scrollTop > 0) element.scrollTop = 0;
       });
       await photograph(name('lock'));
