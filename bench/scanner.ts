@@ -32,9 +32,26 @@ async function typePin(page: Page, screen: string, pin: string) {
   for (const digit of pin) await scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
 }
 
+/** The router's repeat guard (`REPEAT_GUARD_MS` of src/navigation/deepLinkingStore.ts). */
+const REPEAT_GUARD_MS = 500;
+let lastPressAt = -Infinity;
+
+/**
+ * A second press of the scan button within the guard is taken for a double tap and opens
+ * nothing; a quick scan comes round again sooner than that.
+ */
+async function waitOutRepeatGuard() {
+  const wait = lastPressAt + REPEAT_GUARD_MS + 20 - performance.now();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+}
+
 async function openScanner(page: Page) {
   await page.getByTestId('TOPBAR_SCAN_LICENSE_BUTTON').first().click();
-  await page.getByTestId('SCREEN_LICENSE_SCANNER').waitFor();
+  // The click has been dispatched when it returns: the page's press was no later than this.
+  lastPressAt = performance.now();
+  // Attached, not visible: once the reader is in, the code in front of the camera may have
+  // pushed its result over the scanner before the look.
+  await page.getByTestId('SCREEN_LICENSE_SCANNER').waitFor({ state: 'attached' });
 }
 
 /** Median time between the camera's frames, as the page's video element receives them. */
@@ -98,6 +115,7 @@ try {
   const scans = await withCamera({ symbology: 'pdf417', text: barcode }, async (page) => {
     const times: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
+      await waitOutRepeatGuard();
       const started = performance.now();
       await openScanner(page);
       await page.getByTestId('LICENSE_SCAN_RESULT').getByText('Ásta Björk Hlynsdóttir').waitFor();
