@@ -1,7 +1,8 @@
-// A signed-in user's start: navigation to the lock screen drawn, and from the last digit of the
-// PIN to the home tab drawn, beside a bare react-native-web page built by the same toolchain in
-// the same run. Service workers are blocked, so every start comes from the network (the start
-// from the kept release is measured by the release benchmark). Asserts nothing.
+// A signed-in user's start: navigation to the lock screen drawn, and from the press of the PIN's
+// last digit to the lock fading (the PIN checked) and to the home tab shown (the lock gone),
+// beside a bare react-native-web page built by the same toolchain in the same run. Service workers
+// are blocked, so every start comes from the network (the start from the kept release is measured
+// by the release benchmark). Asserts nothing.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -68,6 +69,51 @@ async function typePin(page: Page, screen: string) {
   for (const digit of PIN) await scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
 }
 
+const LAST_DIGIT = `PIN_KEYPAD_BUTTON_${PIN.slice(-1)}`;
+
+interface Unlock {
+  /** The first frame on which the lock screen fades: the PIN has been checked. */
+  fading: number;
+  /** The first frame without the lock screen: the home tab is what shows. */
+  gone: number;
+}
+
+/**
+ * Enters the PIN on the lock screen and times the unlock from the last key's press. The clock
+ * runs in the page: the press is taken in the capture phase, before the app's own handler, and
+ * each frame looks at the lock, so no figure depends on when the driver's calls return. The
+ * home tab is drawn under the lock long before, so its being shown is the lock's going.
+ */
+async function unlock(page: Page): Promise<Unlock> {
+  const scope = page.getByTestId('SCREEN_APP_LOCK');
+  await scope.waitFor();
+  for (const digit of PIN.slice(0, -1)) {
+    await scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
+  }
+  // Given as text: the bench's compiler would wrap a function in a helper the page lacks.
+  await page.evaluate(`window.addEventListener('click', (event) => {
+    if (window.unlockTimes || !(event.target instanceof Element)) return;
+    if (!event.target.closest('[data-testid="${LAST_DIGIT}"]')) return;
+    const pressed = performance.now();
+    const lock = document.querySelector('[data-testid="SCREEN_APP_LOCK"]');
+    const times = {};
+    let done;
+    window.unlockTimes = new Promise((resolve) => (done = resolve));
+    const look = (now) => {
+      if (times.fading === undefined && (!lock.isConnected || Number(getComputedStyle(lock).opacity) < 1))
+        times.fading = now - pressed;
+      if (lock.isConnected) return requestAnimationFrame(look);
+      times.gone = now - pressed;
+      done(times);
+    };
+    requestAnimationFrame(look);
+  }, { capture: true })`);
+  await scope.getByTestId(LAST_DIGIT).click();
+  const times = await page.evaluate<Unlock>('window.unlockTimes');
+  await page.waitForSelector('[data-testid="SCREEN_HOME"]', { state: 'visible' });
+  return times;
+}
+
 build(['--outDir', join(root, 'dist/bench-web'), '--emptyOutDir']);
 build(['--config', join(root, 'bench/baseline/vite.config.ts')]);
 const sandbox = await createSandbox({
@@ -96,14 +142,15 @@ try {
   await first.close();
 
   const toLock: number[] = [];
+  const toFading: number[] = [];
   const toHome: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const page = await context.newPage();
     await page.goto(`${sandbox.origin}/`, { waitUntil: 'commit' });
     toLock.push(await shownAt(page, '[data-testid="SCREEN_APP_LOCK"]'));
-    await typePin(page, 'SCREEN_APP_LOCK');
-    const entered = await page.evaluate<number>('performance.now()');
-    toHome.push((await shownAt(page, '[data-testid="SCREEN_HOME"]')) - entered);
+    const { fading, gone } = await unlock(page);
+    toFading.push(fading);
+    toHome.push(gone);
     await page.close();
   }
 
@@ -122,7 +169,10 @@ try {
     `  navigation → lock screen drawn   ${median(toLock).toFixed(0)} ms (${ratio(median(toLock), median(bare))} the bare page)`,
   );
   console.log(
-    `  last PIN digit → home tab drawn  ${median(toHome).toFixed(0)} ms (${ratio(median(toHome), median(bare))} the bare page)`,
+    `  last PIN digit → lock fading     ${median(toFading).toFixed(0)} ms (${ratio(median(toFading), median(bare))} the bare page; the PIN checked, and the fade's delay)`,
+  );
+  console.log(
+    `  last PIN digit → home tab shown  ${median(toHome).toFixed(0)} ms (${ratio(median(toHome), median(bare))} the bare page; the lock gone)`,
   );
   console.log(`  bare react-native-web page       ${median(bare).toFixed(0)} ms`);
 } finally {
