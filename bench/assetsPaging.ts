@@ -1,23 +1,15 @@
 // The assets list of the person with 25 properties, paged to the end (three pages of 10), beside
 // the inbox of the same person over the same number of pages. Prints time per page and the page's
 // JavaScript heap at the end for each, and their ratios to the inbox. Asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { createSandbox } from '../sandbox/server';
+import { benchWebRoot, buildShell } from './harness';
 
 const MANY = '1609853389';
 const PAGES = 3;
-const root = new URL('..', import.meta.url).pathname;
-const webRoot = join(root, 'dist/bench-web');
-
-const build = spawnSync(
-  join(root, 'node_modules/.bin/vite'),
-  ['build', '--logLevel', 'error', '--outDir', webRoot, '--emptyOutDir'],
-  { cwd: root, stdio: 'inherit' },
-);
-if (build.status !== 0) throw new Error('The web shell did not build');
+buildShell();
+const webRoot = benchWebRoot;
 
 async function typePin(page: Page, screen: string, pin: string) {
   const scope = page.getByTestId(screen);

@@ -21,8 +21,19 @@ export function viteBuild(args: readonly string[]): void {
   if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }
 
+/** Where `buildBaseline` puts the bare react-native-web page. */
+export const baselineRoot = join(root, 'dist/bench-baseline');
+
+/** `npm run bench` makes the builds once before the benchmarks run; one started alone makes its own. */
+const built = () => process.env.BENCH_BUILT === '1';
+
 export function buildShell(): void {
-  viteBuild(['--outDir', benchWebRoot, '--emptyOutDir']);
+  if (!built()) viteBuild(['--outDir', benchWebRoot, '--emptyOutDir']);
+}
+
+/** A bare react-native-web page made by the same toolchain. */
+export function buildBaseline(): void {
+  if (!built()) viteBuild(['--config', join(root, 'bench/baseline/vite.config.ts')]);
 }
 
 /** A static server for a baseline page; its address. */

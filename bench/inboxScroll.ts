@@ -1,26 +1,15 @@
 // The inbox of the person with 1,000 documents: first page, then scrolling until ten pages are
 // in the list. Prints time per page, the rows the list keeps in the document, and the page's
 // JavaScript heap beside its size at the first page. Asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { createSandbox } from '../sandbox/server';
+import { benchWebRoot, buildShell } from './harness';
 
 const MANY = '1609853389';
 const PAGES = Number(process.env.BENCH_PAGES ?? 10);
-const root = new URL('..', import.meta.url).pathname;
-const webRoot = join(root, 'dist/bench-web');
-
-const build = spawnSync(
-  join(root, 'node_modules/.bin/vite'),
-  ['build', '--logLevel', 'error', '--outDir', webRoot, '--emptyOutDir'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-  },
-);
-if (build.status !== 0) throw new Error('The web shell did not build');
+buildShell();
+const webRoot = benchWebRoot;
 
 async function typePin(page: Page, screen: string, pin: string) {
   const scope = page.getByTestId(screen);

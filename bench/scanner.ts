@@ -1,7 +1,6 @@
 // The licence scanner on Chromium's fake camera: time from the scanner showing a driving-licence
 // pass's barcode to the verified result card drawn, and the barcode reader's decode time per
 // frame beside the camera's frame interval, in the same run. Asserts nothing.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,19 +8,14 @@ import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { writeBarcodeVideo } from '../e2e/fakeCamera';
 import { createSandbox } from '../sandbox/server';
+import { benchWebRoot, buildShell } from './harness';
 
 const FULL = '1203894569';
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+// The first scan loads the reader and the others are the figure, so one round is two scans.
+const ROUNDS = Math.max(2, Number(process.env.BENCH_ROUNDS ?? 7));
 const FPS = 30;
-const root = new URL('..', import.meta.url).pathname;
-const webRoot = join(root, 'dist/bench-web');
-
-const build = spawnSync(
-  join(root, 'node_modules/.bin/vite'),
-  ['build', '--logLevel', 'error', '--outDir', webRoot, '--emptyOutDir'],
-  { cwd: root, stdio: 'inherit' },
-);
-if (build.status !== 0) throw new Error('The web shell did not build');
+buildShell();
+const webRoot = benchWebRoot;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;

@@ -3,7 +3,6 @@
 // beside a bare react-native-web page built by the same toolchain in the same run. Service workers
 // are blocked, so every start comes from the network (the start from the kept release is measured
 // by the release benchmark). Asserts nothing.
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,23 +10,11 @@ import { extname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { createSandbox } from '../sandbox/server';
+import { baselineRoot, benchWebRoot, buildBaseline, buildShell } from './harness';
 
 const FULL = '1203894569';
 const PIN = '1234';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const root = new URL('..', import.meta.url).pathname;
-
-function build(args: string[]) {
-  const result = spawnSync(
-    join(root, 'node_modules/.bin/vite'),
-    ['build', '--logLevel', 'error', ...args],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
 
 function serveStatic(dir: string): Promise<Server> {
   const types: Record<string, string> = {
@@ -114,14 +101,15 @@ async function unlock(page: Page): Promise<Unlock> {
   return times;
 }
 
-build(['--outDir', join(root, 'dist/bench-web'), '--emptyOutDir']);
-build(['--config', join(root, 'bench/baseline/vite.config.ts')]);
+buildShell();
+buildBaseline();
+const webRoot = benchWebRoot;
 const sandbox = await createSandbox({
   port: 0,
-  webRoot: join(root, 'dist/bench-web'),
+  webRoot,
   log: () => undefined,
 });
-const baseline = await serveStatic(join(root, 'dist/bench-baseline'));
+const baseline = await serveStatic(baselineRoot);
 const browser = await launchChromium();
 try {
   const context = await browser.newContext({

@@ -1,7 +1,6 @@
 // Cold start and initial JavaScript of the web shell, each beside a bare react-native-web page
 // built by the same toolchain in the same run. Prints figures, ratios and the budget lines;
 // asserts nothing.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
@@ -9,24 +8,12 @@ import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { launchChromium } from '../e2e/chromium';
 import { createSandbox } from '../sandbox/server';
+import { baselineRoot, benchWebRoot, buildBaseline, buildShell } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** The most the web shell may take beside the bare page. */
 const JS_BUDGET = 1.3;
 const START_BUDGET = 2;
-const root = new URL('..', import.meta.url).pathname;
-
-function build(args: string[]) {
-  const result = spawnSync(
-    join(root, 'node_modules/.bin/vite'),
-    ['build', '--logLevel', 'error', ...args],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
 
 /** The JavaScript that index.html loads at once (not lazily imported chunks). */
 function initialScripts(dir: string): { raw: number; gzip: number } {
@@ -160,11 +147,10 @@ const median = (values: number[]) => {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-build(['--outDir', join(root, 'dist/bench-web'), '--emptyOutDir']);
-build(['--config', join(root, 'bench/baseline/vite.config.ts')]);
-
-const appDir = join(root, 'dist/bench-web');
-const baseDir = join(root, 'dist/bench-baseline');
+buildShell();
+buildBaseline();
+const appDir = benchWebRoot;
+const baseDir = baselineRoot;
 const appSize = initialScripts(appDir);
 const baseSize = initialScripts(baseDir);
 

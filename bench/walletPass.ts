@@ -1,23 +1,15 @@
 // Opening a licence pass from the wallet (tap to card and fields drawn) beside opening a
 // document from the inbox (tap to its content drawn), for the full demo person, in the same
 // run and browser. Prints the medians and their ratio. Asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { createSandbox } from '../sandbox/server';
+import { benchWebRoot, buildShell } from './harness';
 
 const FULL = '1203894569';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-const root = new URL('..', import.meta.url).pathname;
-const webRoot = join(root, 'dist/bench-web');
-
-const build = spawnSync(
-  join(root, 'node_modules/.bin/vite'),
-  ['build', '--logLevel', 'error', '--outDir', webRoot, '--emptyOutDir'],
-  { cwd: root, stdio: 'inherit' },
-);
-if (build.status !== 0) throw new Error('The web shell did not build');
+buildShell();
+const webRoot = benchWebRoot;
 
 async function typePin(page: Page, screen: string, pin: string) {
   const scope = page.getByTestId(screen);

@@ -1,9 +1,10 @@
-// `npm run bench`: every benchmark under bench/, one after another.
-import { bin, ensureDependencies, run } from './lib.mjs';
+// `npm run bench`: every benchmark under bench/, one after another, on builds made once first.
+// `npm run bench -- --once`: each of them once with one round, a few side by side, their figures
+// held back unless one fails; `npm test` runs it so that a benchmark cannot break unnoticed.
+import { join } from 'node:path';
+import { bin, ensureDependencies, root, run, runQuietly } from './lib.mjs';
 
-ensureDependencies();
-let failed = 0;
-for (const benchmark of [
+const benchmarks = [
   'bench/startup.ts',
   'bench/releaseStart.ts',
   'bench/inboxScroll.ts',
@@ -14,7 +15,49 @@ for (const benchmark of [
   'bench/signedInStart.ts',
   'bench/interactions.ts',
   'bench/unlock.ts',
-]) {
-  if ((await run(bin('tsx'), [benchmark])) !== 0) failed += 1;
+];
+
+/** The smallest work that still takes every step of each benchmark. */
+const ONCE = { BENCH_RUNS: '1', BENCH_ROUNDS: '1', BENCH_PAGES: '2', BENCH_REQUESTS: '100' };
+/** Side by side, the benchmarks' figures mean nothing, but each still runs to its end. */
+const ONCE_TOGETHER = 3;
+
+ensureDependencies();
+const once = process.argv.includes('--once');
+const env = { ...process.env, ...(once ? ONCE : {}), BENCH_BUILT: '1' };
+
+async function build(args) {
+  const command = [bin('vite'), ['build', '--logLevel', 'error', ...args]];
+  if (!once) return (await run(...command)) === 0;
+  const { code, output } = await runQuietly(...command);
+  if (code !== 0) console.log(`vite build ${args.join(' ')} failed:\n${output.trimEnd()}`);
+  return code === 0;
+}
+
+if (
+  // The same folders as bench/harness.ts; Vite takes a relative one from the shell's own root.
+  !(await build(['--outDir', join(root, 'dist/bench-web'), '--emptyOutDir'])) ||
+  !(await build(['--config', join(root, 'bench/baseline/vite.config.ts')]))
+) {
+  process.exit(1);
+}
+
+let failed = 0;
+if (!once) {
+  for (const benchmark of benchmarks) {
+    if ((await run(bin('tsx'), [benchmark], { env })) !== 0) failed += 1;
+  }
+} else {
+  const waiting = [...benchmarks];
+  const worker = async () => {
+    for (let benchmark = waiting.shift(); benchmark; benchmark = waiting.shift()) {
+      const { code, output } = await runQuietly(bin('tsx'), [benchmark], { env });
+      if (code === 0) continue;
+      failed += 1;
+      console.log(`${benchmark} failed:\n${output.trimEnd()}`);
+    }
+  };
+  await Promise.all(Array.from({ length: ONCE_TOGETHER }, worker));
+  console.log(`${benchmarks.length - failed} of ${benchmarks.length} benchmarks ran once`);
 }
 process.exit(failed > 0 ? 1 : 0);

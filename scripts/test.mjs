@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, unit and component tests, browser tests; one summary line at the end.
+// `npm test`: type check, lint, unit and component tests, browser tests, each benchmark once; one
+// summary line at the end.
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,7 +36,7 @@ async function sideStep(name, command, args) {
 }
 
 // The unit tests keep every core busy; the browser tests mostly wait on pages, so the type
-// checks and the lint run beside them.
+// checks, the lint and the benchmarks run beside them.
 const unitReport = join(reports, 'unit.json');
 await step('Unit and component tests', bin('vitest'), [
   'run',
@@ -54,6 +55,9 @@ const checks = (async () => {
   ]);
 })();
 const lint = sideStep('Lint', bin('eslint'), ['--max-warnings', '0', '.']);
+// Each benchmark once with one round, asserting only that it runs to its end; its pages wait on
+// conditions like the browser tests', so it can share the machine with them.
+const benchmarks = sideStep('Benchmarks, once each', 'node', ['scripts/bench.mjs', '--once']);
 
 const e2eReport = join(reports, 'e2e.json');
 await step('Browser tests', bin('vitest'), [
@@ -65,7 +69,7 @@ await step('Browser tests', bin('vitest'), [
   `--outputFile.json=${e2eReport}`,
 ]);
 if (!count(e2eReport)) failures.push('Browser test report');
-await Promise.all([checks, lint]);
+await Promise.all([checks, lint, benchmarks]);
 rmSync(reports, { recursive: true, force: true });
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
