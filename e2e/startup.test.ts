@@ -112,7 +112,9 @@ describe('web shell start-up', () => {
       const { page } = session;
       await page.getByTestId('SCREEN_LOGIN').waitFor();
       await page.getByText(greeting).waitFor();
-      expect(app?.held.length).toBeGreaterThan(0);
+      // The app asks for the rest when the page is idle, which may come after the drawing: what
+      // is held stays held, so the screen was drawn without it.
+      await expect.poll(() => app?.held.length ?? 0).toBeGreaterThan(0);
       await expectNoAxeViolations(page);
       await session.screenshot(`startup-first-drawing-${scheme}-${stored}`);
       if (press === 'the sign-in') {
