@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../sandbox/server';
+import { contentSecurityPolicy } from '../web/securityHeaders';
 import {
   DEMO_PIN,
   demoPersons,
@@ -34,11 +35,14 @@ afterEach(async () => {
   ownSandbox = null;
 });
 
-async function publish(kind: 'signed' | 'wrong-key' | 'altered-asset', label: string) {
+type PublishKind =
+  'signed' | 'wrong-key' | 'altered-asset' | 'stripped-headers' | 'rollback' | 'base';
+
+async function publish(kind: PublishKind, label?: string, version?: string) {
   const response = await fetch(`${origin()}/__sandbox/releases`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kind, label }),
+    body: JSON.stringify({ kind, label, version }),
   });
   expect(response.status).toBe(200);
 }
@@ -74,6 +78,38 @@ async function runningLabel(page: Page): Promise<string | null> {
 async function backgroundAndBack(page: Page) {
   await setHidden(page, true);
   await setHidden(page, false);
+}
+
+/** The sign-in screen of a fresh app, once the worker has kept the build it was served. */
+async function openSignedOut(): Promise<Page> {
+  session = await openApp();
+  const { page } = session;
+  await page.getByTestId('SCREEN_LOGIN').waitFor();
+  await expect
+    .poll(() => releaseStatus(page), { timeout: 30_000 })
+    .toEqual({ current: builtLabel, pending: null });
+  return page;
+}
+
+/**
+ * Sends the app to the background and back until `probe` answers what is expected: the sign-in
+ * screen is drawn before the rest of the app, whose update checks may not hear the first return.
+ */
+function afterReturns<T>(page: Page, probe: () => Promise<T>) {
+  return expect.poll(
+    async () => {
+      await backgroundAndBack(page);
+      return probe();
+    },
+    { timeout: 30_000, interval: 500 },
+  );
+}
+
+/** Publishes a release and runs it: one return downloads it, the next switches to it. */
+async function switchTo(page: Page, kind: PublishKind, label: string, version?: string) {
+  await publish(kind, label, version);
+  await afterReturns(page, () => runningLabel(page)).toBe(label);
+  await page.getByTestId('SCREEN_LOGIN').waitFor();
 }
 
 async function openSignedIn(at = origin()): Promise<Page> {
@@ -162,5 +198,61 @@ describe('over-the-air releases of the web shell', () => {
     expect(await runningLabel(page)).toBe(builtLabel);
     await session?.screenshot('updates-offline-lock-light');
     await expectNoAxeViolations(page);
+  });
+
+  it('refuses an older release offered again, and takes a signed rollback', async () => {
+    const page = await openSignedOut();
+    await switchTo(page, 'signed', 'v2.0.0-e2e', '2.0.0');
+
+    const refusals: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Update refused')) refusals.push(message.text());
+    });
+    await publish('base');
+    await afterReturns(page, async () => refusals.length).toBeGreaterThan(0);
+    expect(refusals[0]).toContain(`is not newer than v2.0.0-e2e`);
+    expect(await releaseStatus(page)).toEqual({ current: 'v2.0.0-e2e', pending: null });
+    await page.reload();
+    await page.getByTestId('SCREEN_LOGIN').waitFor();
+    expect(await runningLabel(page)).toBe('v2.0.0-e2e');
+
+    await switchTo(page, 'rollback', 'v1.0.0-back', '1.0.0');
+    expect(await releaseStatus(page)).toEqual({ current: 'v1.0.0-back', pending: null });
+  });
+
+  it("serves a kept release with the shell's own headers, though its download came without them", async () => {
+    const page = await openSignedOut();
+    await switchTo(page, 'stripped-headers', 'v1.0.2-bare');
+    const response = await page.reload();
+    await page.getByTestId('SCREEN_LOGIN').waitFor();
+    expect(response?.fromServiceWorker()).toBe(true);
+    expect(await runningLabel(page)).toBe('v1.0.2-bare');
+    expect(await response?.allHeaders()).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': contentSecurityPolicy(),
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+    });
+  });
+
+  it('does not run a kept script that a script of the page rewrote in the cache', async () => {
+    const page = await openSignedOut();
+    const rewritten = await page.evaluate(async (label) => {
+      const cache = await caches.open(`vorlo-release-${label}`);
+      const html = await (await cache.match('/index.html'))?.text();
+      const entry = html?.match(/<script[^>]+src="([^"]+)"/)?.[1];
+      const kept = entry ? await cache.match(entry) : undefined;
+      if (!entry || !kept) return null;
+      const altered = `${await kept.text()}\n;document.title = "ALTERED";\n`;
+      await cache.put(entry, new Response(altered, { headers: kept.headers }));
+      return entry;
+    }, builtLabel);
+    expect(rewritten).not.toBeNull();
+    for (let reload = 0; reload < 2; reload += 1) {
+      await page.reload();
+      await page.getByTestId('SCREEN_LOGIN').waitFor();
+      expect(await page.title()).not.toBe('ALTERED');
+    }
+    expect(await runningLabel(page)).toBe(builtLabel);
   });
 });

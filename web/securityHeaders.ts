@@ -78,3 +78,38 @@ export function scriptlessPageHeaders(): Record<string, string> {
     'X-Frame-Options': 'SAMEORIGIN',
   };
 }
+
+/** The media types of the files a build of the shell holds, by the name's ending. */
+export const shellFileTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+/**
+ * The headers of one file of the shell at `path`, decided by the shell alone: what a release's
+ * download carried (outside its signature) is never kept.
+ */
+export function shellFileHeaders(path: string): Record<string, string> {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  const type = dot > 0 ? shellFileTypes[name.slice(dot).toLowerCase()] : undefined;
+  return { 'Content-Type': type ?? 'application/octet-stream', ...webShellHeaders() };
+}

@@ -19,7 +19,8 @@ import { lastVerificationCode, profileOf } from './profile.ts';
 import { connectedCount, devicesOf, sendPush } from './push.ts';
 import { issuePass } from '../records/passes.ts';
 import { passCertificatePem } from '../records/passSigning.ts';
-import type { ReleaseChannel } from './releases.ts';
+import { PUBLISH_KINDS, isPublishKind, type ReleaseChannel } from './releases.ts';
+import isVersion from 'semver/functions/valid';
 
 export const CONTROL_PREFIX = '/__sandbox/';
 
@@ -188,10 +189,14 @@ export function createControl(deps: ControlDeps): {
     },
     releases: (body, res) => {
       const { kind } = body;
-      if (kind !== 'signed' && kind !== 'wrong-key' && kind !== 'altered-asset') {
-        throw new HttpError(400, 'kind must be signed, wrong-key or altered-asset');
+      if (!isPublishKind(kind)) {
+        throw new HttpError(400, `kind must be one of ${PUBLISH_KINDS.join(', ')}`);
       }
-      sendJson(res, 200, deps.releases.publish(kind, optionalText(body, 'label')));
+      const version = optionalText(body, 'version');
+      if (version !== undefined && !isVersion(version)) {
+        throw new HttpError(400, 'version must be a version such as 2.0.0');
+      }
+      sendJson(res, 200, deps.releases.publish(kind, optionalText(body, 'label'), version));
     },
     reset: (_body, res) => {
       resetAll();

@@ -99,6 +99,20 @@ describe('the release channel', () => {
     );
   });
 
+  it('publishes a rollback: a lower version, marked as one inside the signature', async () => {
+    await sandbox.control('/__sandbox/releases', { kind: 'rollback', label: 'v0.9.0-back' });
+    const manifest = await verifyReleaseDocument((await channel()).body, keys.publicKey);
+    expect(manifest).toMatchObject({ label: 'v0.9.0-back', version: '0.9.0', rollback: true });
+  });
+
+  it('offers the served build again, as first signed', async () => {
+    const first = (await channel()).body;
+    await sandbox.control('/__sandbox/releases', { kind: 'signed', version: '2.0.0' });
+    expect(parseManifest((await channel()).body.manifest).version).toBe('2.0.0');
+    await sandbox.control('/__sandbox/releases', { kind: 'base' });
+    expect((await channel()).body).toEqual(first);
+  });
+
   it('goes back to the served build at a reset, and refuses an unknown kind', async () => {
     await sandbox.control('/__sandbox/releases', { kind: 'signed' });
     await sandbox.control('/__sandbox/reset', {});

@@ -24,10 +24,24 @@ import { webShellHeaders } from '../../web/securityHeaders.ts';
 /**
  * The web shell's release channel. It offers the build the sandbox serves until a release is
  * published through the control surface; a published release is that build under a new label,
- * signed with the build's key, with another key, or signed and then altered.
+ * signed with the build's key, with another key, signed and then altered, signed and served
+ * without the shell's security headers (as if a proxy lost them), or signed as a rollback (a lower version, marked in the manifest). The served build's own release can be
+ * offered again, as an old channel answer would be replayed.
  */
 
-export type PublishKind = 'signed' | 'wrong-key' | 'altered-asset';
+export const PUBLISH_KINDS = [
+  'signed',
+  'wrong-key',
+  'altered-asset',
+  'stripped-headers',
+  'rollback',
+  'base',
+] as const;
+export type PublishKind = (typeof PUBLISH_KINDS)[number];
+
+export function isPublishKind(value: unknown): value is PublishKind {
+  return PUBLISH_KINDS.some((kind) => kind === value);
+}
 
 export interface PublishedRelease {
   id: number;
@@ -38,7 +52,7 @@ export interface PublishedRelease {
 
 export interface ReleaseChannel {
   handle(req: IncomingMessage, res: ServerResponse, url: URL): boolean;
-  publish(kind: PublishKind, label?: string): PublishedRelease;
+  publish(kind: PublishKind, label?: string, version?: string): PublishedRelease;
   published(): PublishedRelease | null;
 }
 
@@ -95,9 +109,17 @@ export function createReleaseChannel(options: {
     );
   }
 
-  function publish(kind: PublishKind, label?: string): PublishedRelease {
+  function publish(kind: PublishKind, label?: string, version?: string): PublishedRelease {
     if (!options.signingKeyPem) throw new HttpError(409, 'The sandbox has no release signing key');
     const id = nextId++;
+    if (kind === 'base') {
+      const document = baseDocument();
+      if (!document) throw new HttpError(409, 'The sandbox serves no signed build');
+      const base = parseManifest(document.manifest);
+      current = { id, label: base.label, kind, assetBase: '/', document, files: new Map() };
+      options.log(`Release ${base.label} offered again (base)`);
+      return { id, label: base.label, kind, assetBase: '/' };
+    }
     const chosen = label ?? `v1.0.0-published.${id}`;
     if (!isReleaseLabel(chosen))
       throw new HttpError(400, 'label must be 1 to 64 letters, digits or ._+-');
@@ -110,7 +132,12 @@ export function createReleaseChannel(options: {
         : file,
     );
     const key = kind === 'wrong-key' ? generateReleaseKeys().privateKeyPem : options.signingKeyPem;
-    const manifest = releaseManifest(files, chosen, '1.0.0');
+    const manifest = releaseManifest(
+      files,
+      chosen,
+      version ?? (kind === 'rollback' ? '0.9.0' : '1.0.0'),
+      { rollback: kind === 'rollback' },
+    );
     const assetBase = `${RELEASES_PREFIX}${id}/`;
     const document = { ...signRelease(manifest, key), assetBase };
     const served = kind === 'altered-asset' ? altered(files) : files;
@@ -151,7 +178,7 @@ export function createReleaseChannel(options: {
     if (!body) sendError(res, 404, 'Not found');
     else
       sendBuffer(res, 200, contentTypeOf(extname(url.pathname)), body, {
-        ...webShellHeaders(),
+        ...(current?.kind === 'stripped-headers' ? {} : webShellHeaders()),
         'Cache-Control': 'no-cache',
       });
     return true;

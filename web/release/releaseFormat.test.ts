@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { generateReleaseKeys, releaseManifest, signRelease, signText } from './signing';
+import {
+  defaultLabel,
+  generateReleaseKeys,
+  releaseManifest,
+  signRelease,
+  signText,
+} from './signing';
 import {
   ReleaseRefused,
   parseManifest,
@@ -96,6 +102,9 @@ describe('form of a release', () => {
     ['lists a path twice', withAssets([entry, entry])],
     ['has no hash', withAssets([{ ...entry, sha256: 'abc' }])],
     ['has a negative size', withAssets([{ ...entry, size: -1 }])],
+    ['has a version that is none', JSON.stringify({ ...manifest, version: 'latest' })],
+    ['has a date that is none', JSON.stringify({ ...manifest, createdAt: 'yesterday' })],
+    ['has a rollback mark that is not true', JSON.stringify({ ...manifest, rollback: 'yes' })],
   ])('refuses a manifest that %s', (_case, text) => {
     expect(() => parseManifest(text)).toThrow(ReleaseRefused);
   });
@@ -117,5 +126,16 @@ describe('assets of a release', () => {
     const error = await refusal(verifyAsset(asset, bytes(text)));
     expect(error.reason).toBe('asset');
     expect(error.message).toBe('/assets/index-a1.js does not match its SHA-256');
+  });
+});
+
+describe('the label a build is given', () => {
+  const page = (body: string) => ({ path: '/index.html', bytes: Buffer.from(body) });
+  const script = files[1] as (typeof files)[number];
+
+  it('changes with the page alone', () => {
+    expect(defaultLabel('1.0.0', [page('<html><head></head>a</html>'), script])).not.toBe(
+      defaultLabel('1.0.0', [page('<html><head></head>b</html>'), script]),
+    );
   });
 });

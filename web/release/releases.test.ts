@@ -1,11 +1,14 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { generateReleaseKeys, releaseManifest, signRelease } from './signing';
 import { createReleases, releaseCacheName } from '../sw/releases';
+import { contentSecurityPolicy } from '../securityHeaders';
 
 const ORIGIN = 'https://shell.test';
 const KEY = 'A'.repeat(37);
-const POLICY = "default-src 'self'";
+/** What the downloads carry: a weaker policy than the shell's, which a release must not keep. */
+const POLICY = 'default-src *';
 const keys = generateReleaseKeys();
 const wrongKeys = generateReleaseKeys();
 
@@ -47,6 +50,12 @@ function memoryCaches() {
 interface Published {
   label: string;
   files: Record<string, string>;
+  version?: string;
+  /** When it was made: a day of January 2027. */
+  day?: number;
+  rollback?: boolean;
+  /** A rollback mark put beside the signed manifest instead of in it. */
+  unsignedRollback?: boolean;
   key?: string;
   alter?: string;
   /** A listed file the server does not have. */
@@ -67,10 +76,14 @@ function server(build: Published) {
         path,
         bytes: Buffer.from(text),
       }));
-      const manifest = releaseManifest(files, release.label, '1.0.0');
+      const manifest = releaseManifest(files, release.label, release.version ?? '1.0.0', {
+        createdAt: new Date(Date.UTC(2027, 0, release.day ?? 1)),
+        rollback: release.rollback,
+      });
       document = {
         ...signRelease(manifest, release.key ?? keys.privateKeyPem),
         assetBase: release.assetBase,
+        ...(release.unsignedRollback ? { rollback: true } : {}),
       };
       signed.set(release, document);
     }
@@ -115,6 +128,7 @@ const next = (overrides: Partial<Published> = {}): Published => ({
   label: 'v2',
   files: { '/index.html': '<html>v2</html>', '/assets/a-2.js': 'two()' },
   assetBase: '/updates/releases/2/',
+  day: 2,
   ...overrides,
 });
 
@@ -145,10 +159,7 @@ describe('the release the shell is served with', () => {
     const { releases, storage } = setup();
     expect(await releases.keepOriginRelease()).toEqual({ status: 'up-to-date', label: 'v1' });
     expect(await releases.status()).toEqual({ current: 'v1', pending: null });
-    const shell = await releases.match(page('/'));
-    expect(await text(shell)).toBe('<html>v1</html>');
-    // The page from the cache keeps the policy it was served with.
-    expect(shell?.headers.get('Content-Security-Policy')).toBe(POLICY);
+    expect(await text(await releases.match(page('/')))).toBe('<html>v1</html>');
     expect(await text(await releases.match(page('/link/oauth?code=x')))).toBe('<html>v1</html>');
     expect(await text(await releases.match(page('/assets/a-1.js', 'no-cors')))).toBe('one()');
     expect(storage.stores.has(releaseCacheName('v1'))).toBe(true);
@@ -193,7 +204,7 @@ describe('checking the channel', () => {
     expect(await text(await releases.match(page('/assets/a-1.js', 'no-cors')))).toBe('one()');
     expect(await releases.activatePending()).toEqual({ switched: false, current: 'v2' });
 
-    origin.offer(next({ label: 'v3' }));
+    origin.offer(next({ label: 'v3', day: 3 }));
     await releases.check(KEY);
     await releases.activatePending();
     expect([...storage.stores.keys()].filter((name) => name.startsWith('vorlo-release-'))).toEqual([
@@ -279,5 +290,147 @@ describe('checking the channel', () => {
     const [a, b] = await Promise.all([releases.check(KEY), releases.check(KEY)]);
     expect(a).toEqual(b);
     expect(origin.requests.filter((path) => path === '/updates/check')).toHaveLength(1);
+  });
+});
+
+describe('what a kept file is served with', () => {
+  it.each([
+    ['/', 'navigate', 'text/html; charset=utf-8'],
+    ['/assets/a-1.js', 'no-cors', 'text/javascript; charset=utf-8'],
+  ] as const)(
+    "serves %s with the shell's own headers, whatever its download carried",
+    async (path, mode, type) => {
+      const { releases } = setup();
+      await releases.keepOriginRelease();
+      const served = await releases.match(page(path, mode));
+      expect(Object.fromEntries(served?.headers.entries() ?? [])).toEqual({
+        'content-type': type,
+        'content-security-policy': contentSecurityPolicy(),
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+    },
+  );
+});
+
+describe('the order of releases', () => {
+  const v3 = (overrides: Partial<Published>): Published =>
+    next({
+      label: 'v3',
+      files: { '/index.html': '<html>v3</html>', '/assets/a-3.js': 'three()' },
+      assetBase: '/updates/releases/3/',
+      ...overrides,
+    });
+
+  /** v2.0.0 of 2 January runs, v1.0.0 of 1 January before it. */
+  async function runningV2() {
+    const kept = setup();
+    await kept.releases.keepOriginRelease();
+    kept.origin.offer(next({ version: '2.0.0' }));
+    await kept.releases.check(KEY);
+    await kept.releases.activatePending();
+    return kept;
+  }
+
+  it.each([
+    ['the build before it, offered again', build],
+    ['a lower version made later', v3({ version: '1.5.0', day: 3 })],
+    ['a higher version made earlier', v3({ version: '3.0.0', day: 1 })],
+    ['a rollback made before the running release', v3({ day: 1, rollback: true })],
+    ['a rollback mark beside the signed manifest', v3({ day: 3, unsignedRollback: true })],
+  ])('refuses %s, fetching none of it', async (_case, offered) => {
+    const { releases, origin, log } = await runningV2();
+    origin.offer(offered);
+    const asked = origin.requests.length;
+    expect(await releases.check(KEY)).toMatchObject({ status: 'refused', reason: 'older' });
+    expect(origin.requests.slice(asked)).toEqual(['/updates/check']);
+    expect(log.at(-1)).toMatch(
+      /^Release v[13] was refused: [\d.]+ of [\d-]+T.* is not newer than v2 /,
+    );
+    expect(await releases.status()).toEqual({ current: 'v2', pending: null });
+    expect(await text(await releases.match(page('/')))).toBe('<html>v2</html>');
+  });
+
+  it.each([
+    ['a later build of the same version', v3({ version: '2.0.0', day: 3 })],
+    ['a signed rollback to a lower version', v3({ version: '1.0.0', day: 3, rollback: true })],
+  ])('takes %s', async (_case, offered) => {
+    const { releases, origin } = await runningV2();
+    origin.offer(offered);
+    expect(await releases.check(KEY)).toEqual({ status: 'downloaded', label: 'v3' });
+    expect(await releases.activatePending()).toEqual({ switched: true, current: 'v3' });
+  });
+
+  it('does not replace the release waiting with an older one', async () => {
+    const { releases, origin } = await runningV2();
+    origin.offer(v3({ version: '2.1.0', day: 4 }));
+    await releases.check(KEY);
+    origin.offer(v3({ label: 'v4', version: '2.0.5', day: 3 }));
+    expect(await releases.check(KEY)).toMatchObject({ status: 'refused', reason: 'older' });
+    expect(await releases.status()).toEqual({ current: 'v2', pending: 'v3' });
+  });
+});
+
+describe('kept files rewritten in the cache by a script of the origin', () => {
+  const script = page('/assets/a-1.js', 'no-cors');
+  const scriptUrl = `${ORIGIN}/assets/a-1.js`;
+
+  it('leaves a rewritten file to the network, in this worker and a restarted one', async () => {
+    const { releases, restart, storage, log } = setup();
+    await releases.keepOriginRelease();
+    storage.stores.get(releaseCacheName('v1'))?.set(scriptUrl, new Response('evil()'));
+    expect(await releases.match(script)).toBeUndefined();
+    expect(await restart().match(script)).toBeUndefined();
+    expect(log).toContain(
+      'The kept /assets/a-1.js of v1 does not match its SHA-256; the network answers',
+    );
+    // The rest of the release is still served.
+    expect(await text(await releases.match(page('/')))).toBe('<html>v1</html>');
+  });
+
+  it('serves nothing of a release whose kept record was rewritten to match', async () => {
+    const { releases, restart, storage, log } = setup();
+    await releases.keepOriginRelease();
+    const evil = Buffer.from('evil()');
+    storage.stores.get(releaseCacheName('v1'))?.set(scriptUrl, new Response(evil));
+    const stateStore = storage.stores.get('vorlo-releases');
+    const stateUrl = `${ORIGIN}/__releases/state`;
+    const record = (await stateStore?.get(stateUrl)?.clone().json()) as {
+      current: { manifest: string };
+    };
+    const manifest = JSON.parse(record.current.manifest) as {
+      assets: Array<{ path: string; sha256: string; size: number }>;
+    };
+    const entry = manifest.assets.find((asset) => asset.path === '/assets/a-1.js');
+    if (!entry) throw new Error('The script is not in the manifest');
+    entry.sha256 = createHash('sha256').update(evil).digest('hex');
+    entry.size = evil.length;
+    record.current.manifest = JSON.stringify(manifest);
+    stateStore?.set(stateUrl, Response.json(record));
+
+    const restarted = restart();
+    expect(await restarted.match(script)).toBeUndefined();
+    expect(await restarted.match(page('/'))).toBeUndefined();
+    expect(await restarted.status()).toEqual({ current: null, pending: null });
+    expect(log.at(-1)).toMatch(/^The kept release v1 is not used: .*signature/);
+  });
+
+  it('does not switch to a waiting release rewritten before the switch', async () => {
+    const { releases, origin, storage, log } = setup();
+    await releases.keepOriginRelease();
+    origin.offer(next());
+    await releases.check(KEY);
+    storage.stores
+      .get(releaseCacheName('v2'))
+      ?.set(`${ORIGIN}/assets/a-2.js`, new Response('evil()'));
+    expect(await releases.activatePending()).toEqual({ switched: false, current: 'v1' });
+    expect(log.at(-1)).toBe(
+      'The waiting release v2 is not switched to: its kept /assets/a-2.js does not match its SHA-256',
+    );
+    expect(await releases.status()).toEqual({ current: 'v1', pending: null });
+    expect(storage.stores.has(releaseCacheName('v2'))).toBe(false);
+    // Offered again, it is downloaded afresh.
+    expect(await releases.check(KEY)).toEqual({ status: 'downloaded', label: 'v2' });
   });
 });

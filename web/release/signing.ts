@@ -120,12 +120,14 @@ export function withReleaseLabel(html: string, label: string): string {
   return html.replace('</head>', `  ${meta}\n  </head>`);
 }
 
-/** A label the content decides: the version and the start of a digest over every asset. */
+/**
+ * A label the content decides: the version and the start of a digest over every asset, the page
+ * among them, so a build that changes only the page is a release of its own. The page is read
+ * before it is given the label.
+ */
 export function defaultLabel(version: string, files: readonly ReleaseFile[]): string {
   const digest = createHash('sha256');
-  for (const file of files) {
-    if (file.path !== RELEASE_ENTRY) digest.update(`${file.path}\n${sha256(file.bytes)}\n`);
-  }
+  for (const file of files) digest.update(`${file.path}\n${sha256(file.bytes)}\n`);
   return `v${version}-${digest.digest('hex').slice(0, 8)}`;
 }
 
@@ -133,12 +135,14 @@ export function releaseManifest(
   files: readonly ReleaseFile[],
   label: string,
   version: string,
+  options: { createdAt?: Date; rollback?: boolean } = {},
 ): ReleaseManifest {
   return {
     format: RELEASE_FORMAT,
     label,
     version,
-    createdAt: new Date().toISOString(),
+    createdAt: (options.createdAt ?? new Date()).toISOString(),
+    ...(options.rollback ? { rollback: true as const } : {}),
     assets: files.map((file) => ({
       path: file.path,
       sha256: sha256(file.bytes),

@@ -1,4 +1,6 @@
 import { verifyAsync } from '@noble/ed25519';
+import compareVersions from 'semver/functions/compare';
+import isVersion from 'semver/functions/valid';
 
 /**
  * The web shell's release format, shared by the build (which writes and signs it), the sandbox's
@@ -9,9 +11,11 @@ import { verifyAsync } from '@noble/ed25519';
  *     "assetBase"?: "<where the assets lie, a path of this origin ending in />" }
  * The signature covers the UTF-8 bytes of the manifest text exactly as they stand, so no
  * canonical form of JSON is needed. The manifest is
- *   { "format": "vorlo-release/1", "label", "version", "createdAt",
+ *   { "format": "vorlo-release/1", "label", "version", "createdAt", "rollback"?: true,
  *     "assets": [{ "path": "/index.html", "sha256": "<64 hex digits>", "size": <bytes> }, …] }
- * Every file the release runs is listed; "/index.html" is always among them.
+ * Every file the release runs is listed; "/index.html" is always among them. A release follows
+ * the running one only when it was made later and its version is not lower, unless its signer
+ * marked it a rollback (`rollback`), which may take a lower version but is still made later.
  */
 
 export const RELEASE_FORMAT = 'vorlo-release/1';
@@ -30,6 +34,8 @@ export interface ReleaseManifest {
   label: string;
   version: string;
   createdAt: string;
+  /** Signed as a rollback: it may carry a lower version than the release it replaces. */
+  rollback?: true;
   assets: ReleaseAsset[];
 }
 
@@ -39,7 +45,7 @@ export interface ReleaseDocument {
   assetBase?: string;
 }
 
-export type RefusalReason = 'malformed' | 'signature' | 'asset';
+export type RefusalReason = 'malformed' | 'signature' | 'asset' | 'older';
 
 /** Why a release is not used; `message` is fit for the log (it holds no secret). */
 export class ReleaseRefused extends Error {
@@ -103,8 +109,14 @@ export function parseManifest(text: string): ReleaseManifest {
   if (!isRecord(value)) malformed('the manifest is not an object');
   if (value.format !== RELEASE_FORMAT) malformed(`unknown release format ${String(value.format)}`);
   if (!isReleaseLabel(value.label)) malformed('the release has no valid label');
-  if (typeof value.version !== 'string' || typeof value.createdAt !== 'string') {
-    malformed('the release has no version or date');
+  if (typeof value.version !== 'string' || isVersion(value.version) === null) {
+    malformed('the release has no valid version');
+  }
+  if (typeof value.createdAt !== 'string' || Number.isNaN(Date.parse(value.createdAt))) {
+    malformed('the release has no valid date');
+  }
+  if (value.rollback !== undefined && value.rollback !== true) {
+    malformed('the rollback mark is not true');
   }
   if (!Array.isArray(value.assets)) malformed('the release lists no assets');
   const seen = new Set<string>();
@@ -128,8 +140,19 @@ export function parseManifest(text: string): ReleaseManifest {
     label: value.label,
     version: value.version,
     createdAt: value.createdAt,
+    ...(value.rollback ? { rollback: true as const } : {}),
     assets,
   };
+}
+
+/**
+ * Whether `offered` may replace `running`; both are signed manifests, so nothing outside the
+ * signatures decides. An older release offered again (a replayed channel answer) is refused,
+ * and so is an old rollback.
+ */
+export function mayFollow(offered: ReleaseManifest, running: ReleaseManifest): boolean {
+  if (Date.parse(offered.createdAt) <= Date.parse(running.createdAt)) return false;
+  return offered.rollback === true || compareVersions(offered.version, running.version) >= 0;
 }
 
 export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {

@@ -4,13 +4,16 @@ import {
   type CheckAnswer,
   type ReleaseStatus,
 } from '../../src/platform/updates/workerProtocol';
+import { shellFileHeaders } from '../securityHeaders';
 import {
   RELEASE_ENTRY,
   ReleaseRefused,
+  mayFollow,
   parseReleaseDocument,
   sha256Hex,
   verifyAsset,
   verifyReleaseDocument,
+  type ReleaseAsset,
   type ReleaseDocument,
   type ReleaseManifest,
 } from './releaseFormat';
@@ -21,6 +24,12 @@ import {
  * chunks from it), and a verified one waiting for the switch. A release is written to the cache
  * only after its signature and every asset's hash have been checked, and the record of which
  * releases exist changes only after that, so a refused or half-written release is never served.
+ *
+ * Whatever the origin's scripts can reach, they can rewrite, the Cache API included. So the
+ * record keeps each release's signed manifest and checks its signature again whenever the worker
+ * starts, every kept file is checked against its signed hash each time it is served (a file
+ * that fails is left to the network), a waiting release is checked whole before the switch, and
+ * the headers are the shell's own, never the cache's.
  */
 
 export interface ReleasesDeps {
@@ -36,6 +45,9 @@ export interface ReleasesDeps {
 interface KeptRelease {
   label: string;
   paths: string[];
+  /** The signed manifest the release was kept from, and its signature. */
+  manifest: string;
+  signature: string;
 }
 
 interface ReleaseState {
@@ -55,25 +67,6 @@ const PARALLEL_DOWNLOADS = 6;
 interface KeptFile {
   path: string;
   body: ArrayBuffer;
-  headers: Record<string, string>;
-}
-
-/** A page from the cache keeps the policy and type it was served with. */
-const KEPT_HEADERS = [
-  'Content-Type',
-  'Content-Security-Policy',
-  'X-Content-Type-Options',
-  'X-Frame-Options',
-  'Referrer-Policy',
-];
-
-function keptHeaders(headers: Headers): Record<string, string> {
-  const kept: Record<string, string> = { 'Content-Type': 'application/octet-stream' };
-  for (const name of KEPT_HEADERS) {
-    const value = headers.get(name);
-    if (value !== null) kept[name] = value;
-  }
-  return kept;
 }
 
 export const releaseCacheName = (label: string): string => `${RELEASE_CACHE_PREFIX}${label}`;
@@ -92,9 +85,13 @@ export function isShellPage(path: string): boolean {
 
 function isKept(value: unknown): value is KeptRelease {
   if (typeof value !== 'object' || value === null) return false;
-  const { label, paths } = value as Record<string, unknown>;
+  const { label, paths, manifest, signature } = value as Record<string, unknown>;
   return (
-    typeof label === 'string' && Array.isArray(paths) && paths.every((p) => typeof p === 'string')
+    typeof label === 'string' &&
+    typeof manifest === 'string' &&
+    typeof signature === 'string' &&
+    Array.isArray(paths) &&
+    paths.every((p) => typeof p === 'string')
   );
 }
 
@@ -132,12 +129,34 @@ export function createReleases(deps: ReleasesDeps): Releases {
   let queue: Promise<unknown> = Promise.resolve();
   let checking: Promise<CheckAnswer> | null = null;
   const stateUrl = new URL(STATE_PATH, deps.origin).href;
+  /** The verified manifests of the kept releases, by label. */
+  const manifests = new Map<string, ReleaseManifest>();
+
+  /** A kept release as its signed manifest describes it, or null when that does not verify. */
+  async function verifiedKept(kept: KeptRelease | null): Promise<KeptRelease | null> {
+    if (!kept) return null;
+    try {
+      const manifest = await verifyReleaseDocument(kept, deps.publicKey);
+      if (manifest.label !== kept.label) throw new ReleaseRefused('malformed', 'another label');
+      manifests.set(manifest.label, manifest);
+      return { ...kept, paths: manifest.assets.map((asset) => asset.path) };
+    } catch (error) {
+      deps.log(`The kept release ${kept.label.slice(0, 64)} is not used: ${String(error)}`);
+      return null;
+    }
+  }
 
   function load(): Promise<void> {
     loading ??= (async () => {
       try {
         const stored = await (await deps.caches.open(STATE_CACHE)).match(stateUrl);
-        state = stored ? readState(await stored.json()) : emptyState();
+        const record = stored ? readState(await stored.json()) : emptyState();
+        state = {
+          ...record,
+          current: await verifiedKept(record.current),
+          previous: await verifiedKept(record.previous),
+          pending: await verifiedKept(record.pending),
+        };
       } catch (error) {
         deps.log(`Unable to read the kept releases: ${String(error)}`);
         state = emptyState();
@@ -184,30 +203,37 @@ export function createReleases(deps: ReleasesDeps): Releases {
         const response = await download(asset.path, assetBase);
         const body = await response.arrayBuffer();
         await verifyAsset(asset, body);
-        files.push({ path: asset.path, body, headers: keptHeaders(response.headers) });
+        files.push({ path: asset.path, body });
       }
     };
     await Promise.all(Array.from({ length: PARALLEL_DOWNLOADS }, worker));
     return files;
   }
 
-  async function writeRelease(manifest: ReleaseManifest, files: KeptFile[]): Promise<KeptRelease> {
+  async function writeRelease(
+    document: ReleaseDocument,
+    manifest: ReleaseManifest,
+    files: KeptFile[],
+  ): Promise<KeptRelease> {
     const name = releaseCacheName(manifest.label);
     // A cache left by an interrupted earlier attempt is never trusted.
     await deps.caches.delete(name);
     try {
       const cache = await deps.caches.open(name);
       for (const file of files) {
-        await cache.put(
-          new URL(file.path, deps.origin).href,
-          new Response(file.body, { headers: file.headers }),
-        );
+        await cache.put(new URL(file.path, deps.origin).href, new Response(file.body));
       }
     } catch (error) {
       await deps.caches.delete(name);
       throw error;
     }
-    return { label: manifest.label, paths: manifest.assets.map((asset) => asset.path) };
+    manifests.set(manifest.label, manifest);
+    return {
+      label: manifest.label,
+      paths: manifest.assets.map((asset) => asset.path),
+      manifest: document.manifest,
+      signature: document.signature,
+    };
   }
 
   async function digestOf(document: ReleaseDocument): Promise<string> {
@@ -242,6 +268,19 @@ export function createReleases(deps: ReleasesDeps): Releases {
       return { status: 'up-to-date', label: manifest.label };
     if (known.pending?.label === manifest.label)
       return { status: 'downloaded', label: manifest.label };
+    // Neither the running release nor the one waiting is replaced by an older one.
+    for (const kept of [known.current, known.pending]) {
+      const newer = kept && manifests.get(kept.label);
+      if (newer && !mayFollow(manifest, newer)) {
+        return refused(
+          new ReleaseRefused(
+            'older',
+            `${manifest.version} of ${manifest.createdAt} is not newer than ${newer.label} (${newer.version} of ${newer.createdAt})`,
+          ),
+          manifest.label,
+        );
+      }
+    }
     let files;
     try {
       files = await fetchVerified(manifest, document.assetBase ?? assetBase);
@@ -250,7 +289,7 @@ export function createReleases(deps: ReleasesDeps): Releases {
     }
     let kept: KeptRelease;
     try {
-      kept = await writeRelease(manifest, files);
+      kept = await writeRelease(document, manifest, files);
     } catch (error) {
       return refused(error, manifest.label);
     }
@@ -301,6 +340,37 @@ export function createReleases(deps: ReleasesDeps): Releases {
     }
   }
 
+  function assetOf(release: KeptRelease, path: string): ReleaseAsset | undefined {
+    return manifests.get(release.label)?.assets.find((asset) => asset.path === path);
+  }
+
+  /** A kept file's bytes: undefined when the cache lacks it, null when it is not what was signed. */
+  async function keptBody(
+    release: KeptRelease,
+    asset: ReleaseAsset,
+  ): Promise<ArrayBuffer | null | undefined> {
+    const cache = await deps.caches.open(releaseCacheName(release.label));
+    const hit = await cache.match(new URL(asset.path, deps.origin).href);
+    if (!hit) return undefined;
+    const body = await hit.arrayBuffer();
+    try {
+      await verifyAsset(asset, body);
+      return body;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The first file of a kept release that is missing or not what was signed, or null. */
+  async function firstDamaged(release: KeptRelease): Promise<string | null> {
+    const assets = manifests.get(release.label)?.assets;
+    if (!assets) return RELEASE_ENTRY;
+    for (const asset of assets) {
+      if (!(await keptBody(release, asset))) return asset.path;
+    }
+    return null;
+  }
+
   async function fetchJson(path: string): Promise<unknown> {
     const response = await deps.fetch(new URL(path, deps.origin).href, {
       cache: 'no-store',
@@ -349,6 +419,15 @@ export function createReleases(deps: ReleasesDeps): Releases {
       return serial(async (current): Promise<ActivateAnswer> => {
         if (!current.pending) return { switched: false, current: current.current?.label ?? null };
         const next = current.pending;
+        const damaged = await firstDamaged(next);
+        if (damaged !== null) {
+          deps.log(
+            `The waiting release ${next.label} is not switched to: its kept ${damaged} does not match its SHA-256`,
+          );
+          await save({ ...current, pending: null });
+          await dropUnused();
+          return { switched: false, current: current.current?.label ?? null };
+        }
         await save({ ...current, current: next, previous: current.current, pending: null });
         await dropUnused();
         return { switched: true, current: next.label };
@@ -363,10 +442,17 @@ export function createReleases(deps: ReleasesDeps): Releases {
       const path =
         request.mode === 'navigate' && isShellPage(url.pathname) ? RELEASE_ENTRY : url.pathname;
       for (const release of [kept.current, kept.previous]) {
-        if (!release?.paths.includes(path)) continue;
-        const cache = await deps.caches.open(releaseCacheName(release.label));
-        const hit = await cache.match(new URL(path, deps.origin).href);
-        if (hit) return hit;
+        const asset = release && assetOf(release, path);
+        if (!release || !asset) continue;
+        const body = await keptBody(release, asset);
+        if (body === undefined) continue;
+        if (body === null) {
+          deps.log(
+            `The kept ${path} of ${release.label} does not match its SHA-256; the network answers`,
+          );
+          return undefined;
+        }
+        return new Response(body, { headers: shellFileHeaders(path) });
       }
       return undefined;
     },

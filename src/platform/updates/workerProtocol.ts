@@ -23,7 +23,7 @@ export type CheckAnswer =
   | { status: 'downloaded'; label: string }
   /** The very release that was refused before: not fetched again. */
   | { status: 'ignored' }
-  | { status: 'refused'; reason: 'malformed' | 'signature' | 'asset'; message: string }
+  | { status: 'refused'; reason: 'malformed' | 'signature' | 'asset' | 'older'; message: string }
   | { status: 'error'; message: string };
 
 /** Whether a waiting release became current, and the release pages now start from. */
