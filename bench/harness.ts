@@ -6,17 +6,18 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { generateReleaseKeys } from '../web/release/signing';
 
 export const root = new URL('..', import.meta.url).pathname;
 
 /** Where `buildShell` puts the web shell that the benchmarks serve from their sandboxes. */
 export const benchWebRoot = join(root, 'dist/bench-web');
 
-export function viteBuild(args: readonly string[]): void {
+export function viteBuild(args: readonly string[], env: Record<string, string> = {}): void {
   const result = spawnSync(
     join(root, 'node_modules/.bin/vite'),
     ['build', '--logLevel', 'error', ...args],
-    { cwd: root, stdio: 'inherit' },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
   );
   if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }
@@ -34,6 +35,26 @@ export function buildShell(): void {
 /** A bare react-native-web page made by the same toolchain. */
 export function buildBaseline(): void {
   if (!built()) viteBuild(['--config', join(root, 'bench/baseline/vite.config.ts')]);
+}
+
+/** Where `buildTapBaseline` puts the bare page with one button. */
+export const tapBaselineRoot = join(root, 'dist/bench-tap-baseline');
+
+export function buildTapBaseline(): void {
+  if (!built()) viteBuild(['--config', join(root, 'bench/tapBaseline/vite.config.ts')]);
+}
+
+/** Where `buildReleaseShell` puts the shell signed with a key made for it. */
+export const releaseRoot = join(root, 'dist/bench-release');
+
+/** The shell signed with a key made in memory: nothing is published to it. */
+export function buildReleaseShell(): void {
+  if (built()) return;
+  const keys = generateReleaseKeys();
+  viteBuild(['--outDir', releaseRoot, '--emptyOutDir'], {
+    VORLO_UPDATE_SIGNING_KEY: keys.privateKeyPem,
+    VORLO_UPDATE_PUBLIC_KEY: keys.publicKey,
+  });
 }
 
 /** A static server for a baseline page; its address. */

@@ -3,19 +3,18 @@
 // timestamps and Event Timing entries), at full speed and at 4× CPU throttling (a mid-range
 // phone), beside the bare react-native-web page's response to a tap in the same run. Prints the
 // table and the budget lines; asserts nothing.
-import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { createSandbox } from '../sandbox/server';
 import {
   benchWebRoot,
   buildShell,
+  buildTapBaseline,
   median,
-  root,
   serveStatic,
   signIn,
+  tapBaselineRoot,
   typePin,
-  viteBuild,
   worst,
 } from './harness';
 
@@ -324,9 +323,9 @@ async function bareTaps(context: BrowserContext, url: string, rate: number, samp
 }
 
 buildShell();
-viteBuild(['--config', join(root, 'bench/tapBaseline/vite.config.ts')]);
+buildTapBaseline();
 const sandbox = await createSandbox({ port: 0, webRoot: benchWebRoot, log: () => undefined });
-const bare = await serveStatic(join(root, 'dist/bench-tap-baseline'));
+const bare = await serveStatic(tapBaselineRoot);
 const browser = await launchChromium();
 const results = new Map<number, Samples>();
 try {

@@ -1,32 +1,14 @@
 // Start of the web shell from the service worker's kept release beside a cold start from the
 // network, in the same browser and run. Prints figures and the ratio; asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { createSandbox } from '../sandbox/server';
-import { generateReleaseKeys } from '../web/release/signing';
+import { buildReleaseShell, releaseRoot } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const root = new URL('..', import.meta.url).pathname;
-const outDir = join(root, 'dist/bench-release');
-const keys = generateReleaseKeys();
 const FIRST_SCREEN = '[data-testid="SCREEN_LOGIN"]';
 
-const built = spawnSync(
-  join(root, 'node_modules/.bin/vite'),
-  ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VORLO_UPDATE_SIGNING_KEY: keys.privateKeyPem,
-      VORLO_UPDATE_PUBLIC_KEY: keys.publicKey,
-    },
-  },
-);
-if (built.status !== 0) throw new Error('vite build failed');
+buildReleaseShell();
 
 /** Navigation start to the frame after the first screen is in the document. */
 async function startTime(page: Page, url: string): Promise<number> {
@@ -61,7 +43,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
-const sandbox = await createSandbox({ port: 0, webRoot: outDir, log: () => undefined });
+const sandbox = await createSandbox({ port: 0, webRoot: releaseRoot, log: () => undefined });
 const browser = await launchChromium();
 const cold: number[] = [];
 const cached: number[] = [];

@@ -1,8 +1,8 @@
-// `npm run bench`: every benchmark under bench/, one after another, on builds made once first.
+// `npm run bench`: every benchmark under bench/, one after another, on builds made once first
+// (bench/build.ts).
 // `npm run bench -- --once`: each of them once with one round, a few side by side, their figures
 // held back unless one fails; `npm test` runs it so that a benchmark cannot break unnoticed.
-import { join } from 'node:path';
-import { bin, ensureDependencies, root, run, runQuietly } from './lib.mjs';
+import { bin, ensureDependencies, run, runQuietly } from './lib.mjs';
 
 const benchmarks = [
   'bench/startup.ts',
@@ -26,20 +26,15 @@ ensureDependencies();
 const once = process.argv.includes('--once');
 const env = { ...process.env, ...(once ? ONCE : {}), BENCH_BUILT: '1' };
 
-async function build(args) {
-  const command = [bin('vite'), ['build', '--logLevel', 'error', ...args]];
-  if (!once) return (await run(...command)) === 0;
-  const { code, output } = await runQuietly(...command);
-  if (code !== 0) console.log(`vite build ${args.join(' ')} failed:\n${output.trimEnd()}`);
-  return code === 0;
-}
-
-if (
-  // The same folders as bench/harness.ts; Vite takes a relative one from the shell's own root.
-  !(await build(['--outDir', join(root, 'dist/bench-web'), '--emptyOutDir'])) ||
-  !(await build(['--config', join(root, 'bench/baseline/vite.config.ts')]))
-) {
-  process.exit(1);
+// `--built`: the builds are made already (`npm test` makes them beside the unit tests).
+if (!process.argv.includes('--built')) {
+  const command = [bin('tsx'), ['bench/build.ts']];
+  const { code, output } = once ? await runQuietly(...command) : { code: await run(...command) };
+  if (code !== 0) {
+    if (output) console.log(output.trimEnd());
+    console.log('The benchmarks’ builds failed');
+    process.exit(1);
+  }
 }
 
 let failed = 0;

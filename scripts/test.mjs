@@ -38,6 +38,9 @@ async function sideStep(name, command, args) {
 // The unit tests keep every core busy; the browser tests mostly wait on pages, so the type
 // checks, the lint and the benchmarks run beside them.
 const unitReport = join(reports, 'unit.json');
+// Vite builds one project at a time, so the benchmarks' builds are made beside the unit tests,
+// before the browser tests make theirs.
+const benchmarkBuilds = runQuietly(bin('tsx'), ['bench/build.ts']);
 await step('Unit and component tests', bin('vitest'), [
   'run',
   '--reporter=default',
@@ -57,7 +60,18 @@ const checks = (async () => {
 const lint = sideStep('Lint', bin('eslint'), ['--max-warnings', '0', '.']);
 // Each benchmark once with one round, asserting only that it runs to its end; its pages wait on
 // conditions like the browser tests', so it can share the machine with them.
-const benchmarks = sideStep('Benchmarks, once each', 'node', ['scripts/bench.mjs', '--once']);
+const built = await benchmarkBuilds;
+let benchmarks = Promise.resolve();
+if (built.code === 0) {
+  benchmarks = sideStep('Benchmarks, once each', 'node', [
+    'scripts/bench.mjs',
+    '--once',
+    '--built',
+  ]);
+} else {
+  console.log(`\n▶ Benchmarks' builds (failed)\n${built.output.trimEnd()}`);
+  failures.push("Benchmarks' builds");
+}
 
 const e2eReport = join(reports, 'e2e.json');
 await step('Browser tests', bin('vitest'), [
