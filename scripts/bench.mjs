@@ -4,7 +4,9 @@
 // held back unless one fails; `npm test` runs it so that a benchmark cannot break unnoticed.
 import { bin, ensureDependencies, run, runQuietly } from './lib.mjs';
 
+// The longest first, so that run side by side they end together.
 const benchmarks = [
+  'bench/interactions.ts',
   'bench/startup.ts',
   'bench/releaseStart.ts',
   'bench/inboxScroll.ts',
@@ -13,7 +15,6 @@ const benchmarks = [
   'bench/scanner.ts',
   'bench/assetsPaging.ts',
   'bench/signedInStart.ts',
-  'bench/interactions.ts',
   'bench/unlock.ts',
 ];
 
