@@ -1,34 +1,11 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
-import { webShellHeaders } from '../web/securityHeaders.ts';
+import { shellFileTypes, webShellHeaders } from '../web/securityHeaders.ts';
 import { escapeHtml, methodNotAllowed, sendError, sendHtml } from './http.ts';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.pdf': 'application/pdf',
-};
-
 export function contentTypeOf(extension: string): string {
-  return CONTENT_TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
+  return shellFileTypes[extension.toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** The encodings the build writes beside each text asset, in the order the server prefers them. */
