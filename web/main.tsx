@@ -4,7 +4,8 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppRegistry } from 'react-native-web';
 import './fonts.css';
 import { settings } from '../src/config/settings';
-import { languageOf, loadCatalogue } from '../src/messages/locale';
+import { languageOf } from '../src/messages/language';
+import { loadCatalogue } from '../src/messages/locale';
 import { installPlatform } from '../src/platform';
 import { handOffLinkToOpener } from '../src/platform/linking/web';
 import {

@@ -1,4 +1,5 @@
-import { languageOf, loadCatalogue } from '../src/messages/locale';
+import { languageOf } from '../src/messages/language';
+import { loadCatalogue } from '../src/messages/locale';
 import { createWebKeyValueStorage } from '../src/platform/keyValueStorage/web';
 import { readStoredLocale } from '../src/stores/storedLocale';
 

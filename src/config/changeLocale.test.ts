@@ -27,7 +27,7 @@ async function start() {
     return original();
   });
   vi.resetModules();
-  const { catalogueFor } = await import('../messages/locale');
+  const { catalogueFor } = await import('../messages/catalogues');
   const { preferencesStore } = await import('../stores/preferencesStore');
   const { changeLocale } = await import('./changeLocale');
   await preferencesStore.ready;

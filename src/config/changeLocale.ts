@@ -1,4 +1,5 @@
-import { languageOf, loadCatalogue } from '../messages/locale';
+import { languageOf } from '../messages/language';
+import { loadCatalogue } from '../messages/locale';
 import { loadLocaleData } from '../messages/polyfills';
 import { preferencesStore, type Locale } from '../stores/preferencesStore';
 

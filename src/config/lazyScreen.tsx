@@ -10,7 +10,8 @@ import {
   type RefObject,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { languageOf, loadCatalogue } from '../messages/locale';
+import { languageOf } from '../messages/language';
+import { loadCatalogue } from '../messages/locale';
 import { loadLocaleData } from '../messages/polyfills';
 import { preferencesStore } from '../stores/preferencesStore';
 import { platform } from '../platform';

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { createFormatter, type Formatter } from './formatter';
+import { createFormatter } from './createFormatter';
+import { type Formatter } from './formatter';
 
 export interface I18nProviderProps {
   /** The stored locale preference ("is-IS", "en-US", ...); the caller reads it. */

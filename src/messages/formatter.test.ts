@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parse } from '@formatjs/icu-messageformat-parser';
 import { en, type MessageId } from './en';
 import { firstTexts } from './firstTexts';
-import { createFormatter } from './formatter';
+import { createFormatter } from './createFormatter';
 import { is } from './is';
 
 const lateEvening = new Date('2024-03-05T23:30:00Z');
@@ -53,7 +53,7 @@ describe('createFormatter', () => {
     expect(lateEvening.getDate()).toBe(localDay);
     // Fresh formatters, so that none was built before the zone changed.
     vi.resetModules();
-    const { createFormatter } = await import('./formatter');
+    const { createFormatter } = await import('./createFormatter');
     expect(createFormatter('is-IS').formatDate(lateEvening)).toBe('5.3.2024');
     expect(createFormatter('en-US').formatDate(lateEvening)).toBe('3/5/2024');
     expect(createFormatter('is-IS').formatDate(lateEvening.toISOString())).toBe('5.3.2024');
@@ -70,7 +70,7 @@ describe('createFormatter', () => {
     try {
       vi.resetModules();
       await (await import('./locale')).loadCatalogue('is');
-      const { createFormatter } = await import('./formatter');
+      const { createFormatter } = await import('./createFormatter');
       const formatter = createFormatter('is-IS');
       for (const lookUp of lookUps) expect(lookUp).not.toHaveBeenCalled();
       expect(formatter.locale).toBe('is-IS');
@@ -94,7 +94,7 @@ describe('createFormatter', () => {
 describe('a language whose texts are not loaded yet', () => {
   it('shows ids rather than failing, and keeps nothing built without the texts', async () => {
     vi.resetModules();
-    const { createFormatter } = await import('./formatter');
+    const { createFormatter } = await import('./createFormatter');
     const { loadCatalogue } = await import('./locale');
     const { intlFor } = await import('./intlFormatter');
     await loadCatalogue('is');
@@ -126,7 +126,7 @@ describe('before the full formatting is in', () => {
       vi.doMock(`./${language}.first`, () => ({ first: ship(first) }));
       try {
         const { loadCatalogue } = await import('./locale');
-        const { createFormatter } = await import('./formatter');
+        const { createFormatter } = await import('./createFormatter');
         const { fullFormatting } = await import('./fullFormatting');
         await loadCatalogue(language, 'first');
         const formatter = createFormatter(locale);
@@ -152,7 +152,7 @@ describe('before the full formatting is in', () => {
     async (locale) => {
       vi.resetModules();
       const { loadCatalogue } = await import('./locale');
-      const { createFormatter } = await import('./formatter');
+      const { createFormatter } = await import('./createFormatter');
       const language = locale === 'is-IS' ? 'is' : 'en';
       await loadCatalogue(language, 'first');
       const formatter = createFormatter(locale);
@@ -174,7 +174,7 @@ describe('before the full formatting is in', () => {
     vi.doMock('./is', () => ({ is: { 'login.welcomeMessage': text } }));
     try {
       const { loadCatalogue } = await import('./locale');
-      const { createFormatter } = await import('./formatter');
+      const { createFormatter } = await import('./createFormatter');
       await loadCatalogue('is', 'first');
       const formatter = createFormatter('is-IS');
       expect(formatter.formatMessage({ id: 'login.welcomeMessage' }, { name: 'Jón' })).toBe(

@@ -1,6 +1,7 @@
 import { createIntl, createIntlCache, type IntlConfig, type IntlShape } from 'react-intl';
 import { amountWith, dateStyle, readableDate, TIME_ZONE, type Formatter } from './formatter';
-import { catalogueFor, formattingLocale, languageOf, type Language } from './locale';
+import { catalogueFor } from './catalogues';
+import { formattingLocale, languageOf, type Language } from './language';
 
 // Formatting errors are deliberately not reported.
 const ignoreIntlError = (): void => {};

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { en } from './en';
 import { is } from './is';
-import { catalogueFor, formattingLocale } from './locale';
+import { catalogueFor } from './catalogues';
+import { formattingLocale } from './language';
 
 describe('choosing the catalogue and formatting locale', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('a language’s texts in two parts', () => {
   it('a formatter built on the first texts finds the others once all are in', async () => {
     vi.resetModules();
     const { loadCatalogue } = await import('./locale');
-    const { createFormatter } = await import('./formatter');
+    const { createFormatter } = await import('./createFormatter');
     await loadCatalogue('is', 'first');
     const formatter = createFormatter('is-IS');
     expect(formatter.formatMessage({ id: 'login.loginButtonText' })).toBe('Skrá inn');
@@ -48,7 +49,8 @@ describe('a language’s texts in two parts', () => {
       });
     }
     try {
-      const { loadCatalogue, catalogueFor } = await import('./locale');
+      const { loadCatalogue } = await import('./locale');
+      const { catalogueFor } = await import('./catalogues');
       await loadCatalogue('en');
       await loadCatalogue('en', 'first');
       expect(asked.en).toBe(0);

@@ -86,7 +86,7 @@ describe('loadLocaleData', () => {
     expect(new Intl.DateTimeFormat('is').format(lateEvening)).toBe('5.3.2024');
     expect(new Intl.DateTimeFormat('en-US').format(lateEvening)).toBe('3/5/2024');
 
-    const { createFormatter } = await import('./formatter');
+    const { createFormatter } = await import('./createFormatter');
     expect(createFormatter('is-IS').formatDate(lateEvening, { withTime: true })).toBe(
       '5.3.2024, 23:30',
     );

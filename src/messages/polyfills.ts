@@ -1,6 +1,6 @@
 import { shouldPolyfill as shouldPolyfillCanonicalLocales } from '@formatjs/intl-getcanonicallocales/should-polyfill.js';
 import { shouldPolyfill as shouldPolyfillLocale } from '@formatjs/intl-locale/should-polyfill.js';
-import type { Language } from './locale';
+import type { Language } from './language';
 
 // 2024-03-05T23:30:00Z: late enough in the day to expose a formatter that is not in UTC.
 const sampleDate = Date.UTC(2024, 2, 5, 23, 30);

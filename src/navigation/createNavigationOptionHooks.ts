@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
-import { createFormatter, type Formatter } from '../messages/formatter';
+import { createFormatter } from '../messages/createFormatter';
+import { type Formatter } from '../messages/formatter';
 import { useFormatter } from '../messages/I18nProvider';
 import { platform } from '../platform';
 import { mergeOptions } from '../platform/navigator/mergeOptions';

@@ -135,7 +135,8 @@ describe('the texts of the stored language', () => {
         { storage: stored === undefined ? {} : { [KEY]: stored } },
         { texts: false },
       );
-      const { catalogueFor, languageOf } = await import('../messages/locale');
+      const { catalogueFor } = await import('../messages/catalogues');
+      const { languageOf } = await import('../messages/language');
       const { preferencesStore } = await import('./preferencesStore');
       const readable: boolean[] = [];
       preferencesStore.subscribe((state) => readable.push(catalogueFor(state.locale).loaded));
@@ -158,7 +159,7 @@ describe('the texts of the stored language', () => {
         throw new Error('No storage on this device');
       },
     });
-    const { catalogueFor } = await import('../messages/locale');
+    const { catalogueFor } = await import('../messages/catalogues');
     const { preferencesStore } = await import('./preferencesStore');
     await preferencesStore.ready;
     expect(catalogueFor('is-IS').loaded).toBe(true);

@@ -1,4 +1,5 @@
-import { languageOf, loadCatalogue } from '../messages/locale';
+import { languageOf } from '../messages/language';
+import { loadCatalogue } from '../messages/locale';
 import { createPersistedStore } from './persist';
 import { DEFAULT_LOCALE, PREFERENCES_KEY } from './storedLocale';
 

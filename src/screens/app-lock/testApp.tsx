@@ -199,7 +199,7 @@ export async function startApp(options: AppOptions = {}) {
     /** The sign-in screen's button: the provider, the person's claims, then onboarding. */
     signIn: async () => {
       const { signIn } = await import('../login-onboarding/signIn');
-      const { createFormatter } = await import('../../messages/formatter');
+      const { createFormatter } = await import('../../messages/createFormatter');
       const done = signIn(createFormatter('en-US'));
       await wait(10);
       await done;

@@ -32,7 +32,8 @@ export function AssetsDetailScreen({ componentId, item, id }: AssetsDetailScreen
   const appraisal = detail?.appraisal;
   const units = detail?.unitsOfUse?.unitsOfUse ?? [];
   const field = { loading, error: Boolean(error), noBorder: true, isCompact: true };
-  const amount = (value: number | null | undefined) => amountOr((given) => formatter.formatAmount(given), value);
+  const amount = (value: number | null | undefined) =>
+    amountOr((given) => formatter.formatAmount(given), value);
 
   return (
     <View testID="SCREEN_ASSETS_DETAIL" style={styles.screen}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VehicleDetail } from '../../graphql/vehicles';
-import { createFormatter } from '../../messages/formatter';
+import { createFormatter } from '../../messages/createFormatter';
 import { loadBothCatalogues } from '../../test/loadApp';
 import { vehicleDetailRows, vehicleTitle } from './vehicleDetailRows';
 

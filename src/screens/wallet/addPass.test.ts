@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
-import { createFormatter } from '../../messages/formatter';
+import { createFormatter } from '../../messages/createFormatter';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { PassRoad } from '../../platform/walletPasses/types';

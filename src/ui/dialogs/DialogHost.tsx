@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
-import { createFormatter } from '../../messages/formatter';
+import { createFormatter } from '../../messages/createFormatter';
 import type { DialogQueue, OpenDialog } from '../../platform/dialogs/queue';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';

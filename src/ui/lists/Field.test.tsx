@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createFormatter } from '../../messages/formatter';
+import { createFormatter } from '../../messages/createFormatter';
 import { Field, formatDateTimesIn } from './Field';
 import { renderKit } from './renderKit';
 
