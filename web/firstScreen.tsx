@@ -9,7 +9,7 @@ import {
   subscribeToHeldPress,
 } from '../src/screens/login-onboarding/heldPress';
 import { LoginLayout } from '../src/screens/login-onboarding/LoginLayout';
-import type { AppearanceMode } from '../src/stores/preferencesStore';
+import type { AppearanceMode } from '../src/stores/storedLocale';
 import { Illustration } from '../src/ui/controls/Illustration';
 import { ThemeContext } from '../src/ui/theme/ThemeContext';
 import { getThemeWithPreferences, type ComputedTheme } from '../src/ui/theme/theme';

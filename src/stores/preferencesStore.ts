@@ -1,12 +1,10 @@
 import { languageOf } from '../messages/language';
 import { loadCatalogue } from '../messages/locale';
 import { createPersistedStore } from './persist';
-import { DEFAULT_LOCALE, PREFERENCES_KEY } from './storedLocale';
+import { DEFAULT_LOCALE, PREFERENCES_KEY, type AppearanceMode } from './storedLocale';
 
 export const supportedLocales = ['en-US', 'is-IS', 'is-US', 'en-IS'] as const;
 export type Locale = (typeof supportedLocales)[number];
-
-export type AppearanceMode = 'automatic' | 'light' | 'dark' | 'efficient';
 
 /** Identifiers of the information boxes a user can close. */
 export type DismissableBox =

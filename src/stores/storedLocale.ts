@@ -1,5 +1,4 @@
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
-import type { AppearanceMode } from './preferencesStore';
 
 /** The storage key of the preferences; a change of their stored format takes a new key. */
 export const PREFERENCES_KEY = 'preferences_04';
@@ -7,10 +6,12 @@ export const PREFERENCES_KEY = 'preferences_04';
 /** The language of a first start, before anything is stored. */
 export const DEFAULT_LOCALE = 'is-IS' as const;
 
+/** The colour schemes a user can choose; "efficient" is the hidden dark one. */
+export const appearanceModes = ['automatic', 'light', 'dark', 'efficient'] as const;
+export type AppearanceMode = (typeof appearanceModes)[number];
+
 /** The appearance of a first start, before anything is stored. */
 export const DEFAULT_APPEARANCE_MODE: AppearanceMode = 'automatic';
-
-const APPEARANCE_MODES: readonly string[] = ['automatic', 'light', 'dark', 'efficient'];
 
 export interface StoredPreferences {
   locale: string;
@@ -38,7 +39,8 @@ export async function readStoredPreferences(storage: KeyValueStorage): Promise<S
     return {
       locale: typeof locale === 'string' ? locale : DEFAULT_LOCALE,
       appearanceMode:
-        typeof appearanceMode === 'string' && APPEARANCE_MODES.includes(appearanceMode)
+        typeof appearanceMode === 'string' &&
+        (appearanceModes as readonly string[]).includes(appearanceMode)
           ? (appearanceMode as AppearanceMode)
           : DEFAULT_APPEARANCE_MODE,
       hasOnboardedPinCode: hasOnboardedPinCode === true,

@@ -1,5 +1,5 @@
 import { palette, themes, type ColorSchemeName, type Palette, type Shades } from './palette';
-import type { AppearanceMode } from '../../stores/preferencesStore';
+import type { AppearanceMode } from '../../stores/storedLocale';
 import { platform } from '../../platform';
 
 export const UNIT = 8;
