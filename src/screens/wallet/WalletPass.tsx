@@ -17,7 +17,7 @@ import { PassBarcode } from './PassBarcode';
 import { PassFieldsPlaceholder } from './PassFieldsPlaceholder';
 import { licenceStatus, transitionIds, updatedAt } from './licenceList';
 import { PassLayout } from './passLayout';
-import type { WalletPassScreenProps } from './WalletPassScreen';
+import type { WalletPassScreenProps } from './passProps';
 
 const BUTTON_ROOM = 120;
 

@@ -1,15 +1,6 @@
-import type { GenericUserLicense } from '../../graphql/licenses';
+import type { WalletPassScreenProps } from './passProps';
 import { passOptions } from './passOptions';
 import WalletPass from './WalletPass';
-
-export interface WalletPassScreenProps {
-  componentId: string;
-  /** The licence type from the path. */
-  id: string;
-  /** The record the wallet list held; absent when opened by path alone. */
-  item?: GenericUserLicense;
-  cardHeight?: number;
-}
 
 const { useNavigationOptions: usePassOptions, getNavigationOptions } = passOptions;
 

@@ -29,7 +29,7 @@ import checkIcon from '../../ui/assets/card/is-verified.png';
 import warningIcon from '../../ui/assets/alert/warning.svg';
 import { passportStatus, transitionIds } from './licenceList';
 import { PassLayout } from './passLayout';
-import type { WalletPassportScreenProps } from './WalletPassportScreen';
+import type { WalletPassportScreenProps } from './passProps';
 
 /** Each blank-separated word with its first letter in upper case and the rest in lower case. */
 export function capitalizeEveryWord(text: string): string {

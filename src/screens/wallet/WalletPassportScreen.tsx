@@ -1,12 +1,6 @@
 import { passportOptions } from './passportOptions';
+import type { WalletPassportScreenProps } from './passProps';
 import WalletPassport from './WalletPassport';
-
-export interface WalletPassportScreenProps {
-  componentId: string;
-  /** The passport number from the path. */
-  id: string;
-  cardHeight?: number;
-}
 
 const { useNavigationOptions, getNavigationOptions } = passportOptions;
 
