@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
-import { shownScreenOf, type BottomTabsSnapshot } from './model';
-import { LayoutView } from './LayoutView';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { shownScreenOf, type BottomTabsSnapshot, type NodeSnapshot } from './model';
 import { TabBarItem } from './TabBarItem';
 import { useNavigatorRender } from './renderContext';
 import { fill } from './fill';
 
 interface BottomTabsViewProps {
   tabs: BottomTabsSnapshot;
-  fallbackBackground: ColorValue;
+  /** Draws a tab's layout: the layout view passes itself in, as a tab holds any layout. */
+  renderTab: (child: NodeSnapshot) => ReactNode;
 }
 
 export const TAB_BAR_HEIGHT = 49;
@@ -20,7 +20,7 @@ export const TAB_BAR_HEIGHT = 49;
  * first shown ("onSwitchToTab"), with their screens' code fetched when the page is idle so
  * that a first visit draws at once. Without an idle scheduler, "afterInitialTab" draws all.
  */
-export function BottomTabsView({ tabs, fallbackBackground }: BottomTabsViewProps) {
+export function BottomTabsView({ tabs, renderTab }: BottomTabsViewProps) {
   const { navigator, palette, insets, whenIdle } = useNavigatorRender();
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set());
   const [fetched, setFetched] = useState<ReadonlySet<string>>(() => new Set());
@@ -62,9 +62,7 @@ export function BottomTabsView({ tabs, fallbackBackground }: BottomTabsViewProps
             aria-hidden={index !== tabs.currentTabIndex}
             style={[styles.tab, index !== tabs.currentTabIndex && styles.hidden]}
           >
-            {isDrawn(child.key) ? (
-              <LayoutView node={child} fallbackBackground={fallbackBackground} />
-            ) : null}
+            {isDrawn(child.key) ? renderTab(child) : null}
           </View>
         ))}
       </View>

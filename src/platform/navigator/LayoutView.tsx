@@ -18,7 +18,12 @@ export function LayoutView({ node, fallbackBackground, fullScreen = false }: Lay
     case 'stack':
       return <StackView stack={node} fallbackBackground={fallbackBackground} />;
     case 'bottomTabs':
-      return <BottomTabsView tabs={node} fallbackBackground={fallbackBackground} />;
+      return (
+        <BottomTabsView
+          tabs={node}
+          renderTab={(child) => <LayoutView node={child} fallbackBackground={fallbackBackground} />}
+        />
+      );
     case 'component':
       return (
         <ScreenHost
