@@ -57,7 +57,10 @@ const checks = (async () => {
     '--noEmit',
   ]);
 })();
-const lint = sideStep('Lint', bin('eslint'), ['--max-warnings', '0', '.']);
+const lint = (async () => {
+  await sideStep('Lint', bin('eslint'), ['--max-warnings', '0', '.']);
+  await sideStep('Import cycles', 'node', ['scripts/importCycles.mjs']);
+})();
 // Each benchmark once with one round, asserting only that it runs to its end; its pages wait on
 // conditions like the browser tests', so it can share the machine with them.
 const built = await benchmarkBuilds;

@@ -34,7 +34,7 @@ async function boot(
     });
   }
   const { runGlobalSetup, runEntry } = await import('./startup');
-  const { getLoginRoot } = await import('../navigation/getAppRoot');
+  const { getLoginRoot } = await import('../navigation/loginRoot');
   const { preferencesStore } = await import('../stores/preferencesStore');
   let pinSeenByRoot: boolean | undefined;
   const steps = {

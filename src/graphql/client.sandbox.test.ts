@@ -53,7 +53,7 @@ describe('the GraphQL client against the sandbox', () => {
     const { client, fetchModes } = await import('./client');
     const { GET_DOCUMENT_QUERY } = await import('./documents');
     const setRoot = vi.spyOn(app.device.navigator, 'setRoot').mockResolvedValue('root');
-    const { getLoginRoot } = await import('../navigation/getAppRoot');
+    const { getLoginRoot } = await import('../navigation/loginRoot');
     await app.state().login();
 
     // As after a restart of the portal: no token, grant or session of the person is left.

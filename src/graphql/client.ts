@@ -1,5 +1,6 @@
 import { ApolloClient } from '@apollo/client';
 import { LocalState } from '@apollo/client/local-state';
+import { setSignOutCacheReset } from '../stores/authStore';
 import { createCache } from './cache';
 import { requestChain } from './links';
 
@@ -31,3 +32,5 @@ export const client = new ApolloClient({
 export async function resetClientCache(): Promise<void> {
   await client.clearStore();
 }
+
+setSignOutCacheReset(resetClientCache);

@@ -1,11 +1,8 @@
-import { ComponentRegistry, StackRegistry } from '../config/registries';
-import type { LayoutComponent, LayoutRoot } from '../platform/navigator/types';
+import type { LayoutRoot } from '../platform/navigator/types';
 import { authStore, checkIsAuthenticated } from '../stores/authStore';
 import { getMainRoot } from './getMainRoot';
+import { getLoginRoot, type OnboardingStep } from './loginRoot';
 import { loadSignedInApp } from './signedInApp';
-
-/** An onboarding step as the navigator places it: its screen id as id and name, and its props. */
-export type OnboardingStep = LayoutComponent;
 
 let onboardingSteps: () => Promise<OnboardingStep[]> | OnboardingStep[] = () => [];
 
@@ -24,21 +21,6 @@ let pinCodeKept: () => Promise<boolean> = async () => true;
 /** Whether the keystore holds a PIN for the sign-in; the stored preferences are not asked. */
 export function setPinCodeSource(source: () => Promise<boolean>): void {
   pinCodeKept = source;
-}
-
-/** The signed-out root: the sign-in stack with the sign-in screen, and any onboarding steps above it. */
-export function getLoginRoot(steps: readonly OnboardingStep[] = []): LayoutRoot {
-  return {
-    root: {
-      stack: {
-        id: StackRegistry.LoginStack,
-        children: [
-          { component: { id: ComponentRegistry.LoginScreen, name: ComponentRegistry.LoginScreen } },
-          ...steps.map((component) => ({ component })),
-        ],
-      },
-    },
-  };
 }
 
 /** The sign-in stack while signed out or onboarding, the main tabs otherwise. */

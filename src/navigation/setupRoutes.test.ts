@@ -158,7 +158,7 @@ describe('every route on the navigator', () => {
   it('ends a route whose screen cannot be shown, without touching the rest', async () => {
     const { device, calls } = await startApp(testingBuild);
     const { navigateTo } = await import('./deepLinkingStore');
-    const { getLoginRoot } = await import('./getAppRoot');
+    const { getLoginRoot } = await import('./loginRoot');
     await device.navigator.setRoot(getLoginRoot());
     calls.length = 0;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -4,8 +4,7 @@ import { invalidGrant } from '../platform/oidc/memory';
 import type { AuthorizeResult } from '../platform/oidc/types';
 import { freshProcess, settle } from '../test/loadApp';
 
-const resetClientCache = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('../graphql/client', () => ({ resetClientCache }));
+const resetClientCache = vi.fn(async () => undefined);
 
 const SERVICE = '@vorlo_gov.vorlo.app';
 const claims = { name: 'Jóna Jónsdóttir', nationalId: '0101302989' };
@@ -48,7 +47,9 @@ async function start(options: MemoryPlatformOptions & { keystore?: Map<string, s
   const { environmentStore } = await import('./environmentStore');
   const { preferencesStore } = await import('./preferencesStore');
   const { environments } = await import('../config/environments');
-  const { getLoginRoot } = await import('../navigation/getAppRoot');
+  const { getLoginRoot } = await import('../navigation/loginRoot');
+  // As the client hands it in, watched.
+  auth.setSignOutCacheReset(resetClientCache);
   await Promise.all([environmentStore.ready, preferencesStore.ready]);
   const actions = () => auth.authStore.getState();
   return {

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { getConfig } from '../config/getConfig';
+import { getLoginRoot } from '../navigation/loginRoot';
 import { platform } from '../platform';
 import type { LayoutRoot } from '../platform/navigator/types';
 import type {
@@ -31,18 +32,25 @@ export interface AuthStore {
   logout(): Promise<boolean>;
 }
 
-/** How the root is chosen after a forced sign-out; start-up installs the full choice. */
+/** How the root is chosen after a sign-out the app makes itself; start-up installs the full choice. */
 export interface AuthNavigation {
   getAppRoot(): Promise<LayoutRoot> | LayoutRoot;
 }
 
-let navigation: AuthNavigation = {
-  // Imported late: the root choice itself asks this store whether the user is signed in.
-  getAppRoot: async () => (await import('../navigation/getAppRoot')).getLoginRoot(),
-};
+let navigation: AuthNavigation = { getAppRoot: () => getLoginRoot() };
 
 export function setAuthNavigation(next: AuthNavigation): void {
   navigation = next;
+}
+
+let resetCache: () => Promise<void> = async () => undefined;
+
+/**
+ * The GraphQL client hands in the reset of its cache as it is made, so every process that has
+ * cached server data drops it at a sign-out; one without a client has none to drop.
+ */
+export function setSignOutCacheReset(reset: () => Promise<void>): void {
+  resetCache = reset;
 }
 
 /** What else a sign-out clears on the device (the app lock's count of wrong PINs). */
@@ -117,8 +125,7 @@ function parseAuthorizeResult(secret: string): AuthorizeResult {
 
 async function resetGraphQLCache(): Promise<void> {
   try {
-    const { resetClientCache } = await import('../graphql/client');
-    await resetClientCache();
+    await resetCache();
   } catch (error) {
     // A cache that will not reset must not keep the tokens on the device.
     console.warn('Unable to reset the GraphQL cache', error);
