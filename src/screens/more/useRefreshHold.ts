@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export const REFRESH_HOLD_MS = 1331;
 
 /**
- * Pull to refresh for the records lists: the spinner shows while `refetch` runs and for
+ * Pull to refresh for the records lists and the wallet: the spinner shows while `refetch` runs and for
  * the hold after it succeeds; a failure ends it at once.
  */
 export function useRefreshHold(refetch: () => Promise<unknown>) {

@@ -2,7 +2,7 @@ import { act, createEvent, fireEvent, screen, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PULL_DISTANCE } from '../../ui/lists/usePullToRefresh';
 import { aLicence, aPassport, startWalletApp, wait } from './testing';
-import { REFRESH_HOLD_MS } from './WalletScreen';
+import { REFRESH_HOLD_MS } from '../more/useRefreshHold';
 
 const flags = vi.hoisted((): Record<string, boolean> => ({}));
 vi.mock('../../featureFlags/useFeatureFlag', () => ({

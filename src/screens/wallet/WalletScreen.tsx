@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View, type FlatList } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import { useStore } from 'zustand';
@@ -20,6 +20,7 @@ import { platform } from '../../platform';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { Alert, EmptyList, RefreshableList, Skeleton, TopLine } from '../../ui';
 import { useScreenVisibility } from '../inbox/useScreenVisibility';
+import { useRefreshHold } from '../more/useRefreshHold';
 import {
   includedTypes,
   licencesToShow,
@@ -34,8 +35,6 @@ import { walletOptions } from './walletOptions';
 export const WALLET_TAB_INDEX = 1;
 /** Past the top, so that the large title shows again. */
 const TOP_OFFSET = -150;
-/** The spinner stays this long after a refresh has come back. */
-export const REFRESH_HOLD_MS = 1331;
 const HOW_TO_USE_LICENCE = 'howToUseLicence';
 
 const { useNavigationOptions, getNavigationOptions } = walletOptions;
@@ -131,25 +130,7 @@ function WalletList({ listRef, scrollY }: WalletListProps) {
       : [];
   const entries = walletEntries(licenceQuery.loading && !licenceQuery.data, licences, passports);
 
-  const [refreshing, setRefreshing] = useState(false);
-  const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (hold.current) clearTimeout(hold.current);
-    },
-    [],
-  );
-  const { refetch } = licenceQuery;
-  const onRefresh = useCallback(() => {
-    if (hold.current) clearTimeout(hold.current);
-    hold.current = null;
-    setRefreshing(true);
-    refetch()
-      .then(() => {
-        hold.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
-      })
-      .catch(() => setRefreshing(false));
-  }, [refetch]);
+  const { refreshing, onRefresh } = useRefreshHold(licenceQuery.refetch);
 
   const renderItem = ({ item }: { item: WalletEntry }) => {
     switch (item.kind) {
