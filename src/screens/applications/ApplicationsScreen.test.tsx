@@ -157,7 +157,9 @@ describe('ApplicationsScreen', () => {
     await refetched;
   });
 
-  it('refetches the services, not the applications, on a pull', async () => {
+  it('refetches the services, not the applications, on a pull; a failed one ends its spinner and keeps the rows', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const spinning = () => screen.queryByLabelText('Refreshing') !== null;
     const server: Server = { articles: [article(1, 'Vegabréf')] };
     const { calls } = serve(server);
     await showScreen();
@@ -168,5 +170,13 @@ describe('ApplicationsScreen', () => {
     await screen.findByText('Dánarbú');
     expect(calls.filter((name) => name === 'listSearch')).toHaveLength(2);
     expect(calls.filter((name) => name === 'listApplications')).toHaveLength(before);
+    await waitFor(() => expect(spinning()).toBe(false));
+
+    server.failSearch = true;
+    pullDown(screen.getByText('Vegabréf'), 160);
+    expect(spinning()).toBe(true);
+    await waitFor(() => expect(calls.filter((name) => name === 'listSearch')).toHaveLength(3));
+    await waitFor(() => expect(spinning(), 'a failed pull must stop the spinner').toBe(false));
+    expect(titlesAmong(['Vegabréf', 'Dánarbú'])).toEqual(['Dánarbú', 'Vegabréf']);
   });
 });

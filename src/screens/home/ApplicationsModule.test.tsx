@@ -71,6 +71,22 @@ describe('ApplicationsModule', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it.each<[number | null, string]>([
+    [0.5, '50%'],
+    [1, '100%'],
+    [null, '0%'],
+  ])(
+    'fills the track of an application whose progress (a fraction) is %s to %s',
+    (progress, width) => {
+      const application = anApplication({ progress });
+      renderModule([application]);
+      expect(
+        screen.getByTestId(`APPLICATION_${application.id}_PROGRESS`).style.width,
+        'the server’s fraction shown as a percentage',
+      ).toBe(width);
+    },
+  );
+
   it('opens the application on the portal over the hosting screen', async () => {
     const application = anApplication({ typeId: 'Passport' });
     renderModule([application]);

@@ -1,0 +1,96 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Application } from '../../graphql/applications';
+import { pullDown } from '../../test/gestures';
+import { freshProcess } from '../../test/loadApp';
+
+const API = 'https://api.test/api';
+
+const anApplication = (id: string, name: string): Application & { __typename: string } => ({
+  __typename: 'Application',
+  id,
+  created: '2026-11-20T10:00:00.000Z',
+  modified: '2026-11-21T10:00:00.000Z',
+  applicant: '1203894569',
+  state: 'draft',
+  typeId: 'Passport',
+  name,
+  progress: 0.5,
+  status: 'inprogress',
+});
+
+interface Server {
+  applications: Application[];
+  failApplications?: boolean;
+}
+
+/** The portal's API for the home screen, counting the applications' requests. */
+function serve(server: Server) {
+  let asked = 0;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init?: RequestInit) => {
+      const { operationName } = JSON.parse(init?.body as string) as { operationName: string };
+      if (operationName !== 'listApplications') {
+        return Response.json({ data: { [operationName]: null } });
+      }
+      asked += 1;
+      if (server.failApplications) throw new TypeError('Failed to fetch');
+      return Response.json({ data: { applicationApplications: server.applications } });
+    }),
+  );
+  return { asked: () => asked };
+}
+
+async function showHome() {
+  await freshProcess();
+  const { environmentStore } = await import('../../stores/environmentStore');
+  await environmentStore.ready;
+  environmentStore.setState({
+    environment: { ...environmentStore.getState().environment, apiUrl: API },
+  });
+  const { authStore } = await import('../../stores/authStore');
+  await authStore.getState().login();
+  const { preferencesStore } = await import('../../stores/preferencesStore');
+  preferencesStore.getState().setLocale('en-US');
+  const { uiStore } = await import('../../stores/uiStore');
+  uiStore.setState({ initializedApp: true });
+  const { withScreenProviders } = await import('../../config/registerComponent');
+  const { withDataScope } = await import('../../config/dataScope');
+  const { MainHomeScreen } = await import('./HomeScreen');
+  const Screen = withScreenProviders(withDataScope(MainHomeScreen));
+  render(<Screen componentId="home" />);
+}
+
+const spinning = () => screen.queryByLabelText('Refreshing') !== null;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('MainHomeScreen', () => {
+  it('ends the pull’s spinner when the applications fail to load, keeping their cards, and shows the next answer', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const server: Server = { applications: [anApplication('app-1', 'Umsókn um vegabréf')] };
+    const { asked } = serve(server);
+    await showHome();
+    await screen.findByText('Umsókn um vegabréf');
+
+    server.failApplications = true;
+    pullDown(screen.getByText('Umsókn um vegabréf'), 160);
+    expect(spinning()).toBe(true);
+    await waitFor(() => expect(asked()).toBe(2));
+    await waitFor(() => expect(spinning(), 'a failed pull must stop the spinner').toBe(false));
+    expect(screen.getByText('Umsókn um vegabréf')).toBeTruthy();
+
+    server.failApplications = false;
+    server.applications = [
+      anApplication('app-2', 'Umsókn um ökuskírteini'),
+      anApplication('app-1', 'Umsókn um vegabréf'),
+    ];
+    pullDown(screen.getByText('Umsókn um vegabréf'), 160);
+    await screen.findByText('Umsókn um ökuskírteini');
+    await waitFor(() => expect(spinning()).toBe(false));
+  });
+});
