@@ -88,15 +88,16 @@ describe('detail paths', () => {
     }
   });
 
+  // The two VK552 items share base and amount: only their periods (01 and 02) tell them apart.
   it.each([
-    ['1', 'VK552'],
-    ['3', 'VK552'],
-    ['0', 'ASTA1'],
-    ['4', null],
-    ['1.5', null],
-    ['-1', null],
-    ['01x', null],
-  ])('for the finance item at %j shows %j', async (index, base) => {
+    ['1', 'VK552', '01'],
+    ['3', 'VK552', '02'],
+    ['0', 'ASTA1', '01'],
+    ['4', null, null],
+    ['1.5', null, null],
+    ['-1', null, null],
+    ['01x', null, null],
+  ])('for the finance item at %j shows %j of period %j', async (index, base, period) => {
     const app = await startRecordsApp(fullPerson);
     await app.open(`/finance/status/SKST/BG/${index}`);
     if (base === null) {
@@ -110,6 +111,7 @@ describe('detail paths', () => {
     } else {
       const detail = within(await screen.findByTestId('SCREEN_FINANCE_DETAIL', {}, LONG));
       expect(detail.getByText(base)).toBeTruthy();
+      expect(detail.getByText(new RegExp(`^\\d{4}${period}$`))).toBeTruthy();
     }
   });
 });
@@ -167,6 +169,11 @@ describe('finance', () => {
     fireEvent.click(card.getByTestId('FINANCE_ITEM_3'));
     const detail = within(await screen.findByTestId('SCREEN_FINANCE_DETAIL', {}, LONG));
     expect(detail.getByText('VK552')).toBeTruthy();
+    // The base's second item is the whole list's fourth: the first VK552 item is of period 01.
+    expect(
+      detail.queryByText(/^\d{4}02$/),
+      'the breakdown of the item pressed, by its place in the whole list',
+    ).not.toBeNull();
 
     // The card asked once when first opened; the detail shows the cached answer and asks again.
     expect(app.api.of('GetFinanceStatusDetailsQuery').map(({ variables }) => variables)).toEqual([

@@ -56,8 +56,11 @@ describe('the passport’s helpers', () => {
 });
 
 describe('WalletPassportScreen', () => {
-  it('shows the values with the name cased, the number to copy, and no warning outside the notice period', async () => {
-    const app = await startWalletApp();
+  it('shows the values with the name cased, the number to copy, and no warning when the server does not say the notice period has begun', async () => {
+    // The schema lets the server leave the notice unsaid (null): no warning then either.
+    const app = await startWalletApp({
+      server: { passports: [aPassport({ expiresWithinNoticeTime: null })] },
+    });
     await openPassport(app);
     const passport = screen.getByTestId('SCREEN_WALLET_PASSPORT');
     expect(within(passport).getByText('Ásta Björk Hlynsdóttir')).toBeTruthy();
@@ -65,7 +68,7 @@ describe('WalletPassportScreen', () => {
     expect(screen.getByTestId('PASSPORT_ISSUED').textContent).toBe('Útgáfudagur4.5.2021');
     expect(screen.getByTestId('PASSPORT_EXPIRES').textContent).toBe('Lokadagur4.5.2031');
     expect(screen.getByTestId('WALLET_PASSPORT_CARD').textContent).toContain('Í gildi');
-    expect(screen.queryByTestId('PASSPORT_WARNING')).toBeNull();
+    expect(screen.queryByTestId('PASSPORT_WARNING'), 'a warning for an unsaid notice').toBeNull();
     fireEvent.click(within(passport).getByLabelText('Afrita'));
     await wait(10);
     expect(app.device.clipboard.text).toBe('AA1234567');
