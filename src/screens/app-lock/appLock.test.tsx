@@ -467,13 +467,20 @@ describe('app lock', () => {
     ['iris', ['iris'], true, 'PIN_KEYPAD_BUTTON_IRIS'],
     ['no kind known', [], true, 'PIN_KEYPAD_BUTTON_FACEID'],
     ['biometrics off', ['fingerprint'], false, null],
-  ])('shows the biometric key for %s', async (_, biometrics, useBiometrics, key) => {
-    // Not enrolled: the prompt fails and the lock stays for a look at its keypad.
-    await lockedApp({ biometrics, enrolled: false, preferences: { useBiometrics } });
-    const lock = within(screen.getByTestId(LOCK));
-    const shown = ['FACEID', 'FINGERPRINT', 'IRIS'].flatMap((kind) =>
-      lock.queryAllByTestId(`PIN_KEYPAD_BUTTON_${kind}`).map(() => `PIN_KEYPAD_BUTTON_${kind}`),
-    );
-    expect(shown).toEqual(key ? [key] : []);
-  });
+  ])(
+    'shows the biometric key for %s, and prompts by itself only while biometrics are on',
+    async (_, biometrics, useBiometrics, key) => {
+      // Not enrolled: the prompt fails and the lock stays for a look at its keypad.
+      const app = await lockedApp({ biometrics, enrolled: false, preferences: { useBiometrics } });
+      const lock = within(screen.getByTestId(LOCK));
+      const shown = ['FACEID', 'FINGERPRINT', 'IRIS'].flatMap((kind) =>
+        lock.queryAllByTestId(`PIN_KEYPAD_BUTTON_${kind}`).map(() => `PIN_KEYPAD_BUTTON_${kind}`),
+      );
+      expect(shown).toEqual(key ? [key] : []);
+      expect(
+        app.device.localAuthentication.prompts,
+        'the lock’s own biometric prompt follows the biometrics setting',
+      ).toHaveLength(useBiometrics ? 1 : 0);
+    },
+  );
 });

@@ -221,15 +221,29 @@ describe('DocumentDetailScreen', () => {
     expect(screen.getByTestId('INBOX_DOCUMENT_d1')).toBeTruthy();
   });
 
-  it('fills its header from the first inbox page when opened from elsewhere', async () => {
+  it('fills its header from the first inbox page when opened from elsewhere, and marks the record read once it arrives', async () => {
+    // Opened from a push at start-up: no list has answered yet, and the content comes last.
+    let releaseLists = () => {};
     const app = await startInboxApp({
-      documents: [aDocument({ id: 'n', subject: 'Nýtt skjal', kind: 'url' })],
+      documents: [aDocument({ id: 'n', subject: 'Nýtt skjal', kind: 'url', opened: false })],
       openInbox: false,
+      arrange: (api) => {
+        releaseLists = api.hold('listDocumentsV2');
+      },
     });
+    const releaseContent = app.api.hold('getDocument');
     const { navigateTo } = await import('../../navigation/deepLinkingStore');
     act(() => {
       navigateTo('/inbox/n');
     });
+    await wait(10);
+    releaseLists();
+    await wait(10);
+    expect(
+      app.inboxTabOptions()?.badge,
+      'the record that arrived after the screen opened is marked read',
+    ).toBe('');
+    releaseContent();
     await wait(10);
     expect(
       app.api.requests.filter(({ operationName }) => operationName === 'listDocumentsV2'),

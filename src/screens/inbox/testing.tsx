@@ -268,6 +268,8 @@ export interface InboxAppOptions {
   expiredToken?: boolean;
   /** Show the inbox tab at once (the home tab is shown first otherwise). */
   openInbox?: boolean;
+  /** Arranges the API before the app first asks it (holds, failures). */
+  arrange?: (api: DocumentsApi) => void;
 }
 
 /**
@@ -279,6 +281,7 @@ export async function startInboxApp(options: InboxAppOptions = {}) {
   // Set-up left running by a test that ended stops here instead of reaching the next test.
   const stillRunning = boundToThisTest();
   const api = createDocumentsApi(options.documents ?? someDocuments(3));
+  options.arrange?.(api);
   vi.stubGlobal('fetch', api.fetch);
   const device = await freshProcess({ os: options.os });
   if (options.expiredToken) device.oidc.setAccessTokenLifetime(-60_000);
