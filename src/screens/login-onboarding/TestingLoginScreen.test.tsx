@@ -41,21 +41,32 @@ describe('TestingLoginScreen', () => {
     expect(url.pathname).toBe('/login');
   });
 
-  it('asks for the gate before signing in to another environment', async () => {
+  it.each([
+    ['another environment asks for the gate first', false],
+    ['production signs in without a gate token', true],
+  ])('without a gate token, %s', async (_case, production) => {
     const { device, environmentStore, environments } = await showTestingLogin();
     act(() =>
       environmentStore
         .getState()
-        .actions.setEnvironment({ ...environments.dev, idsIssuer: 'https://dev.example/idp/' }),
+        .actions.setEnvironment(
+          production
+            ? environments.prod
+            : { ...environments.dev, idsIssuer: 'https://dev.example/idp/' },
+        ),
     );
     fireEvent.click(screen.getByTestId('LOGIN_BUTTON_AUTHENTICATE'));
     await act(() => settle());
-    expect(device.dialogs.shownAlert()).toEqual({
-      title: 'Cognito required',
-      message: 'Please authenticate with cognito before logging in.',
-      buttons: ['OK'],
-    });
-    expect(device.oidc.calls).toHaveLength(0);
+    expect(device.dialogs.shownAlert(), 'the gate is asked for outside production only').toEqual(
+      production
+        ? null
+        : {
+            title: 'Cognito required',
+            message: 'Please authenticate with cognito before logging in.',
+            buttons: ['OK'],
+          },
+    );
+    expect(device.oidc.calls.length > 0, 'the sign-in started').toBe(production);
   });
 
   it('offers production or the gate when switching without a gate token', async () => {

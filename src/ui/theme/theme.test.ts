@@ -70,6 +70,10 @@ describe('dynamicColor', () => {
       },
     };
     expect(dynamicColor('background', true)(fixed)).toBe('#000000');
+    expect(
+      dynamicColor('background')(fixed),
+      'a colour that does not follow the preference stays a pair under a fixed one',
+    ).toBe(value);
   });
 
   it('warns and keeps a dynamic colour it cannot read', async () => {
