@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyPerson, fullPerson } from '../../../sandbox/records/common.ts';
+import { pullDown } from '../../test/gestures';
 import { startRecordsApp } from './testing';
 
 // The flag service's answer, changed by the tests; the hook follows it as the real client does.
@@ -34,6 +35,7 @@ const LONG = { timeout: 15_000 };
 afterEach(() => {
   flags.set(undefined);
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const rowTitles = () =>
@@ -113,6 +115,30 @@ describe('detail paths', () => {
       expect(detail.getByText(base)).toBeTruthy();
       expect(detail.getByText(new RegExp(`^\\d{4}${period}$`))).toBeTruthy();
     }
+  });
+});
+
+describe('a failed pull on a records list', () => {
+  it.each([
+    ['/vehicles', /^VEHICLES_ROW_/],
+    ['/assets', /^ASSET_/],
+    ['/family', /^FAMILY_MEMBER_/],
+  ])('on %s ends the spinner and keeps the rows shown', async (path, rows) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = await startRecordsApp(fullPerson);
+    await app.open(path);
+    const shown = () => screen.queryAllByTestId(rows).map((row) => row.dataset.testid);
+    await vi.waitFor(() => expect(shown().length).toBeGreaterThan(0), LONG);
+    const before = shown();
+    const offline = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    vi.stubGlobal('fetch', offline);
+    pullDown(screen.getAllByTestId(rows)[0] as HTMLElement, 160);
+    expect(screen.queryByLabelText('Refreshing')).not.toBeNull();
+    await vi.waitFor(() => expect(offline).toHaveBeenCalled(), LONG);
+    await vi.waitFor(() => expect(screen.queryByLabelText('Refreshing')).toBeNull(), LONG);
+    expect(shown(), 'the rows from before the failed pull').toEqual(before);
   });
 });
 
