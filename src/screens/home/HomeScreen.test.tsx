@@ -43,7 +43,7 @@ function serve(server: Server) {
 }
 
 async function showHome() {
-  await freshProcess();
+  const device = await freshProcess();
   const { environmentStore } = await import('../../stores/environmentStore');
   await environmentStore.ready;
   environmentStore.setState({
@@ -57,9 +57,10 @@ async function showHome() {
   uiStore.setState({ initializedApp: true });
   const { withScreenProviders } = await import('../../config/registerComponent');
   const { withDataScope } = await import('../../config/dataScope');
-  const { MainHomeScreen } = await import('./HomeScreen');
-  const Screen = withScreenProviders(withDataScope(MainHomeScreen));
+  const { HomeScreen } = await import('./HomeScreen');
+  const Screen = withScreenProviders(withDataScope(HomeScreen));
   render(<Screen componentId="home" />);
+  return device;
 }
 
 const spinning = () => screen.queryByLabelText('Refreshing') !== null;
@@ -69,13 +70,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('MainHomeScreen', () => {
-  it('ends the pull’s spinner when the applications fail to load, keeping their cards, and shows the next answer', async () => {
+describe('HomeScreen', () => {
+  it('looks for a release once when built; a pull that fails ends its spinner, keeping the cards, and the next one shows the answer', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const server: Server = { applications: [anApplication('app-1', 'Umsókn um vegabréf')] };
     const { asked } = serve(server);
-    await showHome();
+    const device = await showHome();
     await screen.findByText('Umsókn um vegabréf');
+    expect(device.updates.checks, 'the first build looks for a newer release').toHaveLength(1);
 
     server.failApplications = true;
     pullDown(screen.getByText('Umsókn um vegabréf'), 160);
@@ -92,5 +94,6 @@ describe('MainHomeScreen', () => {
     pullDown(screen.getByText('Umsókn um vegabréf'), 160);
     await screen.findByText('Umsókn um ökuskírteini');
     await waitFor(() => expect(spinning()).toBe(false));
+    expect(device.updates.checks, 'a pull is no new build').toHaveLength(1);
   });
 });
