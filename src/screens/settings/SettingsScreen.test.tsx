@@ -28,10 +28,11 @@ const flip = (testID: string) => {
 };
 
 describe('SettingsScreen', () => {
-  it('shows the contact details and "-" for what the profile lacks', async () => {
-    await showSettings(createProfileApi({ mobilePhoneNumber: null }));
+  it('shows the contact details and "-" for what the profile lacks, null or empty', async () => {
+    await showSettings(createProfileApi({ mobilePhoneNumber: null, bankInfo: '' }));
+    expect(screen.getByTestId('SETTINGS_EMAIL').textContent).toBe('Emailasta@example.is');
     expect(screen.getByTestId('SETTINGS_PHONE').textContent).toBe('Telephone-');
-    expect(screen.getByTestId('SETTINGS_BANK_INFO').textContent).toBe('Bank info0133-26-004567');
+    expect(screen.getByTestId('SETTINGS_BANK_INFO').textContent).toBe('Bank info-');
   });
 
   it('asks for the profile again after "Save empty" and shows "-" for the deleted number', async () => {
