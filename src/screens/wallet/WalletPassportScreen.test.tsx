@@ -57,9 +57,22 @@ describe('the passport’s helpers', () => {
 
 describe('WalletPassportScreen', () => {
   it('shows the values with the name cased, the number to copy, and no warning when the server does not say the notice period has begun', async () => {
-    // The schema lets the server leave the notice unsaid (null): no warning then either.
+    // The schema lets the server leave the notice unsaid (null): no warning then either. The
+    // passport listed first differs in every value shown, so the one opened is the one pressed.
     const app = await startWalletApp({
-      server: { passports: [aPassport({ expiresWithinNoticeTime: null })] },
+      server: {
+        passports: [
+          aPassport({
+            number: 'B7654321',
+            numberWithType: 'AB7654321',
+            displayFirstName: 'HLYNUR',
+            mrzFirstName: 'HLYNUR',
+            expirationDate: '2027-02-01T00:00:00.000Z',
+            expiresWithinNoticeTime: true,
+          }),
+          aPassport({ expiresWithinNoticeTime: null }),
+        ],
+      },
     });
     await openPassport(app);
     const passport = screen.getByTestId('SCREEN_WALLET_PASSPORT');
