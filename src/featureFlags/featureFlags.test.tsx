@@ -208,6 +208,45 @@ describe('feature flags', () => {
   });
 });
 
+describe('a late answer', () => {
+  it('for the person before is never shown to the one signed in now', async () => {
+    await freshProcess();
+    const { FeatureFlagProvider } = await import('./FeatureFlagProvider');
+    const { useFeatureFlag } = await import('./useFeatureFlag');
+    const { authStore } = await import('../stores/authStore');
+    // A client whose answers the test gives, in any order.
+    const pending = new Map<string, (value: boolean) => void>();
+    const client = {
+      getValueAsync: (_key: string, _defaultValue: boolean, user?: { identifier: string }) =>
+        new Promise<boolean>((resolve) => pending.set(user?.identifier ?? 'nobody', resolve)),
+      on: () => () => undefined,
+      dispose: () => undefined,
+    };
+    function FinanceEntry() {
+      return (
+        <Text testID="FINANCE">
+          {useFeatureFlag('isFinancesEnabled', false) ? 'shown' : 'hidden'}
+        </Text>
+      );
+    }
+    act(() => authStore.setState({ userInfo: { nationalId: MANY, name: 'Gunnar Örn Sveinsson' } }));
+    render(
+      <FeatureFlagProvider client={client}>
+        <FinanceEntry />
+      </FeatureFlagProvider>,
+    );
+    act(() =>
+      authStore.setState({ userInfo: { nationalId: FULL, name: 'Ásta Björk Hlynsdóttir' } }),
+    );
+    await act(async () => pending.get(FULL)?.(false));
+    await act(async () => pending.get(MANY)?.(true));
+    expect(
+      screen.getByTestId('FINANCE').textContent,
+      'only the answer for the person signed in now is shown',
+    ).toBe('hidden');
+  });
+});
+
 describe('outside any flag provider', () => {
   it('answers every flag with its default', async () => {
     await freshProcess();
