@@ -100,3 +100,68 @@ describe('the web push channel’s stream', () => {
     expect(FakeEventSource.made).toHaveLength(1);
   });
 });
+
+describe('the web push channel’s messages', () => {
+  async function listening() {
+    vi.stubGlobal('fetch', pushService(new Set()));
+    const push = createWebPushMessaging({ origin: ORIGIN, keystore: createMemorySecureKeystore() });
+    await push.registerDeviceForRemoteMessages();
+    const heard: unknown[] = [];
+    push.onStreamMessage((message) => heard.push(message));
+    return { push, heard };
+  }
+
+  it.each([
+    ['text that is not JSON', 'Nýtt skjal'],
+    ['a list', '[]'],
+    ['a message without id', JSON.stringify({ sentTime: 1 })],
+    ['a message with an empty id', JSON.stringify({ messageId: '', sentTime: 1 })],
+    ['a message without its time', JSON.stringify({ messageId: 'm1' })],
+    ['a message with a time that is text', JSON.stringify({ messageId: 'm1', sentTime: '1' })],
+  ])('drops %s with a warning, and goes on listening', async (_case, data) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { heard } = await listening();
+    latest()?.say('message', data);
+    expect(heard, 'nothing handed on for a message that is not one').toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Dropped a push message that is not one');
+    latest()?.say('message', JSON.stringify({ messageId: 'm2', sentTime: 2 }));
+    expect(heard).toHaveLength(1);
+  });
+
+  it('hands a message on with its texts and only the data members that are text', async () => {
+    const { heard } = await listening();
+    latest()?.say(
+      'message',
+      JSON.stringify({
+        messageId: 'm1',
+        sentTime: 1_767_000_000_000,
+        notification: { title: 'Nýtt skjal', body: 42 },
+        category: 'NEW_DOCUMENT',
+        data: { url: 'gov.vorlo.app://inbox/d1', count: 3, nested: { a: 'b' } },
+      }),
+    );
+    expect(heard).toEqual([
+      {
+        messageId: 'm1',
+        sentTime: 1_767_000_000_000,
+        notification: { title: 'Nýtt skjal', body: null },
+        category: 'NEW_DOCUMENT',
+        data: { url: 'gov.vorlo.app://inbox/d1' },
+      },
+    ]);
+  });
+
+  it('gives the message that launched the page once', async () => {
+    const { push } = await listening();
+    const launched = {
+      messageId: 'm1',
+      sentTime: 1,
+      notification: { title: null, body: null },
+      category: null,
+      data: {},
+    };
+    push.setLaunchMessage(Promise.resolve(launched));
+    await expect(push.getInitialNotification()).resolves.toEqual(launched);
+    await expect(push.getInitialNotification(), 'a launch is handled once').resolves.toBeNull();
+  });
+});
