@@ -143,6 +143,19 @@ describe('a failed pull on a records list', () => {
 });
 
 describe('vehicles', () => {
+  it('opens a vehicle from its row by the permanent number, which its personalised plate does not share', async () => {
+    const app = await startRecordsApp(fullPerson);
+    await app.open('/vehicles');
+    fireEvent.click(await screen.findByTestId('VEHICLES_ROW_RT407', {}, LONG));
+    const detail = within(await screen.findByTestId('SCREEN_VEHICLE_DETAIL', {}, LONG));
+    expect(
+      app.api.of('GetUsersVehiclesDetail').map(({ variables }) => variables),
+      'the detail asked by the permanent number, not the plate',
+    ).toEqual([{ input: { regno: '', permno: 'RT407', vin: '' } }]);
+    expect(await detail.findByText('ASTA1', {}, LONG)).toBeTruthy();
+    expect(detail.getByText('RT407')).toBeTruthy();
+  });
+
   it('asks the detail by the permanent number alone, and says so when none came', async () => {
     const app = await startRecordsApp(fullPerson);
     await app.open('/vehicle/', { id: 'TY918', title: 'TESLA MODEL Y' });
