@@ -90,6 +90,23 @@ describe('detail paths', () => {
     }
   });
 
+  it.each([
+    ['from its row, with the list’s record', true],
+    ['from a link, with the path’s number alone', false],
+  ])('opens a property %s, with its address and appraisal', async (_case, fromRow) => {
+    const app = await startRecordsApp(fullPerson);
+    if (fromRow) {
+      await app.open('/assets');
+      fireEvent.click(await screen.findByTestId('ASSET_F2023741', {}, LONG));
+    } else {
+      await app.open('/asset/F2023741');
+    }
+    const detail = within(await screen.findByTestId('SCREEN_ASSETS_DETAIL', {}, LONG));
+    expect(await detail.findByText('68.450.000 kr.', {}, LONG)).toBeTruthy();
+    expect(detail.getByText('F2023741')).toBeTruthy();
+    expect(detail.queryByText('Lindargata 14'), 'the address as the sheet’s title').not.toBeNull();
+  });
+
   // The two VK552 items share base and amount: only their periods (01 and 02) tell them apart.
   it.each([
     ['1', 'VK552', '01'],
