@@ -109,20 +109,24 @@ export function createProfileApi(profile: Partial<ProfileServerState> = {}) {
 
 export type ProfileApi = ReturnType<typeof createProfileApi>;
 
+/** Sets up the in-memory device before a screen is drawn. */
+export type ArrangeDevice = (device: Awaited<ReturnType<typeof freshProcess>>) => void;
+
 /**
  * One editing screen, signed in, in English, against the profile API; modals and routes recorded.
  * With `warmCache`, the profile is in the client's cache before the screen is drawn, as after the
- * settings have shown it.
+ * settings have shown it. `arrange` sets up the device before the screen is drawn.
  */
 export async function showProfileScreen<P extends { componentId: string }>(
   load: () => Promise<ComponentType<P>>,
   props: Omit<P, 'componentId'>,
   api: ProfileApi = createProfileApi(),
-  { warmCache = false }: { warmCache?: boolean } = {},
+  { warmCache = false, arrange }: { warmCache?: boolean; arrange?: ArrangeDevice } = {},
 ) {
   vi.stubGlobal('fetch', api.fetch);
   const stillRunning = boundToThisTest();
   const device = await freshProcess();
+  arrange?.(device);
   const { environmentStore } = await import('../../stores/environmentStore');
   await environmentStore.ready;
   environmentStore.setState({

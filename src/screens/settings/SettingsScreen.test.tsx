@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createProfileApi, showProfileScreen } from '../edit-profile/testing';
+import { createMemoryUpdates } from '../../platform/updates/memory';
+import { createProfileApi, showProfileScreen, type ArrangeDevice } from '../edit-profile/testing';
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
-async function showSettings(api = createProfileApi()) {
+async function showSettings(api = createProfileApi(), arrange?: ArrangeDevice) {
   const shown = await showProfileScreen(
     async () => (await import('./SettingsScreen')).SettingsScreen,
     {},
     api,
+    { arrange },
   );
   await screen.findByText('asta@example.is');
   const { preferencesStore } = await import('../../stores/preferencesStore');
@@ -140,6 +142,24 @@ describe('SettingsScreen', () => {
     fireEvent.click(screen.getByTestId('SETTINGS_UPDATES'));
     await waitFor(() => expect(device.dialogs.shownAlert()).toMatchObject({ title, message }));
   });
+
+  it.each([
+    ['the running release’s label', 'v6', 'Updatesv6'],
+    ['that the app is up to date without one', null, 'UpdatesThe app is up to date'],
+  ])(
+    'shows in the updates row %s, and "Loading..." while it synchronises',
+    async (_case, running, row) => {
+      const { device } = await showSettings(createProfileApi(), (device) => {
+        device.updates = createMemoryUpdates({ running });
+      });
+      const text = () => screen.getByTestId('SETTINGS_UPDATES').textContent;
+      await waitFor(() => expect(text(), 'the release found after the first look').toBe(row));
+      fireEvent.click(screen.getByTestId('SETTINGS_UPDATES'));
+      expect(text()).toBe('UpdatesLoading...');
+      await waitFor(() => expect(device.dialogs.shownAlert()?.title).toBe('Up to date'));
+      expect(text(), 'the row once the synchronisation has answered').toBe(row);
+    },
+  );
 
   it('asks for the biometric prompt only for the first acceptance', async () => {
     const { device, preferencesStore } = await showSettings();
