@@ -8,6 +8,8 @@ startApp(async () => {
   const texts = preferencesStore.ready.then(() =>
     loadCatalogue(languageOf(preferencesStore.getState().locale)),
   );
-  const [{ startSignedInApp }] = await Promise.all([import('./signedIn'), texts]);
+  // What the person saw last is in the cache before the first screen asks for anything.
+  const kept = import('./graphql/client').then(({ keptData }) => keptData.restore());
+  const [{ startSignedInApp }] = await Promise.all([import('./signedIn'), texts, kept]);
   return startSignedInApp();
 });

@@ -1,4 +1,5 @@
 import {
+  type Cache,
   defaultDataIdFromObject,
   InMemoryCache,
   type FieldReadFunction,
@@ -43,6 +44,18 @@ export const typePolicies: TypePolicies = {
   NationalRegistrySpouse: { merge: true },
 };
 
-export function createCache(): InMemoryCache {
-  return new InMemoryCache({ possibleTypes, dataIdFromObject: idOnly, typePolicies });
+/** The normalised cache, telling `onChange` once each change has reached the watching screens. */
+export class AppCache extends InMemoryCache {
+  onChange: (() => void) | undefined;
+
+  protected override broadcastWatches(
+    options?: Pick<Cache.BatchOptions<InMemoryCache>, 'optimistic' | 'onWatchUpdated'>,
+  ): void {
+    super.broadcastWatches(options);
+    this.onChange?.();
+  }
+}
+
+export function createCache(): AppCache {
+  return new AppCache({ possibleTypes, dataIdFromObject: idOnly, typePolicies });
 }

@@ -1,7 +1,9 @@
-import { ApolloClient } from '@apollo/client';
+import { ApolloClient, ApolloLink } from '@apollo/client';
 import { LocalState } from '@apollo/client/local-state';
 import { setSignOutCacheReset } from '../stores/authStore';
 import { createCache } from './cache';
+import { keptAnswerStage } from './kept/keptAnswers';
+import { keepCacheBetweenStarts } from './kept/keptData';
 import { requestChain } from './links';
 
 /** How a query uses the cache, by the names the screens speak of. */
@@ -14,9 +16,11 @@ export const fetchModes = {
   networkOnly: 'network-only',
 } as const;
 
+const cache = createCache();
+
 export const client = new ApolloClient({
-  link: requestChain,
-  cache: createCache(),
+  link: ApolloLink.from([keptAnswerStage(cache), requestChain]),
+  cache,
   // Resolves the `@client` fields (`archived` of `Document`) from the cache's read rules.
   localState: new LocalState(),
   defaultOptions: {
@@ -25,11 +29,15 @@ export const client = new ApolloClient({
   },
 });
 
+/** The cache kept on the device between starts, for the person signed in. */
+export const keptData = keepCacheBetweenStarts(cache, () => client.clearStore());
+
 /**
- * Drops every cached object and result on sign-out. Watched queries are not
- * fetched again: they would go out with the signed-out user's token.
+ * Drops every cached object and result on sign-out, and the kept record with them. Watched
+ * queries are not fetched again: they would go out with the signed-out user's token.
  */
 export async function resetClientCache(): Promise<void> {
+  await keptData.forget();
   await client.clearStore();
 }
 

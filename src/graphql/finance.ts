@@ -7,9 +7,10 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 export interface GetFinanceStatusQuery {
   getFinanceStatus: unknown;
   getDebtStatus: {
-    myDebtStatus:
-      | Array<{ approvedSchedule?: number | null; possibleToSchedule?: number | null } | null>
-      | null;
+    myDebtStatus: Array<{
+      approvedSchedule?: number | null;
+      possibleToSchedule?: number | null;
+    } | null> | null;
   } | null;
 }
 

@@ -22,3 +22,36 @@ describe.each([
     expect(crypto.randomBytes(16)).toHaveLength(16);
   });
 });
+
+describe('AES-256-GCM sealing', () => {
+  const key = new Uint8Array(32).fill(7);
+  const otherKey = new Uint8Array(32).fill(8);
+  const text = new TextEncoder().encode('the wallet as last fetched');
+  const bound = new TextEncoder().encode('kept-data:1203894569');
+
+  it.each([
+    ['WebCrypto seals, the in-memory device opens', createWebCrypto, createMemoryCrypto],
+    ['the in-memory device seals, WebCrypto opens', createMemoryCrypto, createWebCrypto],
+  ])('%s: the same format on both', async (_name, sealer, opener) => {
+    const sealed = await sealer().sealAesGcm(key, text, bound);
+    expect(hex(sealed)).not.toContain(hex(text));
+    await expect(opener().openAesGcm(key, sealed, bound).then(hex)).resolves.toBe(hex(text));
+  });
+
+  it.each([
+    ['another key', otherKey, bound, (s: Uint8Array) => s],
+    [
+      'another binding',
+      key,
+      new TextEncoder().encode('kept-data:0708921239'),
+      (s: Uint8Array) => s,
+    ],
+    ['a changed byte', key, bound, (s: Uint8Array) => s.map((b, i) => (i === 20 ? b ^ 1 : b))],
+    ['a cut record', key, bound, (s: Uint8Array) => s.subarray(0, 20)],
+  ])('refuses to open with %s', async (_name, openKey, openBinding, change) => {
+    for (const crypto of [createWebCrypto(), createMemoryCrypto()]) {
+      const sealed = change(await crypto.sealAesGcm(key, text, bound));
+      await expect(crypto.openAesGcm(openKey, sealed, openBinding)).rejects.toThrow();
+    }
+  });
+});

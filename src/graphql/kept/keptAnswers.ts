@@ -1,0 +1,41 @@
+import { ApolloLink, type InMemoryCache } from '@apollo/client';
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+import { OperationTypeNode } from 'graphql';
+import { catchError, of, tap, throwError } from 'rxjs';
+import { serverAnswered, serverUnreachable } from './connectionStore';
+
+/** The server was not reached at all: no answer, not a refusal or a broken answer. */
+export function isUnreachable(error: unknown): boolean {
+  if (CombinedGraphQLErrors.is(error) || ServerError.is(error) || ServerParseError.is(error))
+    return false;
+  return !(error instanceof Error && error.name === 'AbortError');
+}
+
+function keptAnswer(cache: InMemoryCache, operation: ApolloLink.Operation): unknown {
+  try {
+    return cache.readQuery({ query: operation.query, variables: operation.variables });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The first stage: it notes whether the server answers, and answers a query the server could
+ * not be reached for with what the cache holds of it (the kept data of an earlier start),
+ * so a screen that always asks the server still shows the wallet or the inbox offline. A
+ * query the cache holds only part of fails as before; mutations always do.
+ */
+export function keptAnswerStage(cache: InMemoryCache): ApolloLink {
+  return new ApolloLink((operation, forward) =>
+    forward(operation).pipe(
+      tap(() => serverAnswered()),
+      catchError((error: unknown) => {
+        if (!isUnreachable(error)) return throwError(() => error);
+        serverUnreachable();
+        const kept =
+          operation.operationType === OperationTypeNode.QUERY ? keptAnswer(cache, operation) : null;
+        return kept ? of({ data: kept } as ApolloLink.Result) : throwError(() => error);
+      }),
+    ),
+  );
+}
