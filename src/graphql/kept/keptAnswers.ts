@@ -19,21 +19,33 @@ function keptAnswer(cache: InMemoryCache, operation: ApolloLink.Operation): unkn
   }
 }
 
+const operationKey = ({ operationName, variables }: ApolloLink.Operation) =>
+  `${operationName ?? ''}:${JSON.stringify(variables)}`;
+
 /**
  * The first stage: it notes whether the server answers, and answers a query the server could
- * not be reached for with what the cache holds of it (the kept data of an earlier start),
- * so a screen that always asks the server still shows the wallet or the inbox offline. A
- * query the cache holds only part of fails as before; mutations always do.
+ * not be reached for with what the cache holds of it, when the server has not answered that
+ * query in this process: the kept data of an earlier start, so a screen that always asks the
+ * server still shows the wallet or the inbox offline. A query the server did answer here
+ * fails as before (its screen keeps what it shows), and so does one the cache holds only
+ * part of, and every mutation.
  */
 export function keptAnswerStage(cache: InMemoryCache): ApolloLink {
+  const answeredHere = new Set<string>();
   return new ApolloLink((operation, forward) =>
     forward(operation).pipe(
-      tap(() => serverAnswered()),
+      tap(() => {
+        answeredHere.add(operationKey(operation));
+        serverAnswered();
+      }),
       catchError((error: unknown) => {
         if (!isUnreachable(error)) return throwError(() => error);
         serverUnreachable();
         const kept =
-          operation.operationType === OperationTypeNode.QUERY ? keptAnswer(cache, operation) : null;
+          operation.operationType === OperationTypeNode.QUERY &&
+          !answeredHere.has(operationKey(operation))
+            ? keptAnswer(cache, operation)
+            : null;
         return kept ? of({ data: kept } as ApolloLink.Result) : throwError(() => error);
       }),
     ),

@@ -88,9 +88,15 @@ export function keepCacheBetweenStarts(cache: AppCache, clear: () => Promise<unk
 
   const removeAll = async () => {
     const { keyValueStorage, secureKeystore } = platform();
+    // Only what is there: a keystore that is slow or failing is not asked for more.
     const results = await Promise.allSettled([
       keyValueStorage.removeItem(KEPT_DATA_KEY),
-      secureKeystore.resetGenericPassword(KEPT_DATA_KEY_SERVICE),
+      secureKeystore
+        .getGenericPassword(KEPT_DATA_KEY_SERVICE)
+        .catch(() => true)
+        .then((held) =>
+          held ? secureKeystore.resetGenericPassword(KEPT_DATA_KEY_SERVICE) : undefined,
+        ),
     ]);
     for (const result of results)
       if (result.status === 'rejected')
