@@ -1,7 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
 import { FeatureFlagProvider } from '../featureFlags/FeatureFlagProvider';
 import { client } from '../graphql/client';
+import { OfflineBanner } from './OfflineBanner';
 
 /**
  * The server's data and the feature flags for a screen. Kept apart from the providers every
@@ -10,10 +12,17 @@ import { client } from '../graphql/client';
 export function DataScope({ children }: { children: ReactNode }) {
   return (
     <FeatureFlagProvider>
-      <ApolloProvider client={client}>{children}</ApolloProvider>
+      <ApolloProvider client={client}>
+        <View style={styles.fill}>
+          <OfflineBanner />
+          {children}
+        </View>
+      </ApolloProvider>
     </FeatureFlagProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The screen inside `DataScope`. */
 export function withDataScope<P extends object>(

@@ -2,6 +2,7 @@ import { ApolloClient, ApolloLink } from '@apollo/client';
 import { LocalState } from '@apollo/client/local-state';
 import { setSignOutCacheReset } from '../stores/authStore';
 import { createCache } from './cache';
+import { refreshWhenBackOnline } from './kept/backOnline';
 import { keptAnswerStage } from './kept/keptAnswers';
 import { keepCacheBetweenStarts } from './kept/keptData';
 import { requestChain } from './links';
@@ -31,6 +32,8 @@ export const client = new ApolloClient({
 
 /** The cache kept on the device between starts, for the person signed in. */
 export const keptData = keepCacheBetweenStarts(cache, () => client.clearStore());
+
+refreshWhenBackOnline(() => client.refetchObservableQueries());
 
 /**
  * Drops every cached object and result on sign-out, and the kept record with them. Watched

@@ -263,6 +263,8 @@ export const en = {
   'walletPass.screenTitle': 'Pass',
   'lazyScreen.loadFailed': 'This screen could not be loaded. Check your connection.',
   'lazyScreen.retry': 'Try again',
+  'offline.banner': 'Offline — showing data from {time}',
+  'offline.needsConnection': 'This needs a connection to the internet.',
   'walletPass.lastUpdate': 'Last updated',
   'walletPass.expirationDate': 'Expiration date',
   'walletPass.errorTitle': 'Error',

@@ -263,6 +263,8 @@ export const is = {
   'walletPass.screenTitle': 'Skírteini',
   'lazyScreen.loadFailed': 'Ekki tókst að sækja þennan skjá. Athugaðu nettenginguna.',
   'lazyScreen.retry': 'Reyna aftur',
+  'offline.banner': 'Ekki tengt — sýnir gögn frá {time}',
+  'offline.needsConnection': 'Þetta krefst nettengingar.',
   'walletPass.lastUpdate': 'Síðast uppfært',
   'walletPass.expirationDate': 'Gildir til',
   'walletPass.errorTitle': 'Villa',

@@ -208,6 +208,16 @@ export function keepCacheBetweenStarts(cache: AppCache, clear: () => Promise<unk
 
   cache.onChange = scheduleWrite;
 
+  const writeNow = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    return inTurn(write);
+  };
+  // The system may end an app in the background without a word: what it shows is kept first.
+  platform().appState.onChange((state) => {
+    if (state === 'background' && owner) void writeNow();
+  });
+
   // Whose cache it is becomes known, or turns out to be someone else's.
   authStore.subscribe((state, previous) => {
     const nationalId = state.userInfo?.nationalId;
@@ -236,12 +246,7 @@ export function keepCacheBetweenStarts(cache: AppCache, clear: () => Promise<unk
       return inTurn(removeAll);
     },
     flush() {
-      if (timer) {
-        clearTimeout(timer);
-        timer = undefined;
-        return inTurn(write);
-      }
-      return queue;
+      return timer ? writeNow() : queue;
     },
   };
 }

@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, View, type FlatList } from 'react-native';
 import emptyInbox from '../../assets/illustrations/inbox-empty.svg';
 import { testIDs } from '../../config/testIDs';
 import type { ListDocument } from '../../graphql/documents';
+import { useWhenBackOnline } from '../../graphql/kept/backOnline';
 import { useFormatter } from '../../messages/I18nProvider';
 import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
 import { navigateTo } from '../../navigation/deepLinkingStore';
@@ -120,6 +121,8 @@ function InboxList({
   );
   const list = useInboxList(input, refresh);
   useRetryWhileFailed(componentId, list.failed, list.reload, tabPressRetryRef);
+  // Kept documents give way to the server's once it answers again.
+  useWhenBackOnline(list.reload);
 
   // The pull's spinner gives way to the placeholder rows as soon as the reloading flag changes.
   const [pulledAt, setPulledAt] = useState<number | null>(null);
