@@ -144,6 +144,8 @@ describe('the cache kept between starts', () => {
     expect(next.subjects()).toEqual([]);
     await next.keptData.restore();
     expect(next.subjects()).toEqual([SUBJECT]);
+    // Without the provider, the claims are the kept ones (the flags and the name follow them).
+    expect(next.authStore.getState().userInfo?.nationalId).toBe(FIRST);
     expect(warned()).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { NormalizedCacheObject } from '@apollo/client';
 import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
 import { platform } from '../../platform';
-import { authStore } from '../../stores/authStore';
+import { authStore, type UserInfo } from '../../stores/authStore';
 import type { AppCache } from '../cache';
 import { fromBase64, toBase64 } from './base64';
 import { boundKeptCache } from './bound';
@@ -30,6 +30,8 @@ interface KeptRecord {
   v: number;
   nationalId: string;
   fetchedAt: number | null;
+  /** The person's user-info claims, for a start that cannot ask the provider. */
+  claims?: UserInfo;
   cache: NormalizedCacheObject;
 }
 
@@ -135,10 +137,12 @@ export function keepCacheBetweenStarts(cache: AppCache, clear: () => Promise<unk
       await discard('the cache is larger than the record may be');
       return;
     }
+    const { userInfo } = authStore.getState();
     const record: KeptRecord = {
       v: KEPT_DATA_VERSION,
       nationalId,
       fetchedAt: connectionStore.getState().dataFrom ?? null,
+      ...(userInfo?.nationalId === nationalId ? { claims: userInfo } : {}),
       cache: bounded,
     };
     const key = await keyFor(nationalId);
@@ -202,6 +206,10 @@ export function keepCacheBetweenStarts(cache: AppCache, clear: () => Promise<unk
       return discard(`it was written for version ${String(record.v)}`);
     cache.restore(record.cache);
     owner = person;
+    // Offline the provider cannot say who this is: the name, the flags and the notifications
+    // follow the person the data was kept for until it can.
+    if (!authStore.getState().userInfo && record.claims?.nationalId === person)
+      authStore.setState({ userInfo: record.claims });
     if (typeof record.fetchedAt === 'number')
       connectionStore.setState({ dataFrom: record.fetchedAt });
   }
