@@ -74,6 +74,8 @@ describe('a session that survives ordinary faults', () => {
       await signInAndOnboard(page, FULL, { english, pin: PIN });
 
       const restore = await cutNetwork(context);
+      // A start with nothing kept from before (what is kept offline has its own test).
+      await context.addInitScript(() => localStorage.removeItem('vorlo:keptData_01'));
       await page.reload();
       await page.getByTestId('SCREEN_APP_LOCK').waitFor();
       await expectNoAxeViolations(session.page);
