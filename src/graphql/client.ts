@@ -19,8 +19,11 @@ export const fetchModes = {
 
 const cache = createCache();
 
+/** The cache kept on the device between starts, for the person signed in. */
+export const keptData = keepCacheBetweenStarts(cache, () => client.clearStore());
+
 export const client = new ApolloClient({
-  link: ApolloLink.from([keptAnswerStage(cache), requestChain]),
+  link: ApolloLink.from([keptAnswerStage([cache, keptData.kept]), requestChain]),
   cache,
   // Resolves the `@client` fields (`archived` of `Document`) from the cache's read rules.
   localState: new LocalState(),
@@ -29,9 +32,6 @@ export const client = new ApolloClient({
     query: { fetchPolicy: fetchModes.cacheFirst },
   },
 });
-
-/** The cache kept on the device between starts, for the person signed in. */
-export const keptData = keepCacheBetweenStarts(cache, () => client.clearStore());
 
 refreshWhenBackOnline(() => client.refetchObservableQueries());
 

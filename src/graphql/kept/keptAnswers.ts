@@ -11,12 +11,16 @@ export function isUnreachable(error: unknown): boolean {
   return !(error instanceof Error && error.name === 'AbortError');
 }
 
-function keptAnswer(cache: InMemoryCache, operation: ApolloLink.Operation): unknown {
-  try {
-    return cache.readQuery({ query: operation.query, variables: operation.variables });
-  } catch {
-    return null;
+function keptAnswer(caches: InMemoryCache[], operation: ApolloLink.Operation): unknown {
+  for (const cache of caches) {
+    try {
+      const data = cache.readQuery({ query: operation.query, variables: operation.variables });
+      if (data) return data;
+    } catch {
+      // Not in this one.
+    }
   }
+  return null;
 }
 
 const operationKey = ({ operationName, variables }: ApolloLink.Operation) =>
@@ -24,13 +28,12 @@ const operationKey = ({ operationName, variables }: ApolloLink.Operation) =>
 
 /**
  * The first stage: it notes whether the server answers, and answers a query the server could
- * not be reached for with what the cache holds of it, when the server has not answered that
- * query in this process: the kept data of an earlier start, so a screen that always asks the
- * server still shows the wallet or the inbox offline. A query the server did answer here
- * fails as before (its screen keeps what it shows), and so does one the cache holds only
- * part of, and every mutation.
+ * not be reached for with what the caches (the screens' own, then what earlier starts kept)
+ * hold of it whole, when the server has not answered that query in this process. So the
+ * wallet or the inbox shows offline what was last fetched. A query the server did answer
+ * here fails as before (its screen keeps what it shows), and so does every mutation.
  */
-export function keptAnswerStage(cache: InMemoryCache): ApolloLink {
+export function keptAnswerStage(caches: InMemoryCache[]): ApolloLink {
   const answeredHere = new Set<string>();
   return new ApolloLink((operation, forward) =>
     forward(operation).pipe(
@@ -44,7 +47,7 @@ export function keptAnswerStage(cache: InMemoryCache): ApolloLink {
         const kept =
           operation.operationType === OperationTypeNode.QUERY &&
           !answeredHere.has(operationKey(operation))
-            ? keptAnswer(cache, operation)
+            ? keptAnswer(caches, operation)
             : null;
         return kept ? of({ data: kept } as ApolloLink.Result) : throwError(() => error);
       }),

@@ -75,9 +75,10 @@ async function start(
   const { connectionStore } = await import('./connectionStore');
   if (signedIn) authStore.setState({ authorizeResult: aResult() });
   if (claims) authStore.setState({ userInfo: { nationalId: claims } });
+  // What the start has of the kept record, for the queries the server cannot be reached for.
   const subjects = () =>
     (
-      clientModule.client.readQuery({
+      clientModule.keptData.kept.readQuery({
         query: documents.LIST_DOCUMENTS_QUERY,
         variables: inboxPage,
       })?.listDocumentsV2?.data ?? []
@@ -147,6 +148,37 @@ describe('the cache kept between starts', () => {
     // Without the provider, the claims are the kept ones (the flags and the name follow them).
     expect(next.authStore.getState().userInfo?.nationalId).toBe(FIRST);
     expect(warned()).toEqual([]);
+  });
+
+  it('leaves the screens’ cache to the server while it answers: a cache-first query still asks', async () => {
+    const next = await start(await keptByFirstPerson(), { claims: FIRST });
+    await next.keptData.restore();
+    const fetchMock = vi.fn(() =>
+      Promise.resolve(
+        Response.json({
+          data: {
+            listDocumentsV2: {
+              __typename: 'DocumentListResponse',
+              data: [aDocument('43', 'Nýtt skjal')],
+              totalCount: 1,
+            },
+          },
+        }),
+      ),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    const { data } = await next.client.query({
+      query: next.LIST_DOCUMENTS_QUERY,
+      variables: inboxPage,
+      fetchPolicy: 'cache-first',
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(data?.listDocumentsV2?.data.map((document) => document.subject)).toEqual(['Nýtt skjal']);
+    // What is kept next is the server's answer.
+    await next.keptData.flush();
+    const after = await start(next.carry());
+    await after.keptData.restore();
+    expect(after.subjects()).toEqual(['Nýtt skjal']);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { NormalizedCacheObject } from '@apollo/client';
 import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
 import { platform } from '../../platform';
 import { authStore, type UserInfo } from '../../stores/authStore';
-import type { AppCache } from '../cache';
+import { createCache, type AppCache } from '../cache';
 import { fromBase64, toBase64 } from './base64';
 import { boundKeptCache } from './bound';
 import { connectionStore } from './connectionStore';
@@ -36,12 +36,28 @@ interface KeptRecord {
 }
 
 export interface KeptData {
-  /** Lays the kept record of the signed-in person over the empty cache; once per process. */
+  /**
+   * What the last starts kept, apart from the cache the screens read: online, every query
+   * asks the server as before, and only a query the server cannot be reached for is answered
+   * from here.
+   */
+  readonly kept: AppCache;
+  /** Reads the signed-in person's kept record into `kept`; once per process. */
   restore(): Promise<void>;
   /** Removes the record and its key and stops keeping (sign-out). */
   forget(): Promise<void>;
   /** Writes a pending change at once. */
   flush(): Promise<void>;
+}
+
+/** The kept objects with this process's answers over them: the record to write. */
+export function overlay(
+  kept: NormalizedCacheObject,
+  live: NormalizedCacheObject,
+): NormalizedCacheObject {
+  const result: NormalizedCacheObject = { ...kept };
+  for (const [id, object] of Object.entries(live)) result[id] = { ...kept[id], ...object };
+  return result;
 }
 
 const binding = (nationalId: string) => strToU8(`vorlo-kept-data:${nationalId}`);
@@ -74,6 +90,7 @@ function readRecord(text: string): KeptRecord {
  * another version or another person, is removed with a log line and never shown.
  */
 export function keepCacheBetweenStarts(cache: AppCache, clear: () => Promise<unknown>): KeptData {
+  const kept = createCache();
   // The person the cache in memory is kept for; nothing is written while nobody is known.
   let owner: string | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -132,7 +149,7 @@ export function keepCacheBetweenStarts(cache: AppCache, clear: () => Promise<unk
   async function write(): Promise<void> {
     const nationalId = owner;
     if (!nationalId) return;
-    const bounded = boundKeptCache(cache.extract(), KEPT_DATA_MAX_BYTES);
+    const bounded = boundKeptCache(overlay(kept.extract(), cache.extract()), KEPT_DATA_MAX_BYTES);
     if (!bounded) {
       await discard('the cache is larger than the record may be');
       return;
@@ -204,7 +221,7 @@ export function keepCacheBetweenStarts(cache: AppCache, clear: () => Promise<unk
       return discard('it belongs to another person');
     if (record.v !== KEPT_DATA_VERSION)
       return discard(`it was written for version ${String(record.v)}`);
-    cache.restore(record.cache);
+    kept.restore(record.cache);
     owner = person;
     // Offline the provider cannot say who this is: the name, the flags and the notifications
     // follow the person the data was kept for until it can.
@@ -234,6 +251,7 @@ export function keepCacheBetweenStarts(cache: AppCache, clear: () => Promise<unk
       owner = undefined;
       clearTimeout(timer);
       timer = undefined;
+      kept.restore({});
       void clear();
       void inTurn(() => discard('it belongs to another person'));
     }
@@ -242,6 +260,7 @@ export function keepCacheBetweenStarts(cache: AppCache, clear: () => Promise<unk
   });
 
   return {
+    kept,
     restore() {
       restoring ??= inTurn(restoreOnce);
       return restoring;
@@ -250,6 +269,7 @@ export function keepCacheBetweenStarts(cache: AppCache, clear: () => Promise<unk
       owner = undefined;
       clearTimeout(timer);
       timer = undefined;
+      kept.restore({});
       connectionStore.setState({ dataFrom: undefined });
       return inTurn(removeAll);
     },
