@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { needsConnection } from '../../graphql/kept/needsConnection';
 import { useFormatter } from '../../messages/I18nProvider';
 import { platform } from '../../platform';
 import { Button, TextField } from '../../ui';
@@ -56,6 +57,7 @@ export function EditBankInfoScreen({ componentId, bankInfo = '' }: EditBankInfoS
   const unchanged = stringifyBankData(saved) === stringifyBankData(fields);
 
   const save = () =>
+    needsConnection(formatter) ||
     run(async () => {
       const fail = () => platform().dialogs.alert('Villa', 'Gat ekki vistað reikningsupplýsingar');
       // An account not in the national form is refused here and never sent.

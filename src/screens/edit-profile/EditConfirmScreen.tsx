@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { needsConnection } from '../../graphql/kept/needsConnection';
 import { useFormatter } from '../../messages/I18nProvider';
 import { platform } from '../../platform';
 import { Button, CancelButton, TextField } from '../../ui';
@@ -34,6 +35,7 @@ export function EditConfirmScreen({
   const { navigator, dialogs } = platform();
 
   const confirm = () =>
+    needsConnection(formatter) ||
     run(async () => {
       try {
         const input =

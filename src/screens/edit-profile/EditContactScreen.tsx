@@ -6,6 +6,7 @@ import {
   UPDATE_KELVO_DELETE_INPUT,
   USER_PROFILE_QUERY,
 } from '../../graphql/userProfile';
+import { needsConnection } from '../../graphql/kept/needsConnection';
 import type { MessageId } from '../../messages/en';
 import { useFormatter } from '../../messages/I18nProvider';
 import { navigateTo } from '../../navigation/deepLinkingStore';
@@ -140,6 +141,7 @@ export function EditContactScreen({ componentId, kind, initial = '' }: EditConta
   };
 
   const save = () =>
+    needsConnection(formatter) ||
     run(async () => {
       try {
         await (blank ? clear() : requestCode());

@@ -9,6 +9,7 @@ import {
   LIST_DOCUMENTS_QUERY,
   type ListDocument,
 } from '../../graphql/documents';
+import { needsConnection } from '../../graphql/kept/needsConnection';
 import { useFormatter } from '../../messages/I18nProvider';
 import { platform } from '../../platform';
 import { authStore } from '../../stores/authStore';
@@ -94,9 +95,9 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
   const [failed, setFailed] = useState(false);
   const [filePath, setFilePath] = useState<string | undefined>(undefined);
   const changed = useRef(false);
-  const latest = useRef({ record, kind, filePath });
+  const latest = useRef({ record, kind, filePath, formatter });
   useEffect(() => {
-    latest.current = { record, kind, filePath };
+    latest.current = { record, kind, filePath, formatter };
   });
 
   const { visible } = useScreenVisibility(
@@ -145,6 +146,10 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
       .registerNavigationButtonPressedListener(({ componentId: pressedOn, buttonId }) => {
         if (pressedOn !== componentId) return;
         const current = latest.current;
+        const serverAction =
+          buttonId === ButtonRegistry.DocumentArchiveButton ||
+          buttonId === ButtonRegistry.DocumentStarButton;
+        if (serverAction && needsConnection(latest.current.formatter)) return;
         if (buttonId === ButtonRegistry.DocumentArchiveButton) {
           changed.current = true;
           toggleAction(current.record.archived ? 'unarchive' : 'archive', docId).catch(

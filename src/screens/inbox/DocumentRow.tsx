@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import type { ListDocument } from '../../graphql/documents';
+import { needsConnection } from '../../graphql/kept/needsConnection';
 import { useFormatter } from '../../messages/I18nProvider';
 import { getOrganizationLogoUrl } from '../../stores/organizationsStore';
 import { ListItem } from '../../ui';
@@ -24,6 +25,7 @@ export const DocumentRow = memo(function DocumentRow({ document, onPress }: Docu
   useEffect(() => setStarred(document.bookmarked), [document.bookmarked]);
 
   const onStarPress = () => {
+    if (needsConnection(formatter)) return;
     const action = starred ? 'unbookmark' : 'bookmark';
     setStarred(!starred);
     // The log has the failure; the row keeps its flipped star until the next load.

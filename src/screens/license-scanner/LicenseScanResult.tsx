@@ -1,5 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
+import { connectionStore } from '../../graphql/kept/connectionStore';
 import { VERIFY_PKPASS_MUTATION } from '../../graphql/licenseScanner';
 import { useFormatter } from '../../messages/I18nProvider';
 import { ScanResultCard } from '../../ui';
@@ -25,6 +26,14 @@ export function LicenseScanResult({ data, type }: { data: string; type: ScannedL
     let live = true;
     const settle = (next: Omit<Verification, 'loading'>) =>
       live && setResult({ ...next, loading: false });
+    // Only the server can verify a pass: without it, the card says so at once.
+    if (connectionStore.getState().offline) {
+      const message = formatter.formatMessage({ id: 'offline.needsConnection' });
+      void Promise.resolve().then(() => settle({ error: true, message, holder: {} }));
+      return () => {
+        live = false;
+      };
+    }
     client
       .mutate({ mutation: VERIFY_PKPASS_MUTATION, variables: { input: { data } } })
       .then(({ data: answer }) => {

@@ -8,6 +8,7 @@ import {
   GET_GENERIC_LICENSE_QUERY,
   type GenericUserLicense,
 } from '../../graphql/licenses';
+import { needsConnection } from '../../graphql/kept/needsConnection';
 import { useFormatter } from '../../messages/I18nProvider';
 import { platform } from '../../platform';
 import { Alert, Button, LicenceCard, useTheme } from '../../ui';
@@ -72,6 +73,7 @@ export default function WalletPass({ id, item, cardHeight = 140 }: WalletPassScr
   const data = licence?.payload?.data;
 
   const add = () => {
+    if (needsConnection(formatter)) return;
     void addPassToWallet({
       licenseType,
       formatter,
