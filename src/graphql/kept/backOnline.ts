@@ -2,33 +2,42 @@ import { useEffect } from 'react';
 import { platform } from '../../platform';
 import { connectionStore } from './connectionStore';
 
-/** Runs `run` each time the server answers again after it could not be reached. */
+/** After the screens were asked to refresh, answers within this time ask for no other refresh. */
+export const REFRESH_QUIET_MS = 5_000;
+
+const listeners = new Set<() => void>();
+let lastRefresh = Number.NEGATIVE_INFINITY;
+
+/** Tells the screens that show kept data to ask the server again; once in a quiet time. */
+function backOnline(): void {
+  if (Date.now() - lastRefresh < REFRESH_QUIET_MS) return;
+  lastRefresh = Date.now();
+  connectionStore.setState({ servedKept: false });
+  for (const listener of [...listeners]) listener();
+}
+
+/** Runs `run` each time the screens should leave kept data for the server's. */
 export function whenBackOnline(run: () => void): () => void {
-  return connectionStore.subscribe((state, previous) => {
-    if (previous.offline && !state.offline) run();
-  });
+  listeners.add(run);
+  return () => listeners.delete(run);
 }
 
 /**
- * The watched queries are asked again when the device reports its connection back, and when
- * any request gets through again, so the screens leave the kept data for the server's.
+ * The watched queries are asked again when the device reports its connection back, and when a
+ * request gets through again after kept data was shown. Only then: a server that fails one
+ * query and answers the others would otherwise have the screens ask again and again.
  */
 export function refreshWhenBackOnline(refetch: () => Promise<unknown>): void {
-  let refetching: Promise<unknown> | undefined;
-  const refresh = () => {
-    refetching ??= refetch()
-      .catch(() => undefined)
-      .finally(() => {
-        refetching = undefined;
-      });
-  };
+  whenBackOnline(() => void refetch().catch(() => undefined));
   platform().network.onOnline(() => {
-    if (connectionStore.getState().offline) refresh();
+    if (connectionStore.getState().offline) backOnline();
   });
-  whenBackOnline(refresh);
+  connectionStore.subscribe((state, previous) => {
+    if (previous.offline && !state.offline && state.servedKept) backOnline();
+  });
 }
 
-/** A screen's own reload (a list it pages itself) once the server answers again. */
+/** A screen's own reload (a list it pages itself) when the screens leave kept data. */
 export function useWhenBackOnline(reload: () => void): void {
   useEffect(() => whenBackOnline(reload), [reload]);
 }

@@ -5,12 +5,15 @@ export interface ConnectionState {
   offline: boolean;
   /** When the server last answered: the age of what the screens show while offline. */
   dataFrom: number | undefined;
+  /** A query was answered from kept data since the screens last asked the server again. */
+  servedKept: boolean;
 }
 
 /** Whether the data shown is current; drives the offline banner and the actions that need the server. */
 export const connectionStore = create<ConnectionState>()(() => ({
   offline: false,
   dataFrom: undefined,
+  servedKept: false,
 }));
 
 export function serverAnswered(at = Date.now()): void {
@@ -19,6 +22,10 @@ export function serverAnswered(at = Date.now()): void {
 
 export function serverUnreachable(): void {
   if (!connectionStore.getState().offline) connectionStore.setState({ offline: true });
+}
+
+export function keptDataServed(): void {
+  if (!connectionStore.getState().servedKept) connectionStore.setState({ servedKept: true });
 }
 
 /** True while the screens show kept data rather than the server's current answer. */

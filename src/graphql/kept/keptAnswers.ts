@@ -2,7 +2,7 @@ import { ApolloLink, type InMemoryCache } from '@apollo/client';
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import { OperationTypeNode } from 'graphql';
 import { catchError, of, tap, throwError } from 'rxjs';
-import { serverAnswered, serverUnreachable } from './connectionStore';
+import { keptDataServed, serverAnswered, serverUnreachable } from './connectionStore';
 
 /** The server was not reached at all: no answer, not a refusal or a broken answer. */
 export function isUnreachable(error: unknown): boolean {
@@ -49,7 +49,9 @@ export function keptAnswerStage(caches: InMemoryCache[]): ApolloLink {
           !answeredHere.has(operationKey(operation))
             ? keptAnswer(caches, operation)
             : null;
-        return kept ? of({ data: kept } as ApolloLink.Result) : throwError(() => error);
+        if (!kept) return throwError(() => error);
+        keptDataServed();
+        return of({ data: kept } as ApolloLink.Result);
       }),
     ),
   );
