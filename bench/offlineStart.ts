@@ -21,19 +21,14 @@ async function keepWalletAndInbox(page: Page): Promise<number> {
   await page.waitForSelector(FIRST_CARD, { state: 'visible', timeout: 60_000 });
   await page.getByTestId('TABBAR_TAB_INBOX').click();
   await page.waitForSelector('[data-testid^="INBOX_DOCUMENT_"]', { timeout: 60_000 });
-  const before = await page.evaluate((key) => localStorage.getItem(key), KEPT);
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  await page.waitForFunction(
-    ([key, previous]) => {
-      const now = localStorage.getItem(key as string);
-      return now !== null && now !== previous;
-    },
-    [KEPT, before],
-  );
-  return page.evaluate((key) => localStorage.getItem(key)?.length ?? 0, KEPT);
+  // Given as text: the bench's compiler would wrap a function in a helper the page lacks.
+  const read = `localStorage.getItem(${JSON.stringify(KEPT)})`;
+  const before = await page.evaluate<string | null>(read);
+  await page.evaluate(`Object.defineProperty(document, 'visibilityState', {
+    configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'))`);
+  await page.waitForFunction(`(${read}) !== null && (${read}) !== ${JSON.stringify(before)}`);
+  return page.evaluate<number>(`(${read} ?? '').length`);
 }
 
 async function toFirstCard(context: BrowserContext, origin: string): Promise<number> {

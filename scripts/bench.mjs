@@ -15,6 +15,7 @@ const benchmarks = [
   'bench/scanner.ts',
   'bench/assetsPaging.ts',
   'bench/signedInStart.ts',
+  'bench/offlineStart.ts',
   'bench/unlock.ts',
 ];
 
