@@ -7,7 +7,7 @@ async function load() {
     await Promise.all([
       import('./connectionStore'),
       import('./needsConnection'),
-      import('../../messages/formatter'),
+      import('../../messages/createFormatter'),
     ]);
   return {
     device,
