@@ -5,7 +5,6 @@ import {
   Text,
   TextInput,
   type StyleProp,
-  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -22,7 +21,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'onChange' | 'style
 /** An editable labelled text input. */
 export function TextField({ label, value, onChange, style, ...input }: TextFieldProps) {
   const { theme, color, text } = useKitStyle();
-  const inputRef = useRef<TextInputInstance>(null);
+  const inputRef = useRef<TextInput>(null);
   return (
     <Pressable
       accessible={false}

@@ -11,10 +11,10 @@ export interface TopLineProps {
 export function topLineOpacity(
   scrollY: Animated.Value | Animated.AnimatedInterpolation<number>,
 ): Animated.AnimatedInterpolation<number> {
-  const config = { inputRange: [25, 50], outputRange: [0, 1], extrapolate: 'clamp' } as const;
+  const config = { inputRange: [25, 50], outputRange: [0, 1], extrapolate: 'clamp' as const };
   return scrollY instanceof Animated.Value
     ? scrollY.interpolate<number>(config)
-    : scrollY.interpolate<number>(config);
+    : scrollY.interpolate(config);
 }
 
 /** A hairline at the top of a scrolling screen that fades in as its content scrolls. */

@@ -6,7 +6,7 @@ import {
   type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewInstance,
+  type ScrollView,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
@@ -81,7 +81,7 @@ export type RefreshableScrollViewProps = ScrollViewProps &
   RefreshableExtras & {
     refreshing?: boolean;
     onRefresh?: () => void;
-    ref?: Ref<ScrollViewInstance>;
+    ref?: Ref<ScrollView>;
   };
 
 /** A scroll view with the same pull to refresh as `RefreshableList`. */

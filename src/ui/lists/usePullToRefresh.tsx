@@ -9,6 +9,7 @@ import {
   View,
   type GestureResponderHandlers,
   type PanResponderGestureState,
+  type RefreshControlProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -38,7 +39,7 @@ export interface PullToRefreshOptions {
 
 export interface PullToRefresh {
   /** For the scroll view's `refreshControl`: the platform's own control on a phone. */
-  refreshControl?: ReactElement;
+  refreshControl?: ReactElement<RefreshControlProps>;
   /** Tells the gesture whether the list is scrolled to its top. */
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Wraps the scroll view: the gesture and the spinner, on the web; nothing on a phone. */

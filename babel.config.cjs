@@ -1,0 +1,6 @@
+// Metro and the renderer test compile the app with React Native's own preset. That preset does
+// not lower static class blocks, which the message formatter of react-intl uses.
+module.exports = {
+  presets: ['module:@react-native/babel-preset'],
+  plugins: ['@babel/plugin-transform-class-static-block'],
+};

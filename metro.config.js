@@ -1,0 +1,47 @@
+// Metro bundles the app for Android and iOS. A file's `.android`/`.ios` form is taken first,
+// then its `.native` form, then the plain one, as the web shell takes `.web` first; `.web`
+// files are never bundled for a phone.
+import { getDefaultConfig, mergeConfig } from '@react-native/metro-config';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { drawSvgRenditions, renditionsOf } from './native/svgRenditions.js';
+
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+const renditions = { root, outDir: join(root, 'dist', 'native-images') };
+
+// Drawn before Metro looks at the files, so the PNGs are there when it does.
+drawSvgRenditions({ ...renditions, sourceDir: join(root, 'src') });
+
+const defaults = getDefaultConfig(root);
+
+// What only the web shell has: its renderer and DOM, its own folder and the web ports.
+const webOnly = [
+  /\/node_modules\/(react-native-web|react-dom)\//,
+  /\/src\/platform\/(web[^/]*|[^/]+\/web[^/]*)$/,
+  new RegExp(`^${root}/web/`),
+];
+
+export default mergeConfig(defaults, {
+  resolver: {
+    platforms: ['android', 'ios'],
+    preferNativePlatform: true,
+    assetExts: [...defaults.resolver.assetExts, 'svg'],
+    resolveRequest(context, moduleName, platform) {
+      if (moduleName === 'node:crypto') {
+        return { type: 'sourceFile', filePath: join(root, 'native', 'nodeCryptoStandIn.js') };
+      }
+      const resolution = context.resolveRequest(context, moduleName, platform);
+      const files = resolution.type === 'sourceFile' ? [resolution.filePath] : [];
+      if (files.some((file) => webOnly.some((pattern) => pattern.test(file)))) {
+        throw new Error(
+          `${context.originModulePath} imports ${moduleName}, which only the web shell has`,
+        );
+      }
+      const [file] = resolution.type === 'assetFiles' ? resolution.filePaths : [];
+      if (file?.endsWith('.svg')) {
+        return { type: 'assetFiles', filePaths: renditionsOf(file, renditions) };
+      }
+      return resolution;
+    },
+  },
+});

@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+import { installPlatform } from '../src/platform';
+import { NativeRoot } from './NativeRoot';
+import { createStandInPlatform } from './standInPlatform';
+
+const device = createStandInPlatform();
+installPlatform(device);
+AppRegistry.registerComponent('Vorlo', () => () => <NativeRoot device={device} />);
+// The app's modules read the device when they load, so they come after it is installed.
+void import('../src/index');
