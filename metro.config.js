@@ -25,7 +25,14 @@ export default mergeConfig(defaults, {
   resolver: {
     platforms: ['android', 'ios'],
     preferNativePlatform: true,
-    assetExts: [...defaults.resolver.assetExts, 'svg'],
+    // SVG is one of Metro's image types already; resolveRequest swaps in its renditions.
+    // What the web shell's build and the tests write meanwhile is none of Metro's business.
+    blockList: [
+      defaults.resolver.blockList,
+      new RegExp(
+        `^${root}/(dist/(?!native-images(/|$))|test-results/|\\.sandbox-data/|\\.release-keys/)`,
+      ),
+    ].flat(),
     resolveRequest(context, moduleName, platform) {
       if (moduleName === 'node:crypto') {
         return { type: 'sourceFile', filePath: join(root, 'native', 'nodeCryptoStandIn.js') };

@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, unit and component tests, browser tests, each benchmark once; one
-// summary line at the end.
+// `npm test`: type check, lint, unit and component tests, the phone bundles, browser tests, each
+// benchmark once; one summary line at the end.
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,7 +36,7 @@ async function sideStep(name, command, args) {
 }
 
 // The unit tests keep every core busy; the browser tests mostly wait on pages, so the type
-// checks, the lint and the benchmarks run beside them.
+// checks, the lint, the phone bundles and the benchmarks run beside them.
 const unitReport = join(reports, 'unit.json');
 // Vite builds one project at a time, so the benchmarks' builds are made beside the unit tests,
 // before the browser tests make theirs.
@@ -75,6 +75,9 @@ if (built.code === 0) {
   console.log(`\n▶ Benchmarks' builds (failed)\n${built.output.trimEnd()}`);
   failures.push("Benchmarks' builds");
 }
+const phoneBundles = sideStep('Bundles for Android and iOS, compiled by Hermes', process.execPath, [
+  'scripts/bundle.mjs',
+]);
 
 const e2eReport = join(reports, 'e2e.json');
 await step('Browser tests', bin('vitest'), [
@@ -86,7 +89,7 @@ await step('Browser tests', bin('vitest'), [
   `--outputFile.json=${e2eReport}`,
 ]);
 if (!count(e2eReport)) failures.push('Browser test report');
-await Promise.all([checks, lint, benchmarks]);
+await Promise.all([checks, lint, benchmarks, phoneBundles]);
 rmSync(reports, { recursive: true, force: true });
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
