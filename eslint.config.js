@@ -3,6 +3,50 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * What a phone's JavaScript has of the browser's globals: React Native's timers, networking,
+ * blobs and console, Hermes's text encoding and base64, and the entry's polyfills (URL and
+ * URLSearchParams, `crypto.getRandomValues`). Every other browser global is the web shell's.
+ */
+const phoneGlobals = new Set([
+  'AbortController',
+  'AbortSignal',
+  'Blob',
+  'File',
+  'FileReader',
+  'FormData',
+  'Headers',
+  'Request',
+  'Response',
+  'TextDecoder',
+  'TextEncoder',
+  'URL',
+  'URLSearchParams',
+  'WebSocket',
+  'XMLHttpRequest',
+  'atob',
+  'btoa',
+  'cancelAnimationFrame',
+  'cancelIdleCallback',
+  'clearInterval',
+  'clearTimeout',
+  'console',
+  'crypto',
+  'fetch',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'requestIdleCallback',
+  'setInterval',
+  'setTimeout',
+]);
+const browserOnlyGlobals = Object.keys(globals.browser)
+  .filter((name) => !phoneGlobals.has(name) && !(name in globals.builtin))
+  .map((name) => ({
+    name,
+    message: 'The app runs on phones: reach the device through platform() (src/platform).',
+  }));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'web/public/**'] },
   js.configs.recommended,
@@ -16,7 +60,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-non-null-assertion': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/require-await': 'off',
@@ -31,10 +78,58 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react-native-web', 'react-native-web/*'], message: 'Import from react-native.' },
-            { group: ['**/platform/*/web', '**/platform/*/memory', '**/platform/web', '**/platform/memory'], message: 'Use the port through platform().' },
+            {
+              group: ['react-native-web', 'react-native-web/*'],
+              message: 'Import from react-native.',
+            },
+            {
+              group: [
+                '**/platform/*/web',
+                '**/platform/*/memory',
+                '**/platform/web',
+                '**/platform/memory',
+              ],
+              message: 'Use the port through platform().',
+            },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The app is bundled for Android and iOS, where there is no DOM: only the web ports, the
+    // `.web` files (which Metro never takes for a phone) and the tests (which run in jsdom)
+    // may touch the browser.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/*/web*',
+      'src/platform/web*',
+      'src/**/*.web.{ts,tsx}',
+      'src/test/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-globals': ['error', ...browserOnlyGlobals],
+      // The same, reached as a member of the global object.
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'global', 'self'].flatMap((object) =>
+          [
+            'window',
+            'document',
+            'localStorage',
+            'sessionStorage',
+            'navigator',
+            'location',
+            'indexedDB',
+            'caches',
+            'HTMLElement',
+          ].map((property) => ({
+            object,
+            property,
+            message: 'The app runs on phones: reach the device through platform() (src/platform).',
+          })),
+        ),
       ],
     },
   },

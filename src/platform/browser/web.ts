@@ -1,4 +1,4 @@
-import { originOf } from './origin';
+import { originOf } from './webOrigin';
 import type { Browser } from './types';
 
 /**

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
-import { originOf } from './origin';
+import { originOf } from './webOrigin';
 import type { WebViewPort, WebViewProps } from './types';
 
 const fill = { flex: 1, alignSelf: 'stretch' } as const;

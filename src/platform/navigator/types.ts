@@ -202,7 +202,9 @@ export interface Navigator {
   mergeOptions(componentId: string, options: Options): void;
   /**
    * Holds the delivery of the navigator's events until the returned release is called: a
-   * screen whose code is still loading hears its own appearance once it has mounted.
+   * screen whose code is still loading hears its own appearance once it has mounted. A native
+   * navigator's events reach JavaScript through its listeners, so its port queues them there
+   * while held and delivers them in order on release, as the web's does.
    */
   holdEvents(): () => void;
   updateProps(componentId: string, props: Record<string, unknown>): void;
