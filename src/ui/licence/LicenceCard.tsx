@@ -1,6 +1,5 @@
 import {
   Image,
-  ImageBackground,
   StyleSheet,
   Text,
   View,
@@ -75,7 +74,7 @@ export function LicenceCard({
   return (
     <View nativeID={nativeID} testID={testID} style={[styles.card, { backgroundColor }, style]}>
       {backgroundImage ? (
-        <ImageBackground
+        <Image
           source={backgroundImage}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}

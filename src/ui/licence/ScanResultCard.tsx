@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   Image,
-  ImageBackground,
   StyleSheet,
   Text,
   View,
@@ -84,7 +83,7 @@ export function ScanResultCard({
       style={[styles.card, { backgroundColor: look?.backgroundColor ?? '#F5E4EC' }]}
     >
       {look ? (
-        <ImageBackground
+        <Image
           source={look.backgroundImage}
           resizeMode="stretch"
           style={[StyleSheet.absoluteFill, styles.imageGround]}
