@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, unit and component tests, the phone bundles, browser tests, each
-// benchmark once; one summary line at the end.
+// `npm test`: type check, lint, unit and component tests, the phone bundles, the screens under
+// React Native's renderer, browser tests, each benchmark once; one summary line at the end.
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,7 +36,8 @@ async function sideStep(name, command, args) {
 }
 
 // The unit tests keep every core busy; the browser tests mostly wait on pages, so the type
-// checks, the lint, the phone bundles and the benchmarks run beside them.
+// checks, the lint, the phone bundles, the React Native renderer's test and the benchmarks run
+// beside them.
 const unitReport = join(reports, 'unit.json');
 // Vite builds one project at a time, so the benchmarks' builds are made beside the unit tests,
 // before the browser tests make theirs.
@@ -75,6 +76,15 @@ if (built.code === 0) {
   console.log(`\n▶ Benchmarks' builds (failed)\n${built.output.trimEnd()}`);
   failures.push("Benchmarks' builds");
 }
+const nativeReport = join(reports, 'native.json');
+const nativeRenderer = sideStep("Screens under React Native's renderer", bin('jest'), [
+  '--config',
+  'jest.config.cjs',
+  '--json',
+  `--outputFile=${nativeReport}`,
+]).then(() => {
+  if (!count(nativeReport)) failures.push("React Native renderer's test report");
+});
 const phoneBundles = sideStep('Bundles for Android and iOS, compiled by Hermes', process.execPath, [
   'scripts/bundle.mjs',
 ]);
@@ -89,7 +99,7 @@ await step('Browser tests', bin('vitest'), [
   `--outputFile.json=${e2eReport}`,
 ]);
 if (!count(e2eReport)) failures.push('Browser test report');
-await Promise.all([checks, lint, benchmarks, phoneBundles]);
+await Promise.all([checks, lint, benchmarks, phoneBundles, nativeRenderer]);
 rmSync(reports, { recursive: true, force: true });
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
