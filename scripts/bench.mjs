@@ -17,6 +17,7 @@ const benchmarks = [
   'bench/signedInStart.ts',
   'bench/offlineStart.ts',
   'bench/unlock.ts',
+  'bench/phoneBundles.ts',
 ];
 
 /** The smallest work that still takes every step of each benchmark. */

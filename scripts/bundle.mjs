@@ -1,14 +1,17 @@
 // `npm run bundle`: the app's production bundles for Android and iOS, made by Metro as a phone
 // build makes them, each compiled to Hermes bytecode. Fails on any error; Metro's resolver
-// (metro.config.js) refuses a module only the web shell has.
+// (metro.config.js) refuses a module only the web shell has. `--out <dir>` writes them there
+// instead of dist/native (the benchmark's own, so it can run beside the tests' bundles).
 import { mkdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { bin, ensureDependencies, root, runQuietly } from './lib.mjs';
 
-export const PLATFORMS = ['android', 'ios'];
-export const outputOf = (platform) => {
-  const dir = join(root, 'dist', 'native', platform);
+const PLATFORMS = ['android', 'ios'];
+const outArg = process.argv.indexOf('--out');
+const outRoot = outArg > 0 ? join(root, process.argv[outArg + 1]) : join(root, 'dist', 'native');
+const outputOf = (platform) => {
+  const dir = join(outRoot, platform);
   return {
     dir,
     bundle: join(dir, `index.${platform}.bundle`),
@@ -57,15 +60,13 @@ async function bundle(platform) {
   return null;
 }
 
-export async function bundleForPhones() {
+async function bundleForPhones() {
   const problems = (await Promise.all(PLATFORMS.map(bundle))).filter(Boolean);
   for (const problem of problems) console.error(problem);
   return problems.length === 0;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  ensureDependencies();
-  const ok = await bundleForPhones();
-  if (ok) console.log(`Bundled for ${PLATFORMS.join(' and ')} and compiled to Hermes bytecode`);
-  process.exit(ok ? 0 : 1);
-}
+ensureDependencies();
+const ok = await bundleForPhones();
+if (ok) console.log(`Bundled for ${PLATFORMS.join(' and ')} and compiled to Hermes bytecode`);
+process.exit(ok ? 0 : 1);
