@@ -11,6 +11,8 @@ export function createStandInPlatform(): MemoryPlatform {
   const standInCrypto: CryptoPort = {
     randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
     pbkdf2Sha256: () => Promise.reject(new Error('PBKDF2 comes with the native crypto port')),
+    sealAesGcm: () => Promise.reject(new Error('AES-GCM comes with the native crypto port')),
+    openAesGcm: () => Promise.reject(new Error('AES-GCM comes with the native crypto port')),
   };
   return { ...device, crypto: { ...standInCrypto, derivations: [] } };
 }
