@@ -6,6 +6,7 @@ import { navigateTo } from '../../navigation/deepLinkingStore';
 import { platform } from '../../platform';
 import { Button, SearchBar, Tag } from '../../ui';
 import type { InboxFilters } from './listInput';
+import { useSettledSearch } from './useSettledSearch';
 
 const tags: ReadonlyArray<readonly [keyof InboxFilters, MessageId]> = [
   ['opened', 'inbox.filterOpenedTagTitle'],
@@ -16,25 +17,28 @@ const tags: ReadonlyArray<readonly [keyof InboxFilters, MessageId]> = [
 interface InboxListHeaderProps {
   componentId: string;
   filters: Required<InboxFilters>;
-  search: string;
-  onSearchChange: (text: string) => void;
+  /** The search text the field starts with. */
+  initialSearch: string;
+  /** The search text once typing has settled. */
+  onSearchSettled: (text: string) => void;
 }
 
 /** The search field and the filter button, then a closable tag per filter that is on. */
 export function InboxListHeader({
   componentId,
   filters,
-  search,
-  onSearchChange,
+  initialSearch,
+  onSearchSettled,
 }: InboxListHeaderProps) {
   const formatter = useFormatter();
+  const search = useSettledSearch(initialSearch, onSearchSettled);
   const active = tags.filter(([filter]) => filters[filter]);
   return (
     <View style={styles.header}>
       <View style={styles.row}>
         <SearchBar
-          value={search}
-          onChangeText={onSearchChange}
+          value={search.text}
+          onChangeText={search.setText}
           placeholder={formatter.formatMessage({ id: 'inbox.searchPlaceholder' })}
           testID="INBOX_SEARCH"
         />

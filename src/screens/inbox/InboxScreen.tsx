@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Image, StyleSheet, View, type FlatList } from 'react-native';
 import emptyInbox from '../../assets/illustrations/inbox-empty.svg';
 import { testIDs } from '../../config/testIDs';
@@ -16,7 +16,6 @@ import { InboxListHeader } from './InboxListHeader';
 import { listInputFrom, type InboxFilters } from './listInput';
 import { useInboxList } from './useInboxList';
 import { useScreenVisibility } from './useScreenVisibility';
-import { useSettledSearch } from './useSettledSearch';
 import { inboxOptions } from './inboxOptions';
 
 export interface InboxScreenProps extends InboxFilters {
@@ -103,7 +102,8 @@ interface InboxListProps extends InboxFilters {
   scrollY: Animated.Value;
 }
 
-function InboxList({
+/** Drawn anew only when its own props change: the screen's appearing and disappearing leave the rows alone. */
+const InboxList = memo(function InboxList({
   componentId,
   opened = false,
   archived = false,
@@ -114,10 +114,12 @@ function InboxList({
   scrollY,
 }: InboxListProps) {
   const formatter = useFormatter();
-  const search = useSettledSearch(uiStore.getState().inboxQuery);
+  // The field keeps what is typed; the list hears only the settled text.
+  const [initialSearch] = useState(() => uiStore.getState().inboxQuery);
+  const [settledSearch, setSettledSearch] = useState(initialSearch);
   const input = useMemo(
-    () => listInputFrom({ opened, archived, bookmarked }, search.settled),
-    [opened, archived, bookmarked, search.settled],
+    () => listInputFrom({ opened, archived, bookmarked }, settledSearch),
+    [opened, archived, bookmarked, settledSearch],
   );
   const list = useInboxList(input, refresh);
   useRetryWhileFailed(componentId, list.failed, list.reload, tabPressRetryRef);
@@ -144,8 +146,8 @@ function InboxList({
     <InboxListHeader
       componentId={componentId}
       filters={{ opened, archived, bookmarked }}
-      search={search.text}
-      onSearchChange={search.setText}
+      initialSearch={initialSearch}
+      onSearchSettled={setSettledSearch}
     />
   );
 
@@ -182,7 +184,7 @@ function InboxList({
       contentContainerStyle={styles.content}
     />
   );
-}
+});
 
 /** The inbox tab: the user's documents, 50 at a time, with search, filters and stars. */
 export function InboxScreen({ componentId, refresh, ...filters }: InboxScreenProps) {
