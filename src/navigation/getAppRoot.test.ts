@@ -52,7 +52,7 @@ describe('choosing the root', () => {
     expect(ComponentRegistry.LoginScreen).toBe('gov.vorlo.app.screens.Login');
   });
 
-  it('signed in and onboarded: the main tabs, home selected, the others drawn when first shown', async () => {
+  it('signed in and onboarded: the main tabs, home selected, the others drawn at quiet moments', async () => {
     const { device, getAppRoot, ComponentRegistry, StackRegistry, MainBottomTabs } = await setUp({
       signedIn: true,
       steps: [],
@@ -62,7 +62,7 @@ describe('choosing the root', () => {
     expect('bottomTabs' in root.root && root.root.bottomTabs.options?.bottomTabs).toMatchObject({
       testID: 'TABBAR_MAIN',
       currentTabIndex: 2,
-      tabsAttachMode: 'onSwitchToTab',
+      tabsAttachMode: 'afterInitialTab',
     });
 
     await device.navigator.setRoot(root);

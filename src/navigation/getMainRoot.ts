@@ -72,7 +72,7 @@ export function getMainRoot(): LayoutRoot {
           bottomTabs: {
             testID: testIDs.TABBAR_MAIN,
             currentTabIndex: firstTabIndex(registered),
-            tabsAttachMode: 'onSwitchToTab',
+            tabsAttachMode: 'afterInitialTab',
           },
         },
         children,

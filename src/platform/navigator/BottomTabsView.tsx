@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shownScreenOf, type BottomTabsSnapshot, type NodeSnapshot } from './model';
 import { TabBarItem } from './TabBarItem';
@@ -43,7 +43,8 @@ export function BottomTabsView({ tabs, renderTab }: BottomTabsViewProps) {
     if (!whenIdle || nextKey === undefined) return undefined;
     return whenIdle(() => {
       if (mode === 'afterInitialTab') {
-        setDrawn((keys) => new Set([...keys, nextKey]));
+        // In slices, so that a tap meanwhile is answered at once.
+        startTransition(() => setDrawn((keys) => new Set([...keys, nextKey])));
         return;
       }
       const done = () => setFetched((keys) => new Set([...keys, nextKey]));
