@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View, type FlatList } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import { useStore } from 'zustand';
@@ -83,7 +83,8 @@ interface WalletListProps {
   scrollY: Animated.Value;
 }
 
-function WalletList({ listRef, scrollY }: WalletListProps) {
+/** Drawn anew only when its own props change: the screen's appearing and disappearing leave the cards alone. */
+const WalletList = memo(function WalletList({ listRef, scrollY }: WalletListProps) {
   const formatter = useFormatter();
   const isPassportEnabled = useFeatureFlag(
     'isPassportEnabled',
@@ -172,7 +173,7 @@ function WalletList({ listRef, scrollY }: WalletListProps) {
       contentContainerStyle={styles.content}
     />
   );
-}
+});
 
 /** The wallet tab: the user's licences and passports as cards. */
 export function WalletScreen({ componentId }: { componentId: string }) {
