@@ -23,6 +23,9 @@ export const LIKELY_SCREENS: readonly LazyName[] = [
 
 type Idle = (run: () => void) => void;
 
+/** Left to the start's own work (the first tab's data, the other tabs) before the first fetch. */
+const SETTLE_MS = 2000;
+
 /** A quiet moment of the page; within two seconds in any case. */
 const whenIdle: Idle = (run) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
@@ -32,8 +35,8 @@ const whenIdle: Idle = (run) => {
 let started = false;
 
 /**
- * Fetches the likely screens' code one at a time, each at a quiet moment, so that no fetch or
- * evaluation stands in the way of what the resident does meanwhile. Once per process; a failed
+ * Fetches the likely screens' code one at a time, each at a quiet moment once the start has
+ * settled, so that no fetch or evaluation stands in the way of what the resident does meanwhile. Once per process; a failed
  * fetch is left for the screen's own showing, which offers another try.
  */
 export function preloadLikelyScreens(
@@ -52,5 +55,5 @@ export function preloadLikelyScreens(
       );
     });
   };
-  next(0);
+  setTimeout(() => next(0), SETTLE_MS);
 }
