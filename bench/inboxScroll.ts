@@ -91,6 +91,12 @@ try {
   console.log(
     `  JS heap               ${(firstHeap / 2 ** 20).toFixed(1)} MiB at page 1, ${(lastHeap / 2 ** 20).toFixed(1)} MiB at page ${PAGES} (${(lastHeap / firstHeap).toFixed(2)}×)`,
   );
+  const within = (ok: boolean) => (ok ? 'within' : 'not within');
+  console.log('\nBudgets');
+  console.log(`  first page under 300 ms after the tap: ${within(firstPageMs < 300)}`);
+  console.log(
+    `  heap from page 1 to page ${PAGES} at most 1.3×: ${within(lastHeap / firstHeap <= 1.3)}`,
+  );
   await context.close();
 } finally {
   await browser.close();

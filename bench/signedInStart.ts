@@ -16,6 +16,24 @@ const FULL = '1203894569';
 const PIN = '1234';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
+/**
+ * Installed before the page's scripts: the page's clock at the frame after the lock screen (or
+ * the bare page's content) is first in the document with a size. The driver's polling finds an
+ * element tens of milliseconds after that, more on a busy page, so the budget is judged on this.
+ */
+const FIRST_FRAME_PROBE = `(() => {
+  const observer = new MutationObserver(() => {
+    for (const id of ['SCREEN_APP_LOCK', 'BASELINE']) {
+      const element = document.querySelector('[data-testid="' + id + '"]');
+      if (!element || element.getBoundingClientRect().width === 0) continue;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.firstFrame = performance.now(); });
+      return;
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true });
+})();`;
+
 function serveStatic(dir: string): Promise<Server> {
   const types: Record<string, string> = {
     '.html': 'text/html',
@@ -116,6 +134,7 @@ try {
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
+  await context.addInitScript(FIRST_FRAME_PROBE);
   const first = await context.newPage();
   await first.goto(`${sandbox.origin}/`);
   const popup = first.waitForEvent('popup');
@@ -130,12 +149,14 @@ try {
   await first.close();
 
   const toLock: number[] = [];
+  const lockFrames: number[] = [];
   const toFading: number[] = [];
   const toHome: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const page = await context.newPage();
     await page.goto(`${sandbox.origin}/`, { waitUntil: 'commit' });
     toLock.push(await shownAt(page, '[data-testid="SCREEN_APP_LOCK"]'));
+    lockFrames.push(await page.evaluate<number>('window.firstFrame'));
     const { fading, gone } = await unlock(page);
     toFading.push(fading);
     toHome.push(gone);
@@ -143,11 +164,13 @@ try {
   }
 
   const bare: number[] = [];
+  const bareFrames: number[] = [];
   const baseUrl = `http://127.0.0.1:${(baseline.address() as AddressInfo).port}/`;
   for (let run = 0; run < RUNS; run += 1) {
     const page = await context.newPage();
     await page.goto(baseUrl, { waitUntil: 'commit' });
     bare.push(await shownAt(page, '[data-testid="BASELINE"]'));
+    bareFrames.push(await page.evaluate<number>('window.firstFrame'));
     await page.close();
   }
 
@@ -163,6 +186,13 @@ try {
     `  last PIN digit → home tab shown  ${median(toHome).toFixed(0)} ms (${ratio(median(toHome), median(bare))} the bare page; the lock gone)`,
   );
   console.log(`  bare react-native-web page       ${median(bare).toFixed(0)} ms`);
+  const [lockFrame, bareFrame] = [median(lockFrames), median(bareFrames)];
+  console.log(
+    `  first frame, by the pages' own clock: lock ${lockFrame.toFixed(0)} ms, bare page ${bareFrame.toFixed(0)} ms (${ratio(lockFrame, bareFrame)})`,
+  );
+  console.log(
+    `  budget: the lock drawn at most 2× the bare page: ${lockFrame <= 2 * bareFrame ? 'within' : 'not within'}`,
+  );
 } finally {
   await browser.close();
   await sandbox.close();
