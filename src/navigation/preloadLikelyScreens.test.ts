@@ -2,15 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshProcess } from '../test/loadApp';
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-describe('preloadLikelyScreens', () => {
-  it('fetches the screens one at a time at quiet moments once the start has settled, past a failed one, once per process', async () => {
+describe('preloadScreens', () => {
+  it('fetches the screens one at a time at quiet moments, past a failed one, each once', async () => {
     await freshProcess();
     const { lazyScreens } = await import('../config/screens');
-    const { preloadLikelyScreens } = await import('./preloadLikelyScreens');
+    const { preloadScreens } = await import('./preloadLikelyScreens');
     const fetched: string[] = [];
     const finish: Array<(failed?: boolean) => void> = [];
     for (const name of ['DocumentDetailScreen', 'SettingsScreen', 'FinanceScreen'] as const) {
@@ -23,28 +22,26 @@ describe('preloadLikelyScreens', () => {
       );
     }
     const idle: Array<() => void> = [];
-    vi.useFakeTimers();
-    const screens = ['DocumentDetailScreen', 'SettingsScreen', 'FinanceScreen'] as const;
-    preloadLikelyScreens(screens, (run) => idle.push(run));
-    preloadLikelyScreens(screens, (run) => idle.push(run));
+    const quietMoment = (run: () => void) => void idle.push(run);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(idle).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    // One quiet moment asked for; the fetch starts in it, and the next waits for its end.
+    preloadScreens(['DocumentDetailScreen', 'SettingsScreen'], quietMoment);
+    // Asked again meanwhile: queued behind, and the screen already asked for is not fetched twice.
+    preloadScreens(['SettingsScreen', 'FinanceScreen'], quietMoment);
     expect(idle).toHaveLength(1);
+    expect(fetched).toEqual([]);
     idle.shift()?.();
     expect(fetched).toEqual(['DocumentDetailScreen']);
     expect(idle).toHaveLength(0);
     finish.shift()?.(true);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     idle.shift()?.();
     expect(fetched).toEqual(['DocumentDetailScreen', 'SettingsScreen']);
     finish.shift()?.();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     idle.shift()?.();
     finish.shift()?.();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(fetched).toEqual(['DocumentDetailScreen', 'SettingsScreen', 'FinanceScreen']);
     expect(idle).toHaveLength(0);
   });

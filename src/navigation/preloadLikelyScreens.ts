@@ -1,30 +1,13 @@
+import { useEffect } from 'react';
 import { lazyScreens } from '../config/screens';
+import { platform } from '../platform';
 
-type LazyName = keyof typeof lazyScreens;
-
-/**
- * The screens a resident most often opens from the tabs, in the order their code is fetched:
- * a first open then draws without waiting for a download (the tabs' own screens are fetched by
- * the tab bar).
- */
-export const LIKELY_SCREENS: readonly LazyName[] = [
-  'DocumentDetailScreen',
-  'NotificationsScreen',
-  'WalletPassScreen',
-  'InboxFilterScreen',
-  'SettingsScreen',
-  'PersonalInfoScreen',
-  'WalletPassportScreen',
-  'FamilyScreen',
-  'VehiclesScreen',
-  'AssetsOverviewScreen',
-  'FinanceScreen',
-];
+export type LazyName = keyof typeof lazyScreens;
 
 type Idle = (run: () => void) => void;
 
-/** Left to the start's own work (the first tab's data, the other tabs) before the first fetch. */
-const SETTLE_MS = 2000;
+/** Left to the tab's own first work (its data, its first drawing) before the first fetch. */
+export const SETTLE_MS = 1000;
 
 /** A quiet moment of the page; within two seconds in any case. */
 const whenIdle: Idle = (run) => {
@@ -32,28 +15,53 @@ const whenIdle: Idle = (run) => {
   else setTimeout(run, 0);
 };
 
-let started = false;
+const asked = new Set<LazyName>();
+const waiting: LazyName[] = [];
+let fetching = false;
 
 /**
- * Fetches the likely screens' code one at a time, each at a quiet moment once the start has
- * settled, so that no fetch or evaluation stands in the way of what the resident does meanwhile. Once per process; a failed
- * fetch is left for the screen's own showing, which offers another try.
+ * Fetches the screens' code one at a time, each at a quiet moment, so that no fetch or
+ * evaluation stands in the way of what the resident does meanwhile; a screen asked for again
+ * is fetched once. A failed fetch is left for the screen's own showing, which offers another try.
  */
-export function preloadLikelyScreens(
-  screens: readonly LazyName[] = LIKELY_SCREENS,
-  idle: Idle = whenIdle,
-): void {
-  if (started) return;
-  started = true;
-  const next = (index: number) => {
-    const screen = screens[index];
-    if (screen === undefined) return;
+export function preloadScreens(screens: readonly LazyName[], idle: Idle = whenIdle): void {
+  for (const screen of screens) {
+    if (asked.has(screen)) continue;
+    asked.add(screen);
+    waiting.push(screen);
+  }
+  const next = () => {
+    const screen = waiting.shift();
+    if (screen === undefined) {
+      fetching = false;
+      return;
+    }
     idle(() => {
-      lazyScreens[screen].preload().then(
-        () => next(index + 1),
-        () => next(index + 1),
-      );
+      lazyScreens[screen].preload().then(next, next);
     });
   };
-  setTimeout(() => next(0), SETTLE_MS);
+  if (!fetching && waiting.length > 0) {
+    fetching = true;
+    next();
+  }
+}
+
+/**
+ * A tab's screen names the screens opened most from it: their code is fetched at quiet moments
+ * a little after the tab is first shown, so their first opening waits for no download, and a
+ * tab never visited fetches nothing for them.
+ */
+export function usePreloadOnFirstShowing(componentId: string, screens: readonly LazyName[]) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const appeared = platform()
+      .navigator.events()
+      .registerComponentDidAppearListener((event) => {
+        if (event.componentId !== componentId || timer !== undefined) return;
+        timer = setTimeout(() => preloadScreens(screens), SETTLE_MS);
+      });
+    return () => appeared.remove();
+    // The screens are named once per tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [componentId]);
 }

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { testIDs } from '../../config/testIDs';
 import { LIST_APPLICATIONS_QUERY } from '../../graphql/applications';
 import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
-import { preloadLikelyScreens } from '../../navigation/preloadLikelyScreens';
+import { usePreloadOnFirstShowing } from '../../navigation/preloadLikelyScreens';
 import { useActiveTabItemPress } from '../../navigation/useActiveTabItemPress';
 import { notificationsStore } from '../../stores/notificationsStore';
 import { uiStore } from '../../stores/uiStore';
@@ -91,13 +91,10 @@ export function MainHomeScreen({ componentId }: { componentId: string }) {
   );
 }
 
-/**
- * The home screen, where the app looks for a newer release when it is first built, and from
- * where the code of the screens opened most is fetched at quiet moments.
- */
+/** The home screen, where the app looks for a newer release when it is first built. */
 export function HomeScreen(props: { componentId: string }) {
   useUpdateCheck();
-  useEffect(() => preloadLikelyScreens(), []);
+  usePreloadOnFirstShowing(props.componentId, ['NotificationsScreen']);
   return <MainHomeScreen {...props} />;
 }
 

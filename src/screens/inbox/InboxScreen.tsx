@@ -7,6 +7,7 @@ import { useWhenBackOnline } from '../../graphql/kept/backOnline';
 import { useFormatter } from '../../messages/I18nProvider';
 import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
 import { navigateTo } from '../../navigation/deepLinkingStore';
+import { usePreloadOnFirstShowing } from '../../navigation/preloadLikelyScreens';
 import { useActiveTabItemPress } from '../../navigation/useActiveTabItemPress';
 import { platform } from '../../platform';
 import { uiStore } from '../../stores/uiStore';
@@ -189,6 +190,7 @@ const InboxList = memo(function InboxList({
 /** The inbox tab: the user's documents, 50 at a time, with search, filters and stars. */
 export function InboxScreen({ componentId, refresh, ...filters }: InboxScreenProps) {
   useNavigationOptions(componentId);
+  usePreloadOnFirstShowing(componentId, ['DocumentDetailScreen', 'InboxFilterScreen']);
   const { shown } = useScreenVisibility(componentId);
   const listRef = useRef<FlatList<ListDocument> | null>(null);
   const tabPressRetryRef = useRef<(() => void) | null>(null);

@@ -9,6 +9,7 @@ import type { MessageId } from '../../messages/en';
 import { useFormatter } from '../../messages/I18nProvider';
 import { BottomTabsIndicator } from '../../navigation/BottomTabsIndicator';
 import { navigateTo } from '../../navigation/deepLinkingStore';
+import { usePreloadOnFirstShowing } from '../../navigation/preloadLikelyScreens';
 import { authStore } from '../../stores/authStore';
 import { ListButton, UserCard } from '../../ui';
 import { formatNationalId } from '../family/formatNationalId';
@@ -45,6 +46,14 @@ const financeRow: Row = {
 /** The more tab: the user's card and the doors to the personal records. */
 export function MoreScreen({ componentId }: MoreScreenProps) {
   useNavigationOptions(componentId);
+  usePreloadOnFirstShowing(componentId, [
+    'SettingsScreen',
+    'PersonalInfoScreen',
+    'FamilyScreen',
+    'VehiclesScreen',
+    'AssetsOverviewScreen',
+    'FinanceScreen',
+  ]);
   const formatter = useFormatter();
   const userInfo = useStore(authStore, (state) => state.userInfo);
   const financesEnabled = useFeatureFlag('isFinancesEnabled', false);

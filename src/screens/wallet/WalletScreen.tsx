@@ -19,6 +19,7 @@ import { useActiveTabItemPress } from '../../navigation/useActiveTabItemPress';
 import { platform } from '../../platform';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { Alert, EmptyList, RefreshableList, Skeleton, TopLine } from '../../ui';
+import { usePreloadOnFirstShowing } from '../../navigation/preloadLikelyScreens';
 import { useScreenVisibility } from '../inbox/useScreenVisibility';
 import { useRefreshHold } from '../more/useRefreshHold';
 import {
@@ -178,6 +179,7 @@ const WalletList = memo(function WalletList({ listRef, scrollY }: WalletListProp
 /** The wallet tab: the user's licences and passports as cards. */
 export function WalletScreen({ componentId }: { componentId: string }) {
   useNavigationOptions(componentId);
+  usePreloadOnFirstShowing(componentId, ['WalletPassScreen', 'WalletPassportScreen']);
   const { shown } = useScreenVisibility(componentId);
   const listRef = useRef<FlatList<WalletEntry> | null>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
