@@ -1,5 +1,5 @@
 import { registerScreens } from './config/startup';
-import { screens } from './config/screens';
+import { lazyScreens, screens } from './config/screens';
 import { signInScreens } from './config/signInScreens';
 import { routesAreIn } from './navigation/deepLinkingStore';
 import { setRegisteredScreensSource } from './navigation/getMainRoot';
@@ -9,6 +9,7 @@ import {
   openInitialNotification,
   setNotificationCategories,
 } from './navigation/setupNotifications';
+import { setScreenPreloader } from './navigation/preloadLikelyScreens';
 import { setupRoutes } from './navigation/setupRoutes';
 import type { SignedInApp } from './navigation/signedInApp';
 import { keepTabItemsInStep } from './navigation/tabItems';
@@ -29,6 +30,8 @@ export function startSignedInApp(): SignedInApp {
     screens.map(([name, screen]) => [name, (screen as { options?: StaticOptions }).options]),
   );
   keepTabItemsInStep((name) => staticOptions.get(name), [unreadStore]);
+  const lazy: Partial<Record<string, { preload(): Promise<void> }>> = lazyScreens;
+  setScreenPreloader(async (name) => lazy[name]?.preload());
   keepUnreadBadge();
   setupAppLock();
   setNotificationCategories();

@@ -1,26 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { freshProcess } from '../test/loadApp';
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('preloadScreens', () => {
   it('fetches the screens one at a time at quiet moments, past a failed one, each once', async () => {
     await freshProcess();
-    const { lazyScreens } = await import('../config/screens');
-    const { preloadScreens } = await import('./preloadLikelyScreens');
+    const { preloadScreens, setScreenPreloader } = await import('./preloadLikelyScreens');
     const fetched: string[] = [];
     const finish: Array<(failed?: boolean) => void> = [];
-    for (const name of ['DocumentDetailScreen', 'SettingsScreen', 'FinanceScreen'] as const) {
-      vi.spyOn(lazyScreens[name], 'preload').mockImplementation(
-        () =>
-          new Promise<void>((resolve, reject) => {
-            fetched.push(name);
-            finish.push((failed) => (failed ? reject(new Error('offline')) : resolve()));
-          }),
-      );
-    }
+    setScreenPreloader(
+      (name) =>
+        new Promise<void>((resolve, reject) => {
+          fetched.push(name);
+          finish.push((failed) => (failed ? reject(new Error('offline')) : resolve()));
+        }),
+    );
     const idle: Array<() => void> = [];
     const quietMoment = (run: () => void) => void idle.push(run);
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,8 +1,15 @@
 import { useEffect } from 'react';
-import { lazyScreens } from '../config/screens';
+import type { ScreenName } from '../config/registries';
 import { platform } from '../platform';
 
-export type LazyName = keyof typeof lazyScreens;
+type Preload = (screen: ScreenName) => Promise<void>;
+
+let preloadOf: Preload = async () => undefined;
+
+/** The signed-in app hands in how a screen's code is fetched ahead of its first showing. */
+export function setScreenPreloader(preload: Preload): void {
+  preloadOf = preload;
+}
 
 type Idle = (run: () => void) => void;
 
@@ -15,8 +22,8 @@ const whenIdle: Idle = (run) => {
   else setTimeout(run, 0);
 };
 
-const asked = new Set<LazyName>();
-const waiting: LazyName[] = [];
+const asked = new Set<ScreenName>();
+const waiting: ScreenName[] = [];
 let fetching = false;
 
 /**
@@ -24,7 +31,7 @@ let fetching = false;
  * evaluation stands in the way of what the resident does meanwhile; a screen asked for again
  * is fetched once. A failed fetch is left for the screen's own showing, which offers another try.
  */
-export function preloadScreens(screens: readonly LazyName[], idle: Idle = whenIdle): void {
+export function preloadScreens(screens: readonly ScreenName[], idle: Idle = whenIdle): void {
   for (const screen of screens) {
     if (asked.has(screen)) continue;
     asked.add(screen);
@@ -37,7 +44,7 @@ export function preloadScreens(screens: readonly LazyName[], idle: Idle = whenId
       return;
     }
     idle(() => {
-      lazyScreens[screen].preload().then(next, next);
+      preloadOf(screen).then(next, next);
     });
   };
   if (!fetching && waiting.length > 0) {
@@ -51,7 +58,7 @@ export function preloadScreens(screens: readonly LazyName[], idle: Idle = whenId
  * a little after the tab is first shown, so their first opening waits for no download, and a
  * tab never visited fetches nothing for them.
  */
-export function usePreloadOnFirstShowing(componentId: string, screens: readonly LazyName[]) {
+export function usePreloadOnFirstShowing(componentId: string, screens: readonly ScreenName[]) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const appeared = platform()
