@@ -389,6 +389,16 @@ describe('kept files rewritten in the cache by a script of the origin', () => {
     expect(await text(await releases.match(page('/')))).toBe('<html>v1</html>');
   });
 
+  it("serves a file whose headers were changed in the cache with the shell's own", async () => {
+    const { releases, storage } = setup();
+    await releases.keepOriginRelease();
+    storage.stores.get(releaseCacheName('v1'))?.set(scriptUrl, new Response('one()'));
+    const served = await releases.match(script);
+    expect(await served?.clone().text()).toBe('one()');
+    expect(served?.headers.get('content-security-policy')).toBe(contentSecurityPolicy());
+    expect(served?.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+  });
+
   it('serves nothing of a release whose kept record was rewritten to match', async () => {
     const { releases, restart, storage, log } = setup();
     await releases.keepOriginRelease();

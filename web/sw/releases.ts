@@ -221,7 +221,10 @@ export function createReleases(deps: ReleasesDeps): Releases {
     try {
       const cache = await deps.caches.open(name);
       for (const file of files) {
-        await cache.put(new URL(file.path, deps.origin).href, new Response(file.body));
+        await cache.put(
+          new URL(file.path, deps.origin).href,
+          new Response(file.body, { headers: shellFileHeaders(file.path) }),
+        );
       }
     } catch (error) {
       await deps.caches.delete(name);
@@ -344,21 +347,31 @@ export function createReleases(deps: ReleasesDeps): Releases {
     return manifests.get(release.label)?.assets.find((asset) => asset.path === path);
   }
 
-  /** A kept file's bytes: undefined when the cache lacks it, null when it is not what was signed. */
+  /**
+   * A kept file as the cache holds it: undefined when the cache lacks it, null when its bytes
+   * are not what was signed.
+   */
+  async function keptResponse(
+    release: KeptRelease,
+    asset: ReleaseAsset,
+  ): Promise<Response | null | undefined> {
+    const cache = await deps.caches.open(releaseCacheName(release.label));
+    const hit = await cache.match(new URL(asset.path, deps.origin).href);
+    if (!hit) return undefined;
+    try {
+      await verifyAsset(asset, await hit.clone().arrayBuffer());
+      return hit;
+    } catch {
+      return null;
+    }
+  }
+
   async function keptBody(
     release: KeptRelease,
     asset: ReleaseAsset,
   ): Promise<ArrayBuffer | null | undefined> {
-    const cache = await deps.caches.open(releaseCacheName(release.label));
-    const hit = await cache.match(new URL(asset.path, deps.origin).href);
-    if (!hit) return undefined;
-    const body = await hit.arrayBuffer();
-    try {
-      await verifyAsset(asset, body);
-      return body;
-    } catch {
-      return null;
-    }
+    const response = await keptResponse(release, asset);
+    return response ? response.arrayBuffer() : response;
   }
 
   /** The first file of a kept release that is missing or not what was signed, or null. */
@@ -444,15 +457,21 @@ export function createReleases(deps: ReleasesDeps): Releases {
       for (const release of [kept.current, kept.previous]) {
         const asset = release && assetOf(release, path);
         if (!release || !asset) continue;
-        const body = await keptBody(release, asset);
-        if (body === undefined) continue;
-        if (body === null) {
+        const kept = await keptResponse(release, asset);
+        if (kept === undefined) continue;
+        if (kept === null) {
           deps.log(
             `The kept ${path} of ${release.label} does not match its SHA-256; the network answers`,
           );
           return undefined;
         }
-        return new Response(body, { headers: shellFileHeaders(path) });
+        // The cache's own answer, when it carries the shell's headers, is served as it is: the
+        // browser then counts it as kept, not fetched. Headers changed in the cache are not used.
+        const headers = shellFileHeaders(path);
+        if (Object.entries(headers).every(([name, value]) => kept.headers.get(name) === value)) {
+          return kept;
+        }
+        return new Response(await kept.arrayBuffer(), { headers });
       }
       return undefined;
     },
