@@ -3,14 +3,19 @@
 // beside a bare react-native-web page built by the same toolchain in the same run. Service workers
 // are blocked, so every start comes from the network (the start from the kept release is measured
 // by the release benchmark). Asserts nothing.
-import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { createSandbox } from '../sandbox/server';
-import { baselineRoot, benchWebRoot, buildBaseline, buildShell } from './harness';
+import {
+  baselineRoot,
+  benchWebRoot,
+  buildBaseline,
+  buildShell,
+  median,
+  serveStatic,
+  shownAt,
+  typePin,
+} from './harness';
 
 const FULL = '1203894569';
 const PIN = '1234';
@@ -33,46 +38,6 @@ const FIRST_FRAME_PROBE = `(() => {
   });
   observer.observe(document, { subtree: true, childList: true });
 })();`;
-
-function serveStatic(dir: string): Promise<Server> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  const server = createServer((req, res) => {
-    const path =
-      !req.url || req.url === '/' ? '/index.html' : (req.url.split('?')[0] ?? '/index.html');
-    let body: Buffer;
-    try {
-      body = readFileSync(join(dir, path));
-    } catch {
-      res.writeHead(404).end();
-      return;
-    }
-    res
-      .writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' })
-      .end(body);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-/** The page's clock at the frame after `selector` is shown. */
-async function shownAt(page: Page, selector: string): Promise<number> {
-  await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
-  return page.evaluate(
-    `new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))`,
-  );
-}
-
-async function typePin(page: Page, screen: string) {
-  const scope = page.getByTestId(screen);
-  await scope.waitFor();
-  for (const digit of PIN) await scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
-}
 
 const LAST_DIGIT = `PIN_KEYPAD_BUTTON_${PIN.slice(-1)}`;
 
@@ -142,8 +107,8 @@ try {
   const window = await popup;
   await window.waitForURL(/\/idp\//);
   await window.locator(`button[data-national-id="${FULL}"]`).click();
-  await typePin(first, 'SCREEN_ONBOARDING_ENTER_PIN');
-  await typePin(first, 'SCREEN_ONBOARDING_CONFIRM_PIN');
+  await typePin(first, 'SCREEN_ONBOARDING_ENTER_PIN', PIN);
+  await typePin(first, 'SCREEN_ONBOARDING_CONFIRM_PIN', PIN);
   await first.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
   await first.getByTestId('SCREEN_HOME').waitFor();
   await first.close();
@@ -165,7 +130,7 @@ try {
 
   const bare: number[] = [];
   const bareFrames: number[] = [];
-  const baseUrl = `http://127.0.0.1:${(baseline.address() as AddressInfo).port}/`;
+  const baseUrl = baseline.url;
   for (let run = 0; run < RUNS; run += 1) {
     const page = await context.newPage();
     await page.goto(baseUrl, { waitUntil: 'commit' });
@@ -196,5 +161,5 @@ try {
 } finally {
   await browser.close();
   await sandbox.close();
-  baseline.close();
+  baseline.server.close();
 }
