@@ -10,6 +10,7 @@ import {
   typePin,
   untilStill,
   type AppSession,
+  PLATFORM_AUTHENTICATOR,
 } from './helpers';
 
 const TIMEOUT = 180_000;
@@ -37,14 +38,7 @@ async function addPlatformAuthenticator(page: Page): Promise<PlatformAuthenticat
   const devtools: CDPSession = await page.context().newCDPSession(page);
   await devtools.send('WebAuthn.enable', { enableUI: false });
   const { authenticatorId } = await devtools.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
+    options: PLATFORM_AUTHENTICATOR,
   });
   await page.addInitScript(() => {
     const counted = window as unknown as { answeredCredentialRequests: number };

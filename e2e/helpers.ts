@@ -131,18 +131,19 @@ export async function signIn(page: Page, nationalId: string): Promise<void> {
 export async function addPlatformAuthenticator(page: Page): Promise<void> {
   const devtools = await page.context().newCDPSession(page);
   await devtools.send('WebAuthn.enable', { enableUI: false });
-  await devtools.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  await devtools.send('WebAuthn.addVirtualAuthenticator', { options: PLATFORM_AUTHENTICATOR });
   await page.reload();
 }
+
+/** A phone's built-in authenticator, as the browser's testing authenticator plays it. */
+export const PLATFORM_AUTHENTICATOR = {
+  protocol: 'ctap2',
+  transport: 'internal',
+  hasResidentKey: true,
+  hasUserVerification: true,
+  isUserVerified: true,
+  automaticPresenceSimulation: true,
+} as const;
 
 /**
  * Signs a demo person in through the sandbox's provider, chooses the PIN (the demo one unless
@@ -173,6 +174,31 @@ export async function signInAndOnboard(
   if (options.useBiometrics) await page.getByTestId('ONBOARDING_BIOMETRICS_USE_BUTTON').click();
   await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
   await page.getByTestId('TABBAR_MAIN').waitFor();
+}
+
+/** A sign-in on a device used before: whatever onboarding it still asks for, to the main tabs. */
+export async function signInNextPerson(page: Page, nationalId: string): Promise<void> {
+  await signIn(page, nationalId);
+  const steps = [
+    'SCREEN_ONBOARDING_ENTER_PIN',
+    'ONBOARDING_BIOMETRICS_CANCEL_BUTTON',
+    'ONBOARDING_NOTIFICATIONS_SKIP_BUTTON',
+    'TABBAR_MAIN',
+  ];
+  for (;;) {
+    const next = page.locator(steps.map((id) => `[data-testid="${id}"]`).join(', ')).first();
+    await next.waitFor();
+    const id = await next.getAttribute('data-testid');
+    if (id === 'TABBAR_MAIN') return;
+    if (id === 'SCREEN_ONBOARDING_ENTER_PIN') {
+      await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN');
+      await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN');
+      await page.getByTestId('SCREEN_ONBOARDING_CONFIRM_PIN').waitFor({ state: 'detached' });
+    } else {
+      await next.click();
+      await next.waitFor({ state: 'detached' });
+    }
+  }
 }
 
 /** The page as the system sees an app sent to the background (true) and brought back (false). */

@@ -6,6 +6,7 @@ import {
   openApp,
   origin,
   signInAndOnboard,
+  signInNextPerson,
   typePin,
   untilStill,
   type AppSession,
@@ -117,34 +118,6 @@ async function signOutInSettings(page: Page) {
  * Signs a person in on a device that was used before: whatever onboarding the device asks of
  * them (a PIN of their own, mostly) is done, until the main tabs show.
  */
-async function signInAgain(page: Page, nationalId: string) {
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${nationalId}"]`).click();
-  const steps = [
-    'SCREEN_ONBOARDING_ENTER_PIN',
-    'ONBOARDING_BIOMETRICS_CANCEL_BUTTON',
-    'ONBOARDING_NOTIFICATIONS_SKIP_BUTTON',
-    'TABBAR_MAIN',
-  ];
-  for (;;) {
-    const next = page.locator(steps.map((id) => `[data-testid="${id}"]`).join(', ')).first();
-    await next.waitFor();
-    const id = await next.getAttribute('data-testid');
-    if (id === 'TABBAR_MAIN') return;
-    if (id === 'SCREEN_ONBOARDING_ENTER_PIN') {
-      await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN');
-      await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN');
-      await page.getByTestId('SCREEN_ONBOARDING_CONFIRM_PIN').waitFor({ state: 'detached' });
-    } else {
-      await next.click();
-      await next.waitFor({ state: 'detached' });
-    }
-  }
-}
-
 describe('the lock, the sign-out and the next person', () => {
   it(
     'opens a notification’s web address only after the unlock',
@@ -219,7 +192,7 @@ describe('the lock, the sign-out and the next person', () => {
       // The system shows none of the first person's notifications to whoever picks the phone up.
       await eventually(() => shownTitles(page)).toEqual([]);
 
-      await signInAgain(page, demoPersons.empty);
+      await signInNextPerson(page, demoPersons.empty);
       await openList(page);
       await untilStill(page);
       await session.screenshot('next-person-notifications-is');
@@ -227,7 +200,7 @@ describe('the lock, the sign-out and the next person', () => {
       await closeList(page);
       await signOutInSettings(page);
 
-      await signInAgain(page, demoPersons.full);
+      await signInNextPerson(page, demoPersons.full);
       await openList(page);
       await eventually(() => cardTitles(page)).toEqual([
         expect.stringContaining('Álagningarseðill 2026 er kominn'),

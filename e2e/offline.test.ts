@@ -8,7 +8,7 @@ import {
   openApp,
   sandboxPost,
   setHidden,
-  signIn,
+  signInNextPerson,
   signInAndOnboard,
   typePin,
   untilStill,
@@ -78,31 +78,6 @@ async function keepNow(page: Page) {
     [KEPT, before],
   );
   await setHidden(page, false);
-}
-
-/** A sign-in on a device used before: whatever onboarding it still asks for, to the main tabs. */
-async function signInNextPerson(page: Page, nationalId: string) {
-  await signIn(page, nationalId);
-  const steps = [
-    'SCREEN_ONBOARDING_ENTER_PIN',
-    'ONBOARDING_BIOMETRICS_CANCEL_BUTTON',
-    'ONBOARDING_NOTIFICATIONS_SKIP_BUTTON',
-    'TABBAR_MAIN',
-  ];
-  for (;;) {
-    const next = page.locator(steps.map((id) => `[data-testid="${id}"]`).join(', ')).first();
-    await next.waitFor();
-    const id = await next.getAttribute('data-testid');
-    if (id === 'TABBAR_MAIN') return;
-    if (id === 'SCREEN_ONBOARDING_ENTER_PIN') {
-      await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN');
-      await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN');
-      await page.getByTestId('SCREEN_ONBOARDING_CONFIRM_PIN').waitFor({ state: 'detached' });
-    } else {
-      await next.click();
-      await next.waitFor({ state: 'detached' });
-    }
-  }
 }
 
 async function unlock(page: Page) {

@@ -9,6 +9,7 @@ import {
   signInAndOnboard,
   typePin,
   untilStill,
+  PLATFORM_AUTHENTICATOR,
 } from './helpers';
 
 const TIMEOUT = 180_000;
@@ -33,16 +34,7 @@ const texts = {
 async function prepareDevice(page: Page, language: Language, scheme: Scheme) {
   const devtools = await page.context().newCDPSession(page);
   await devtools.send('WebAuthn.enable', { enableUI: false });
-  await devtools.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  await devtools.send('WebAuthn.addVirtualAuthenticator', { options: PLATFORM_AUTHENTICATOR });
   await page.evaluate(
     ({ locale, appearanceMode }) => {
       localStorage.setItem(
