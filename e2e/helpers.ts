@@ -212,6 +212,17 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** A request to this file's sandbox's control surface (a GET without a body), its JSON answer. */
+export async function sandboxControl<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${origin()}/__sandbox/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`/__sandbox/${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
 /** A control-surface answer of this file's sandbox. */
 export async function sandboxGet<T>(path: string): Promise<T> {
   const response = await fetch(`${origin()}${path}`);

@@ -9,6 +9,7 @@ import {
   typePin,
   untilStill,
   type AppSession,
+  sandboxControl,
 } from './helpers';
 
 const TIMEOUT = 150_000;
@@ -23,15 +24,7 @@ function eventually<T>(value: () => T | Promise<T>) {
   return expect.poll(value, { timeout: 20_000, interval: 100 });
 }
 
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${origin()}/__sandbox/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as T;
-}
+const control = sandboxControl;
 
 interface Devices {
   /** `connected`: the number of open streams of the device. */
