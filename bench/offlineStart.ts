@@ -27,7 +27,15 @@ async function keepWalletAndInbox(page: Page): Promise<number> {
   await page.evaluate(`Object.defineProperty(document, 'visibilityState', {
     configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'))`);
-  await page.waitForFunction(`(${read}) !== null && (${read}) !== ${JSON.stringify(before)}`);
+  // Polled from here: a text predicate waited on in the page would be evaluated there, which
+  // the shell's content policy refuses.
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const now = await page.evaluate<string | null>(read);
+    if (now !== null && now !== before) break;
+    if (Date.now() > deadline) throw new Error('the kept record was not written');
+    await page.waitForTimeout(50);
+  }
   return page.evaluate<number>(`(${read} ?? '').length`);
 }
 
