@@ -31,6 +31,12 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'],
+          // The native ports' adapters are tested under React Native's Jest preset.
+          exclude: [
+            '**/node_modules/**',
+            'src/**/native.test.{ts,tsx}',
+            'src/**/*.native.test.{ts,tsx}',
+          ],
           setupFiles: ['src/test/setup.ts'],
           // A test that waits on the machine (not on a fake clock) gets room on a busy one;
           // the first load of the modules has its own limit in the set-up's warm-up.

@@ -1,9 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { installPlatform } from '../src/platform';
+import { createNativePlatform } from '../src/platform/native';
 import { NativeRoot } from './NativeRoot';
-import { createStandInPlatform } from './standInPlatform';
 
-const device = createStandInPlatform();
+const device = createNativePlatform();
 installPlatform(device);
 AppRegistry.registerComponent('Vorlo', () => () => <NativeRoot device={device} />);
 // The app's modules read the device when they load, so they come after it is installed.

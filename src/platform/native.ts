@@ -1,0 +1,76 @@
+import { Platform as ReactNativePlatform } from 'react-native';
+import type { Platform } from './index';
+import { createMemoryPlatform, type MemoryPlatform } from './memory';
+import type { MemoryDialogs } from './dialogs/memory';
+import type { MemoryNavigator } from './navigator/memory';
+import type { CryptoPort } from './crypto/types';
+
+/** The phone's device: what the phone's root draws besides the screens. */
+export interface NativePlatform extends Platform {
+  navigator: MemoryNavigator;
+  dialogs: MemoryDialogs;
+}
+
+/**
+ * Every port of the phone build, each from the native implementation beside its web one. A port
+ * still without one takes the in-memory implementation, on the phone's operating system.
+ */
+export function createNativePlatform(): NativePlatform {
+  const memory: MemoryPlatform = createMemoryPlatform({
+    os: ReactNativePlatform.OS === 'android' ? 'android' : 'ios',
+  });
+  const crypto: CryptoPort = {
+    randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
+    pbkdf2Sha256: () => Promise.reject(new Error('PBKDF2 comes with the native crypto port')),
+    sealAesGcm: () => Promise.reject(new Error('AES-GCM comes with the native crypto port')),
+    openAesGcm: () => Promise.reject(new Error('AES-GCM comes with the native crypto port')),
+  };
+
+  return {
+    // Storage, keys and the lock.
+    keyValueStorage: memory.keyValueStorage,
+    secureKeystore: memory.secureKeystore,
+    crypto,
+    localAuthentication: memory.localAuthentication,
+    locks: memory.locks,
+
+    // Sign-in, the browser and what leaves the app.
+    oidc: memory.oidc,
+    browser: memory.browser,
+    webView: memory.webView,
+    linking: memory.linking,
+    share: memory.share,
+    clipboard: memory.clipboard,
+
+    // Notifications and the system's state.
+    push: memory.push,
+    localNotifications: memory.localNotifications,
+    appState: memory.appState,
+    network: memory.network,
+    appearance: memory.appearance,
+
+    // Documents, the camera and codes.
+    camera: memory.camera,
+    pdf: memory.pdf,
+    files: memory.files,
+    barcodeImages: memory.barcodeImages,
+    haptics: memory.haptics,
+
+    // The device, the wallet and the app's own services.
+    device: memory.device,
+    walletPasses: memory.walletPasses,
+    vorloModule: memory.vorloModule,
+    dialogs: memory.dialogs,
+    featureFlags: memory.featureFlags,
+    monitoring: memory.monitoring,
+    performance: memory.performance,
+    searchIndex: memory.searchIndex,
+    quickActions: memory.quickActions,
+
+    // The screens' navigation.
+    navigator: memory.navigator,
+
+    // Releases over the air.
+    updates: memory.updates,
+  };
+}
