@@ -26,12 +26,16 @@ function keptAnswer(caches: InMemoryCache[], operation: ApolloLink.Operation): u
 const operationKey = ({ operationName, variables }: ApolloLink.Operation) =>
   `${operationName ?? ''}:${JSON.stringify(variables)}`;
 
+/** The context a query sets when a failure must reach it although the caches hold its answer. */
+export const KEEP_SHOWN_WHEN_UNREACHABLE = { keepShownWhenUnreachable: true } as const;
+
 /**
  * The first stage: it notes whether the server answers, and answers a query the server could
  * not be reached for with what the caches (the screens' own, then what earlier starts kept)
- * hold of it whole, when the server has not answered that query in this process. So the
- * wallet or the inbox shows offline what was last fetched. A query the server did answer
- * here fails as before (its screen keeps what it shows), and so does every mutation.
+ * hold of it whole. So the wallet, the inbox or a records screen opened again shows offline
+ * what was last fetched. A query that keeps its own pages (`KEEP_SHOWN_WHEN_UNREACHABLE`) and
+ * that the server has answered in this process fails as before, so a failed reload leaves the
+ * pages it shows; a mutation always fails.
  */
 export function keptAnswerStage(caches: InMemoryCache[]): ApolloLink {
   const answeredHere = new Set<string>();
@@ -44,9 +48,11 @@ export function keptAnswerStage(caches: InMemoryCache[]): ApolloLink {
       catchError((error: unknown) => {
         if (!isUnreachable(error)) return throwError(() => error);
         serverUnreachable();
+        const keepsShown =
+          operation.getContext().keepShownWhenUnreachable === true &&
+          answeredHere.has(operationKey(operation));
         const kept =
-          operation.operationType === OperationTypeNode.QUERY &&
-          !answeredHere.has(operationKey(operation))
+          operation.operationType === OperationTypeNode.QUERY && !keepsShown
             ? keptAnswer(caches, operation)
             : null;
         if (!kept) return throwError(() => error);

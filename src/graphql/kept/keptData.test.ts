@@ -265,6 +265,37 @@ describe('the cache kept between starts', () => {
     expect(signedOut.device.keyValueStorage.data.has(KEPT_DATA_KEY)).toBe(false);
   });
 
+  it('answers a screen opened again after the network dropped from what the server gave, but a list that keeps its pages fails', async () => {
+    const next = await start(undefined, { claims: FIRST });
+    const { KEEP_SHOWN_WHEN_UNREACHABLE } = await import('./keptAnswers');
+    const answer = {
+      data: {
+        listDocumentsV2: {
+          __typename: 'DocumentListResponse',
+          data: [aDocument('42', SUBJECT)],
+          totalCount: 1,
+        },
+      },
+    };
+    const fetchMock = vi.fn(() => Promise.resolve(Response.json(answer)));
+    vi.stubGlobal('fetch', fetchMock);
+    const ask = (context?: Record<string, unknown>) =>
+      next.client.query({
+        query: next.LIST_DOCUMENTS_QUERY,
+        variables: inboxPage,
+        fetchPolicy: 'network-only',
+        context,
+      });
+    await ask();
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    const { data } = await ask();
+    expect(data?.listDocumentsV2?.data.map((document) => document.subject)).toEqual([SUBJECT]);
+    expect(next.connectionStore.getState()).toMatchObject({ offline: true, servedKept: true });
+    await expect(ask(KEEP_SHOWN_WHEN_UNREACHABLE)).rejects.toThrow('Failed to fetch');
+  });
+
   it('answers a query the server cannot be reached for from the kept data, and says the data is not current', async () => {
     const next = await start(await keptByFirstPerson(), { claims: FIRST });
     await next.keptData.restore();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 import { fetchModes } from '../../graphql/client';
+import { KEEP_SHOWN_WHEN_UNREACHABLE } from '../../graphql/kept/keptAnswers';
 import { LIST_DOCUMENTS_QUERY, type ListDocument } from '../../graphql/documents';
 import { mayRequestPage, pageInput, sameInput, type ListInput } from './listInput';
 import { refreshUnreadCount } from './unreadBadge';
@@ -85,6 +86,8 @@ export function useInboxList(input: ListInput, refresh: unknown): InboxList {
           query: LIST_DOCUMENTS_QUERY,
           variables: { input: pageInput(list.input, page) },
           fetchPolicy: fetchModes.networkOnly,
+          // Its pages are its own: a reload that fails leaves them as they are.
+          context: KEEP_SHOWN_WHEN_UNREACHABLE,
         })
         .then(
           ({ data }) => data?.listDocumentsV2 ?? undefined,
