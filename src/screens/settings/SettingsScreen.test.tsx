@@ -96,6 +96,20 @@ describe('SettingsScreen', () => {
     expect(api.inputsOf('updateProfile')).toEqual([{ documentNotifications: false }]);
   });
 
+  it('keeps the notification switch offline and says at once that it needs a connection', async () => {
+    const api = createProfileApi();
+    const { device } = await showSettings(api);
+    await waitFor(() => expect(checked('SETTINGS_DOCUMENT_NOTIFICATIONS')).toBe(true));
+    const { serverUnreachable } = await import('../../graphql/kept/connectionStore');
+    act(() => serverUnreachable());
+    flip('SETTINGS_DOCUMENT_NOTIFICATIONS');
+    expect(device.dialogs.shownAlert()).toMatchObject({
+      title: 'This needs a connection to the internet.',
+    });
+    expect(checked('SETTINGS_DOCUMENT_NOTIFICATIONS')).toBe(true);
+    expect(api.inputsOf('updateProfile')).toEqual([]);
+  });
+
   it('keeps a saved notification choice', async () => {
     const api = createProfileApi();
     await showSettings(api);

@@ -5,15 +5,19 @@ import {
   USER_PROFILE_QUERY,
   type UserProfile,
 } from '../../graphql/userProfile';
+import { needsConnection } from '../../graphql/kept/needsConnection';
+import { useFormatter } from '../../messages/I18nProvider';
 import { platform } from '../../platform';
 
 /**
  * The document-notification switch: the profile's value, changed at once by the user. A change
  * the server did not save (an error, or an answer without data) is announced and the switch goes
- * back to what the server holds, so it never shows a choice that was not saved.
+ * back to what the server holds, so it never shows a choice that was not saved. Offline the
+ * switch stays and says at once that it needs a connection.
  */
 export function useDocumentNotifications(profile: UserProfile | null | undefined) {
   const client = useApolloClient();
+  const formatter = useFormatter();
   const serverValue = profile?.documentNotifications ?? false;
   const [value, setValue] = useState(serverValue);
   const [answered, setAnswered] = useState(profile);
@@ -23,6 +27,7 @@ export function useDocumentNotifications(profile: UserProfile | null | undefined
   }
 
   const change = async (next: boolean) => {
+    if (needsConnection(formatter)) return;
     setValue(next);
     let message = 'Gat ekki uppfært upplýsingar';
     try {
