@@ -190,6 +190,23 @@ describe('InboxScreen', () => {
     });
   });
 
+  it('keeps the rows shown, without placeholders, while it asks again when the connection comes back', async () => {
+    const app = await startInboxApp({ documents: someDocuments(3) });
+    const { serverUnreachable, keptDataServed } =
+      await import('../../graphql/kept/connectionStore');
+    const asked = app.api.pageRequests().length;
+    act(() => {
+      serverUnreachable();
+      keptDataServed();
+      app.device.network.comeOnline();
+    });
+    expect(screen.queryByTestId('INBOX_PLACEHOLDERS')).toBeNull();
+    expect(screen.getByTestId('INBOX_DOCUMENT_d1')).toBeTruthy();
+    await wait(10);
+    expect(app.api.pageRequests().slice(asked)).toEqual([pageOne]);
+    expect(screen.getByTestId('INBOX_DOCUMENT_d3')).toBeTruthy();
+  });
+
   it('keeps the list when a reload of the same filters fails', async () => {
     const app = await startInboxApp({ documents: someDocuments(3) });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -125,7 +125,7 @@ const InboxList = memo(function InboxList({
   const list = useInboxList(input, refresh);
   useRetryWhileFailed(componentId, list.failed, list.reload, tabPressRetryRef);
   // Kept documents give way to the server's once it answers again.
-  useWhenBackOnline(list.reload);
+  useWhenBackOnline(list.refreshInPlace);
 
   // The pull's spinner gives way to the placeholder rows as soon as the reloading flag changes.
   const [pulledAt, setPulledAt] = useState<number | null>(null);

@@ -23,6 +23,8 @@ export interface InboxList {
   loadMore: () => void;
   /** Page 1 again, even with the same input. */
   reload: () => void;
+  /** Page 1 asked again without the placeholders: kept documents give way to the server's. */
+  refreshInPlace: () => void;
 }
 
 interface ListState {
@@ -159,5 +161,11 @@ export function useInboxList(input: ListInput, refresh: unknown): InboxList {
 
   const reload = useCallback(() => startFromPageOne(false), [startFromPageOne]);
 
-  return { ...state, loadMore, reload };
+  // The rows shown stay until the server's first page takes their place.
+  const refreshInPlace = useCallback(() => {
+    current.current.generation += 1;
+    request(1);
+  }, [request]);
+
+  return { ...state, loadMore, reload, refreshInPlace };
 }
