@@ -182,13 +182,33 @@ describe('what a resident last saw, without network', () => {
   );
 
   it(
-    'says so in English, in the dark',
+    'says so in English, in the dark, and keeps a records screen opened again after the network dropped',
     async () => {
       session = await openApp({ colorScheme: 'dark' });
       const { page, context } = session;
       await signInAndOnboard(page, demoPersons.full, { english: true });
       await openWallet(page);
       await eventually(() => licences(page)).toContain('WALLET_LICENSE_DisabilityLicense');
+
+      // The network drops mid-session: the family, opened again, is what the server gave.
+      const members = page.locator('[data-testid^="FAMILY_MEMBER_"]:visible');
+      await page.getByTestId('TABBAR_TAB_PROFILE').click();
+      await visible(page, 'MORE_ROW_FAMILY').click();
+      await members.first().waitFor();
+      const family = await members.allTextContents();
+      await page.goBack();
+      await page.getByTestId('SCREEN_FAMILY').waitFor({ state: 'detached' });
+      // A second tap on the same row within half a second is taken for a double tap.
+      await page.waitForTimeout(600);
+      const reconnect = await cutNetwork(context);
+      await visible(page, 'MORE_ROW_FAMILY').click();
+      await eventually(() => members.allTextContents()).toEqual(family);
+      // Each screen has its banner; the one on the screen that was there is drawn while it leaves.
+      await visible(page, 'OFFLINE_BANNER').last().waitFor();
+      await expect(page.getByTestId('FAMILY_EMPTY').count()).resolves.toBe(0);
+      await page.goBack();
+      await reconnect();
+      await openWallet(page);
       await keepNow(page);
       const restore = await cutNetwork(context);
       await page.reload();
