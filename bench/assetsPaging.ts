@@ -1,29 +1,11 @@
 // The assets list of the person with 25 properties, paged to the end (three pages of 10), beside
 // the inbox of the same person over the same number of pages. Prints time per page and the page's
 // JavaScript heap at the end for each, and their ratios to the inbox. Asserts nothing.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { createSandbox } from '../sandbox/server';
-import { benchWebRoot, buildShell } from './harness';
+import { MANY_PERSON as MANY, heap, signedInPage, startSandbox } from './harness';
 
-const MANY = '1609853389';
 const PAGES = 3;
-buildShell();
-const webRoot = benchWebRoot;
-
-async function typePin(page: Page, screen: string, pin: string) {
-  const scope = page.getByTestId(screen);
-  await scope.waitFor();
-  for (const digit of pin) await scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
-}
-
-async function heap(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory
-        ?.usedJSHeapSize ?? NaN,
-  );
-}
 
 interface Figures {
   firstPageMs: number;
@@ -31,22 +13,6 @@ interface Figures {
   perPageMs: number;
   heapAtEnd: number;
   rows: number;
-}
-
-async function signedIn(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${MANY}"]`).click();
-  await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', '1234');
-  await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', '1234');
-  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
-  await page.getByTestId('TABBAR_MAIN').waitFor();
-  return page;
 }
 
 type PageOf = (variables: Record<string, unknown>) => number | null;
@@ -110,10 +76,10 @@ const inputOf = (variables: Record<string, unknown>) =>
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}×`;
 
-const sandbox = await createSandbox({ port: 0, webRoot, log: () => undefined });
+const sandbox = await startSandbox();
 const browser = await launchChromium();
 try {
-  const inboxPage = await signedIn(browser, sandbox.origin);
+  const inboxPage = await signedInPage(browser, sandbox.origin, MANY);
   const inbox = await pageThrough(
     inboxPage,
     async () => {
@@ -130,7 +96,7 @@ try {
   );
   await inboxPage.context().close();
 
-  const assetsPage = await signedIn(browser, sandbox.origin);
+  const assetsPage = await signedInPage(browser, sandbox.origin, MANY);
   const assets = await pageThrough(
     assetsPage,
     async () => {

@@ -8,9 +8,7 @@ import lighthouse, { desktopConfig, type Flags, type Config } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { demoPersons, signInAndOnboard, typePin } from '../e2e/helpers';
-import { createSandbox } from '../sandbox/server';
-
-const root = new URL('..', import.meta.url).pathname;
+import { PHONE_VIEWPORT, root, startSandbox, viteBuild } from './harness';
 
 /** The least each category may score, per preset. */
 export const BUDGETS = {
@@ -23,12 +21,7 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const RUNS = Number(process.env.AUDIT_RUNS ?? 3);
 
 function build(outDir: string, bundleId: string) {
-  const result = spawnSync(
-    join(root, 'node_modules/.bin/vite'),
-    ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VORLO_BUNDLE_ID: bundleId } },
-  );
-  if (result.status !== 0) throw new Error('The web shell did not build');
+  viteBuild(['--outDir', outDir, '--emptyOutDir'], { VORLO_BUNDLE_ID: bundleId });
 }
 
 const chromeFlags = [
@@ -122,7 +115,7 @@ async function signIn(cdpPort: number, origin: string) {
   try {
     const context = browser.contexts()[0] ?? (await browser.newContext());
     const page = await context.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize(PHONE_VIEWPORT);
     await page.goto(`${origin}/`);
     await signInAndOnboard(page, demoPersons.full);
     // The lock would cover the tab on every load; the testing build lets it be switched off.
@@ -177,7 +170,7 @@ async function auditScreen(
     const runs: Scores[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       // A new sandbox and browser profile each run, so no run warms the next one's cache.
-      const sandbox = await createSandbox({ port: 0, webRoot, log: () => undefined });
+      const sandbox = await startSandbox(webRoot);
       const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags });
       try {
         if (signedIn) await signIn(chrome.port, sandbox.origin);

@@ -1,12 +1,22 @@
 // What the browser benchmarks share: building the shell and a baseline page, serving a folder,
-// signing a demo person in, typing a PIN, and the page's clock at the frame that shows a result.
+// starting the sandbox, signing a demo person in, typing a PIN, the page's heap, and the page's
+// clock at the frame that shows a result.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { createSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server';
 import { generateReleaseKeys } from '../web/release/signing';
+
+/** The demo persons the benchmarks sign in: the full one and the one with 1,000 documents. */
+export const FULL_PERSON = '1203894569';
+export const MANY_PERSON = '1609853389';
+/** The PIN every benchmark chooses. */
+export const BENCH_PIN = '1234';
+/** A mid-size phone's screen. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -82,6 +92,29 @@ export async function serveStatic(dir: string): Promise<{ url: string; server: S
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
 
+/** The sandbox serving `webRoot` (the shell, built first unless `npm run bench` has), quiet. */
+export async function startSandbox(
+  webRoot?: string,
+  options: Omit<SandboxOptions, 'webRoot'> = {},
+): Promise<Sandbox> {
+  if (webRoot === undefined) buildShell();
+  return createSandbox({
+    port: 0,
+    log: () => undefined,
+    ...options,
+    webRoot: webRoot ?? benchWebRoot,
+  });
+}
+
+/** The page's JavaScript heap in use, in bytes; NaN where the browser does not tell. */
+export function heap(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory
+        ?.usedJSHeapSize ?? NaN,
+  );
+}
+
 export const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
@@ -109,6 +142,19 @@ export async function signIn(page: Page, origin: string, nationalId: string, pin
   await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', pin);
   await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
   await page.getByTestId('SCREEN_HOME').waitFor();
+}
+
+/** A new phone-sized context in `browser` with the person signed in: its page, on the home tab. */
+export async function signedInPage(
+  browser: Browser,
+  origin: string,
+  nationalId: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
+  const page = await context.newPage();
+  await signIn(page, origin, nationalId, BENCH_PIN);
+  return page;
 }
 
 /** The page's clock at the frame after `selector` is shown. */

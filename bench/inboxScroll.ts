@@ -3,44 +3,17 @@
 // JavaScript heap beside its size at the first page. Asserts nothing.
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { createSandbox } from '../sandbox/server';
-import { benchWebRoot, buildShell } from './harness';
+import { MANY_PERSON as MANY, heap, signedInPage, startSandbox } from './harness';
 
-const MANY = '1609853389';
 const PAGES = Number(process.env.BENCH_PAGES ?? 10);
-buildShell();
-const webRoot = benchWebRoot;
-
-async function typePin(page: Page, screen: string, pin: string) {
-  const scope = page.getByTestId(screen);
-  await scope.waitFor();
-  for (const digit of pin) await scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
-}
-
-async function heap(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory
-        ?.usedJSHeapSize ?? NaN,
-  );
-}
 
 const rowCount = (page: Page) => page.locator('[data-testid^="INBOX_DOCUMENT_"]').count();
 
-const sandbox = await createSandbox({ port: 0, webRoot, log: () => undefined });
+const sandbox = await startSandbox();
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`${sandbox.origin}/`);
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${MANY}"]`).click();
-  await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', '1234');
-  await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', '1234');
-  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
+  const page = await signedInPage(browser, sandbox.origin, MANY);
+  const context = page.context();
 
   // Pages arrive as answers to the list query; the highest page answered is how far the list got.
   let highestPage = 0;

@@ -5,22 +5,21 @@
 // table and the budget lines; asserts nothing.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { createSandbox } from '../sandbox/server';
 import {
-  benchWebRoot,
-  buildShell,
+  BENCH_PIN as PIN,
+  FULL_PERSON as FULL,
+  MANY_PERSON as MANY,
+  PHONE_VIEWPORT,
   buildTapBaseline,
   median,
   serveStatic,
   signIn,
+  startSandbox,
   tapBaselineRoot,
   typePin,
   worst,
 } from './harness';
 
-const FULL = '1203894569';
-const MANY = '1609853389';
-const PIN = '1234';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = [1, 4] as const;
 const MEDIAN_BUDGET_MS = 100;
@@ -322,23 +321,22 @@ async function bareTaps(context: BrowserContext, url: string, rate: number, samp
   await page.close();
 }
 
-buildShell();
 buildTapBaseline();
-const sandbox = await createSandbox({ port: 0, webRoot: benchWebRoot, log: () => undefined });
+const sandbox = await startSandbox();
 const bare = await serveStatic(tapBaselineRoot);
 const browser = await launchChromium();
 const results = new Map<number, Samples>();
 try {
   const contexts = new Map<string, BrowserContext>();
   for (const person of [FULL, MANY]) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     await signIn(page, sandbox.origin, person, PIN);
     await page.close();
     contexts.set(person, context);
   }
-  const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const bareContext = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await bareContext.addInitScript(PROBE);
 
   for (const rate of THROTTLES) {

@@ -5,12 +5,18 @@
 // the many-documents person after their wallet and inbox were shown. Asserts nothing.
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { createSandbox } from '../sandbox/server';
-import { benchWebRoot, buildShell, median, shownAt, signIn, typePin } from './harness';
+import {
+  BENCH_PIN as PIN,
+  FULL_PERSON as FULL,
+  MANY_PERSON as MANY,
+  PHONE_VIEWPORT,
+  median,
+  shownAt,
+  signIn,
+  startSandbox,
+  typePin,
+} from './harness';
 
-const FULL = '1203894569';
-const MANY = '1609853389';
-const PIN = '1234';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const KEPT = 'vorlo:keptData_01';
 const FIRST_CARD = '[data-testid^="WALLET_LICENSE_"]';
@@ -53,8 +59,7 @@ async function toFirstCard(context: BrowserContext, origin: string): Promise<num
 const refuse = (route: Route) => route.abort('internetdisconnected');
 const OFFLINE = /\/(idp|api)\//;
 
-buildShell();
-const sandbox = await createSandbox({ port: 0, webRoot: benchWebRoot, log: () => undefined });
+const sandbox = await startSandbox();
 const browser = await launchChromium();
 try {
   const sizes: Record<string, number> = {};
@@ -63,7 +68,7 @@ try {
     ['many documents', MANY],
   ] as const) {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE_VIEWPORT,
       serviceWorkers: 'block',
     });
     const page = await context.newPage();

@@ -2,8 +2,7 @@
 // network, in the same browser and run. Prints figures and the ratio; asserts nothing.
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { createSandbox } from '../sandbox/server';
-import { buildReleaseShell, releaseRoot } from './harness';
+import { buildReleaseShell, releaseRoot, startSandbox } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FIRST_SCREEN = '[data-testid="SCREEN_LOGIN"]';
@@ -43,7 +42,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
-const sandbox = await createSandbox({ port: 0, webRoot: releaseRoot, log: () => undefined });
+const sandbox = await startSandbox(releaseRoot);
 const browser = await launchChromium();
 const cold: number[] = [];
 const cached: number[] = [];

@@ -7,24 +7,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { writeBarcodeVideo } from '../e2e/fakeCamera';
-import { createSandbox } from '../sandbox/server';
-import { benchWebRoot, buildShell } from './harness';
+import { FULL_PERSON as FULL, median, signedInPage, startSandbox } from './harness';
 
-const FULL = '1203894569';
 // The first scan loads the reader and the others are the figure, so one round is two scans.
 const ROUNDS = Math.max(2, Number(process.env.BENCH_ROUNDS ?? 7));
 const FPS = 30;
-buildShell();
-const webRoot = benchWebRoot;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-async function typePin(page: Page, screen: string, pin: string) {
-  const scope = page.getByTestId(screen);
-  await scope.waitFor();
-  for (const digit of pin) await scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
-}
 
 /** The router's repeat guard (`REPEAT_GUARD_MS` of src/navigation/deepLinkingStore.ts). */
 const REPEAT_GUARD_MS = 500;
@@ -66,7 +53,7 @@ function frameInterval(page: Page): Promise<number> {
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'vorlo-bench-camera-'));
-const sandbox = await createSandbox({ port: 0, webRoot, log: () => undefined });
+const sandbox = await startSandbox();
 try {
   const issued = await fetch(`${sandbox.origin}/__sandbox/passes`, {
     method: 'POST',
@@ -86,18 +73,8 @@ try {
       `--use-file-for-fake-video-capture=${video}`,
     ]);
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.grantPermissions(['camera'], { origin: sandbox.origin });
-      const page = await context.newPage();
-      await page.goto(`${sandbox.origin}/`);
-      const popup = page.waitForEvent('popup');
-      await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-      const window = await popup;
-      await window.waitForURL(/\/idp\//);
-      await window.locator(`button[data-national-id="${FULL}"]`).click();
-      await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', '1234');
-      await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', '1234');
-      await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
+      const page = await signedInPage(browser, sandbox.origin, FULL);
+      await page.context().grantPermissions(['camera'], { origin: sandbox.origin });
       await page.getByTestId('TABBAR_TAB_WALLET').click();
       return await run(page);
     } finally {

@@ -5,20 +5,19 @@
 // by the release benchmark). Asserts nothing.
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { createSandbox } from '../sandbox/server';
 import {
+  BENCH_PIN as PIN,
+  FULL_PERSON as FULL,
+  PHONE_VIEWPORT,
   baselineRoot,
-  benchWebRoot,
   buildBaseline,
-  buildShell,
   median,
   serveStatic,
   shownAt,
-  typePin,
+  signIn,
+  startSandbox,
 } from './harness';
 
-const FULL = '1203894569';
-const PIN = '1234';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 /**
@@ -84,33 +83,18 @@ async function unlock(page: Page): Promise<Unlock> {
   return times;
 }
 
-buildShell();
 buildBaseline();
-const webRoot = benchWebRoot;
-const sandbox = await createSandbox({
-  port: 0,
-  webRoot,
-  log: () => undefined,
-});
+const sandbox = await startSandbox();
 const baseline = await serveStatic(baselineRoot);
 const browser = await launchChromium();
 try {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE_VIEWPORT,
     serviceWorkers: 'block',
   });
   await context.addInitScript(FIRST_FRAME_PROBE);
   const first = await context.newPage();
-  await first.goto(`${sandbox.origin}/`);
-  const popup = first.waitForEvent('popup');
-  await first.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${FULL}"]`).click();
-  await typePin(first, 'SCREEN_ONBOARDING_ENTER_PIN', PIN);
-  await typePin(first, 'SCREEN_ONBOARDING_CONFIRM_PIN', PIN);
-  await first.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
-  await first.getByTestId('SCREEN_HOME').waitFor();
+  await signIn(first, sandbox.origin, FULL, PIN);
   await first.close();
 
   const toLock: number[] = [];

@@ -2,13 +2,18 @@
 // built by the same toolchain in the same run. Prints figures, ratios and the budget lines;
 // asserts nothing.
 import { readFileSync, readdirSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { AddressInfo } from 'node:net';
 import { launchChromium } from '../e2e/chromium';
-import { createSandbox } from '../sandbox/server';
-import { baselineRoot, benchWebRoot, buildBaseline, buildShell } from './harness';
+import {
+  baselineRoot,
+  benchWebRoot,
+  buildBaseline,
+  buildShell,
+  median,
+  serveStatic,
+  startSandbox,
+} from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** The most the web shell may take beside the bare page. */
@@ -29,27 +34,6 @@ function initialScripts(dir: string): { raw: number; gzip: number } {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
-}
-
-function serveStatic(dir: string): Promise<Server> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  const server = createServer((req, res) => {
-    const path =
-      req.url === '/' || !req.url ? '/index.html' : (req.url.split('?')[0] ?? '/index.html');
-    try {
-      const body = readFileSync(join(dir, path));
-      res
-        .writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' })
-        .end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 interface ColdStart {
@@ -140,10 +124,6 @@ function scriptSizes(dir: string, paths: string[]): { raw: number; gzip: number 
   return { raw, gzip };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
@@ -154,9 +134,8 @@ const baseDir = baselineRoot;
 const appSize = initialScripts(appDir);
 const baseSize = initialScripts(baseDir);
 
-const sandbox = await createSandbox({ port: 0, webRoot: appDir, log: () => undefined });
-const baseline = await serveStatic(baseDir);
-const baseUrl = `http://127.0.0.1:${(baseline.address() as AddressInfo).port}/`;
+const sandbox = await startSandbox(appDir);
+const { url: baseUrl, server: baseline } = await serveStatic(baseDir);
 try {
   const app = await coldStart(`${sandbox.origin}/`, '[data-testid="SCREEN_LOGIN"]');
   const bare = await coldStart(baseUrl, '[data-testid="BASELINE"]');

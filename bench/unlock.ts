@@ -7,11 +7,16 @@
 // Asserts nothing.
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { createSandbox } from '../sandbox/server';
-import { benchWebRoot, buildShell, median, signIn, typePin } from './harness';
+import {
+  BENCH_PIN as PIN,
+  FULL_PERSON as FULL,
+  PHONE_VIEWPORT,
+  median,
+  signIn,
+  startSandbox,
+  typePin,
+} from './harness';
 
-const FULL = '1203894569';
-const PIN = '1234';
 const WRONG = '9876';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
@@ -70,12 +75,11 @@ function deriveIn(page: Page, iterations: number): Promise<number> {
 const lastPress = (page: Page) =>
   page.evaluate<number>('window.__pressedAt[window.__pressedAt.length - 1]');
 
-buildShell();
-const sandbox = await createSandbox({ port: 0, webRoot: benchWebRoot, log: () => undefined });
+const sandbox = await startSandbox();
 const browser = await launchChromium();
 try {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE_VIEWPORT,
     serviceWorkers: 'block',
   });
   const first = await context.newPage();

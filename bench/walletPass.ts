@@ -3,22 +3,9 @@
 // run and browser. Prints the medians and their ratio. Asserts nothing.
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { createSandbox } from '../sandbox/server';
-import { benchWebRoot, buildShell } from './harness';
+import { FULL_PERSON as FULL, median, signedInPage, startSandbox } from './harness';
 
-const FULL = '1203894569';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-buildShell();
-const webRoot = benchWebRoot;
-
-async function typePin(page: Page, screen: string, pin: string) {
-  const scope = page.getByTestId(screen);
-  await scope.waitFor();
-  for (const digit of pin) await scope.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function timed(action: () => Promise<void>): Promise<number> {
   const started = performance.now();
@@ -33,20 +20,11 @@ async function back(page: Page, screen: string) {
   await page.waitForTimeout(700);
 }
 
-const sandbox = await createSandbox({ port: 0, webRoot, log: () => undefined });
+const sandbox = await startSandbox();
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`${sandbox.origin}/`);
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
-  await window.waitForURL(/\/idp\//);
-  await window.locator(`button[data-national-id="${FULL}"]`).click();
-  await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', '1234');
-  await typePin(page, 'SCREEN_ONBOARDING_CONFIRM_PIN', '1234');
-  await page.getByTestId('ONBOARDING_NOTIFICATIONS_SKIP_BUTTON').click();
+  const page = await signedInPage(browser, sandbox.origin, FULL);
+  const context = page.context();
 
   await page.getByTestId('TABBAR_TAB_INBOX').click();
   const firstDocument = page.locator('[data-testid^="INBOX_DOCUMENT_"]').first();
