@@ -4,6 +4,11 @@ import { createMemoryPlatform, type MemoryPlatform } from './memory';
 import type { MemoryDialogs } from './dialogs/memory';
 import type { MemoryNavigator } from './navigator/memory';
 import type { CryptoPort } from './crypto/types';
+import { createNativePushMessaging } from './push/native';
+import { createNativeLocalNotifications } from './localNotifications/native';
+import { createNativeAppState } from './appState/native';
+import { createNativeNetwork } from './network/native';
+import { createNativeAppearance } from './appearance/native';
 
 /** The phone's device: what the phone's root draws besides the screens. */
 export interface NativePlatform extends Platform {
@@ -25,6 +30,11 @@ export function createNativePlatform(): NativePlatform {
     sealAesGcm: () => Promise.reject(new Error('AES-GCM comes with the native crypto port')),
     openAesGcm: () => Promise.reject(new Error('AES-GCM comes with the native crypto port')),
   };
+  const { os } = memory.device;
+  const push = createNativePushMessaging({
+    os,
+    androidApiLevel: ReactNativePlatform.OS === 'android' ? ReactNativePlatform.Version : 0,
+  });
 
   return {
     // Storage, keys and the lock.
@@ -43,11 +53,11 @@ export function createNativePlatform(): NativePlatform {
     clipboard: memory.clipboard,
 
     // Notifications and the system's state.
-    push: memory.push,
-    localNotifications: memory.localNotifications,
-    appState: memory.appState,
-    network: memory.network,
-    appearance: memory.appearance,
+    push,
+    localNotifications: createNativeLocalNotifications({ os, push }),
+    appState: createNativeAppState(),
+    network: createNativeNetwork(),
+    appearance: createNativeAppearance({ os }),
 
     // Documents, the camera and codes.
     camera: memory.camera,
