@@ -38,6 +38,8 @@ export interface BuildSettings {
   monitoringToken: string;
   monitoringApplicationId: string;
   updateDeploymentKeys: { ios: string; android: string };
+  /** The phone's release channel and its files (the web shell's is its own origin). */
+  updateOrigin: string;
   /** The maker's address for users' comments. */
   contactEmail: string;
   /** The update key: the base64 raw Ed25519 public key that releases must be signed for. */
@@ -77,6 +79,7 @@ export const defaultSettings: BuildSettings = {
     ios: 'Q2w3E4r5T6y7U8i9O0pA1s2D3f4G5h6J7k8L9',
     android: 'Z1x2C3v4B5n6M7a8S9d0F1g2H3j4K5l6Q7w8E',
   },
+  updateOrigin: sandboxOrigin,
   contactEmail: 'vorlo@tandrel.is',
   // No key: no release verifies. Builds set it with the key they sign with.
   updatePublicKey: '',

@@ -9,6 +9,8 @@ import { createNativeLocalNotifications } from './localNotifications/native';
 import { createNativeAppState } from './appState/native';
 import { createNativeNetwork } from './network/native';
 import { createNativeAppearance } from './appearance/native';
+import { settings } from '../config/settings';
+import { createNativeUpdates } from './updates/native';
 
 /** The phone's device: what the phone's root draws besides the screens. */
 export interface NativePlatform extends Platform {
@@ -81,6 +83,12 @@ export function createNativePlatform(): NativePlatform {
     navigator: memory.navigator,
 
     // Releases over the air.
-    updates: memory.updates,
+    updates: createNativeUpdates({
+      os: memory.device.os,
+      origin: settings.updateOrigin,
+      publicKey: settings.updatePublicKey,
+      appVersion: settings.version,
+      storage: memory.keyValueStorage,
+    }),
   };
 }

@@ -174,7 +174,6 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-
 /** The two cryptographic steps of a check, from the platform that runs it. */
 export interface ReleaseCrypto {
   /** A key or signature of the wrong length is a failed verification, not an error. */
@@ -205,12 +204,7 @@ export async function verifyReleaseDocument(
     throw new ReleaseRefused('signature', 'the signature or the update key is not base64');
   }
   const signed = new TextEncoder().encode(document.manifest);
-  let verified = false;
-  try {
-    verified = await crypto.verifyEd25519(publicKey, signature, signed);
-  } catch {
-    verified = false;
-  }
+  const verified = await crypto.verifyEd25519(publicKey, signature, signed).catch(() => false);
   if (!verified) {
     throw new ReleaseRefused('signature', 'the signature does not match the update key');
   }
