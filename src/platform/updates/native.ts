@@ -67,7 +67,7 @@ interface Kept {
   signature: string;
 }
 
-interface Record {
+interface KeptRecord {
   /** Signed documents of the releases handed to the library, newest last. */
   kept: Kept[];
   /** The release handed over last, until the app runs it. */
@@ -82,7 +82,7 @@ const REFUSED_KEPT = 20;
 const CHANNEL_TIMEOUT_MS = 30_000;
 const ARCHIVE_TIMEOUT_MS = 300_000;
 
-function readRecord(text: string | null): Record {
+function readRecord(text: string | null): KeptRecord {
   try {
     const value: unknown = text === null ? null : JSON.parse(text);
     if (typeof value !== 'object' || value === null) return emptyRecord();
@@ -107,7 +107,7 @@ function readRecord(text: string | null): Record {
   }
 }
 
-const emptyRecord = (): Record => ({ kept: [], pending: null, refused: [] });
+const emptyRecord = (): KeptRecord => ({ kept: [], pending: null, refused: [] });
 
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -128,10 +128,10 @@ export function createNativeUpdates(options: NativeUpdatesOptions): Updates {
   // the app asks its channel itself, so the library is given no server of its own.
   HotUpdater.init({ resolver: {} });
 
-  const verify = (document: ReleaseDocument) =>
+  const verifyDocument = (document: ReleaseDocument) =>
     verifyReleaseDocument(document, options.publicKey, scriptReleaseCrypto, entry);
 
-  async function load(): Promise<Record> {
+  async function load(): Promise<KeptRecord> {
     try {
       return readRecord(await options.storage.getItem(RECORD_KEY));
     } catch (error) {
@@ -140,16 +140,16 @@ export function createNativeUpdates(options: NativeUpdatesOptions): Updates {
     }
   }
 
-  async function save(record: Record): Promise<void> {
+  async function save(record: KeptRecord): Promise<void> {
     await options.storage.setItem(RECORD_KEY, JSON.stringify(record));
   }
 
   /** The kept releases whose signatures still verify, by label. */
-  async function keptManifests(record: Record): Promise<Map<string, ReleaseManifest>> {
+  async function keptManifests(record: KeptRecord): Promise<Map<string, ReleaseManifest>> {
     const manifests = new Map<string, ReleaseManifest>();
     for (const kept of record.kept) {
       try {
-        const manifest = await verify(kept);
+        const manifest = await verifyDocument(kept);
         manifests.set(manifest.label, manifest);
       } catch {
         log('A kept release record does not verify and is not used');
@@ -165,7 +165,7 @@ export function createNativeUpdates(options: NativeUpdatesOptions): Updates {
   }
 
   /** The release handed over and not yet running, unless it failed to start before. */
-  function waiting(record: Record): string | null {
+  function waiting(record: KeptRecord): string | null {
     const label = record.pending;
     if (label === null || label === runningLabel()) return null;
     return HotUpdater.getCrashHistory().includes(label) ? null : label;
@@ -237,7 +237,7 @@ export function createNativeUpdates(options: NativeUpdatesOptions): Updates {
     if (record.refused.includes(digest)) return { status: 'ignored' };
     let manifest: ReleaseManifest;
     try {
-      manifest = await verify(document);
+      manifest = await verifyDocument(document);
       if (manifest.assets.length !== 1) {
         throw new ReleaseRefused('malformed', `a phone's release lists only ${entry}`);
       }
