@@ -26,11 +26,15 @@ export default mergeConfig(defaults, {
     platforms: ['android', 'ios'],
     preferNativePlatform: true,
     // SVG is one of Metro's image types already; resolveRequest swaps in its renditions.
-    // What the web shell's build and the tests write meanwhile is none of Metro's business.
+    // What the web shell's build and the tests write meanwhile is none of Metro's business, nor
+    // what Gradle, Xcode and CocoaPods keep in the host projects.
     blockList: [
       defaults.resolver.blockList,
       new RegExp(
         `^${root}/(dist/(?!native-images(/|$))|test-results/|\\.sandbox-data/|\\.release-keys/)`,
+      ),
+      new RegExp(
+        `^${root}/(android/(\\.gradle|\\.kotlin|build|app/build|app/\\.cxx)|ios/(Pods|build))/`,
       ),
     ].flat(),
     resolveRequest(context, moduleName, platform) {
