@@ -1,8 +1,16 @@
 // Metro and the renderer test compile the app with React Native's own preset. That preset does
 // not lower static class blocks, which the message formatter of react-intl uses; under Jest,
-// which has no loader for `import()`, the app's loads on first use become requires.
-module.exports = {
-  presets: ['module:@react-native/babel-preset'],
-  plugins: ['@babel/plugin-transform-class-static-block'],
-  env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+// which has no loader for `import()`, the app's loads on first use become requires. A phone
+// bundle made with `VORLO_*` variables set takes them as its build settings.
+const { buildSettingsPlugin, phoneBuildSettings } = require('./native/buildSettings.cjs');
+
+module.exports = (api) => {
+  const settings = phoneBuildSettings(process.env);
+  api.cache.using(() => JSON.stringify(settings));
+  const overrides = Object.keys(settings).length > 0 ? [buildSettingsPlugin(settings)] : [];
+  return {
+    presets: ['module:@react-native/babel-preset'],
+    plugins: ['@babel/plugin-transform-class-static-block', ...overrides],
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+  };
 };

@@ -5,6 +5,7 @@ import { getDefaultConfig, mergeConfig } from '@react-native/metro-config';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { drawSvgRenditions, renditionsOf } from './native/svgRenditions.js';
+import buildSettings from './native/buildSettings.cjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 const renditions = { root, outDir: join(root, 'dist', 'native-images') };
@@ -22,6 +23,9 @@ const webOnly = [
 ];
 
 export default mergeConfig(defaults, {
+  // The build settings are compiled into the code (babel.config.cjs): other settings, other
+  // cached transforms.
+  cacheVersion: JSON.stringify(buildSettings.phoneBuildSettings(process.env)),
   resolver: {
     platforms: ['android', 'ios'],
     preferNativePlatform: true,

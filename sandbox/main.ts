@@ -23,6 +23,13 @@ if (!isLoopbackHostname(host) && setting('SANDBOX_ALLOW_REMOTE') !== '1') {
   );
 }
 
+// The name the sandbox gives itself in its addresses (issuer, redirects, links), when a phone
+// reaches it under another one: 10.0.2.2 is this machine as Android's emulator sees it.
+const publicHost = setting('SANDBOX_PUBLIC_HOST');
+if (publicHost !== undefined && !/^[A-Za-z0-9.-]+$/.test(publicHost)) {
+  fail(`SANDBOX_PUBLIC_HOST=${publicHost} is not a host name or IPv4 address`);
+}
+
 const portText = setting('PORT') ?? '4400';
 const port = Number(portText);
 if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -44,6 +51,7 @@ const requestLog = createBufferedLog((text) => process.stdout.write(text));
 const sandbox = await createSandbox({
   port,
   host,
+  publicHost,
   webRoot: fileURLToPath(new URL('../dist/web/', import.meta.url)),
   accessTokenTtlSeconds,
   extraRedirectUris,

@@ -97,8 +97,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
   const { port } = server.address() as AddressInfo;
   const origin = originFor(options.publicHost ?? host, port);
-  if (!isLoopbackHostname(new URL(origin).hostname)) {
-    log(`Warning: the sandbox is reachable from other machines at ${origin}`);
+  // What it listens on decides who reaches it, not the name it gives itself.
+  if (!isLoopbackHostname(host)) {
+    log(`Warning: the sandbox is reachable from other machines on ${host}:${port}, as ${origin}`);
   }
 
   const idp = createIdentityProvider({
