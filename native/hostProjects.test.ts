@@ -1,7 +1,7 @@
 // The Android and iOS host projects, checked without their SDKs: every native library of
 // package.json is autolinked into both (as React Native's CLI reports it), the projects carry the
-// application ids, root component and link scheme the JavaScript side expects, and their launcher
-// icons are what the logo draws now.
+// application ids and link scheme the JavaScript side expects, and their launcher icons are what
+// the logo draws now.
 import { describe, expect, it } from '@jest/globals';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -142,21 +142,6 @@ describe('the host projects', () => {
         [`Debug${suffix}`, `Release${suffix}`],
       ]);
     }
-  });
-
-  it('start the root component that index.js registers', () => {
-    const name = /registerComponent\('(\w+)'/.exec(read('native/main.tsx'))?.[1];
-    expect(name).toBeTruthy();
-    const hosts = [
-      [
-        'android/app/src/main/java/gov/vorlo/app/MainActivity.kt',
-        /getMainComponentName\(\): String = "(\w+)"/,
-      ],
-      ['ios/Vorlo/AppDelegate.swift', /withModuleName: "(\w+)"/],
-    ] as const;
-    expect(hosts.map(([file, pattern]) => [file, pattern.exec(read(file))?.[1]])).toEqual(
-      hosts.map(([file]) => [file, name]),
-    );
   });
 
   it('open the app for links on its own id as the scheme, in portrait only', () => {

@@ -1,19 +1,28 @@
 import UIKit
 import React
-import React_RCTAppDelegate
+import ReactNativeNavigation
 import ReactAppDependencyProvider
 #if canImport(FirebaseCore)
 import FirebaseCore
 #endif
+#if canImport(react_native_app_auth)
+import react_native_app_auth
+#endif
+#if canImport(HotUpdater)
+import HotUpdater
+#endif
 
+// The native navigator (react-native-navigation) starts React Native and owns the windows: the
+// app registers each screen with it and sets the first root from JavaScript.
 @main
-class AppDelegate: UIResponder, UIApplicationDelegate {
-  var window: UIWindow?
+class AppDelegate: RNNAppDelegate {
 
-  var reactNativeDelegate: ReactNativeDelegate?
-  var reactNativeFactory: RCTReactNativeFactory?
+#if canImport(react_native_app_auth)
+  // The sign-in library hands the redirect back to the browser session it opened.
+  public weak var authorizationFlowManagerDelegate: RNAppAuthAuthorizationFlowManagerDelegate?
+#endif
 
-  func application(
+  override func application(
     _ application: UIApplication,
     didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
   ) -> Bool {
@@ -24,47 +33,29 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
       FirebaseApp.configure()
     }
 #endif
-
-    let delegate = ReactNativeDelegate()
-    let factory = RCTReactNativeFactory(delegate: delegate)
-    delegate.dependencyProvider = RCTAppDependencyProvider()
-
-    reactNativeDelegate = delegate
-    reactNativeFactory = factory
-
-    window = UIWindow(frame: UIScreen.main.bounds)
-
-    // The root component that index.js registers.
-    factory.startReactNative(
-      withModuleName: "Vorlo",
-      in: window,
-      launchOptions: launchOptions
-    )
-
-    return true
+    self.reactNativeDelegate = ReactNativeDelegate()
+    return super.application(application, didFinishLaunchingWithOptions: launchOptions)
   }
 
-  // The app's own links (<bundle id>://...) reach JavaScript's Linking.
-  func application(
+  // The app's own links (<bundle id>://...) reach JavaScript's Linking through the navigator,
+  // which holds them until the first screen is up; the sign-in redirect goes to its session.
+  override func application(
     _ app: UIApplication,
     open url: URL,
     options: [UIApplication.OpenURLOptionsKey: Any] = [:]
   ) -> Bool {
-    return RCTLinkingManager.application(app, open: url, options: options)
-  }
-
-  func application(
-    _ application: UIApplication,
-    continue userActivity: NSUserActivity,
-    restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void
-  ) -> Bool {
-    return RCTLinkingManager.application(
-      application,
-      continue: userActivity,
-      restorationHandler: restorationHandler
-    )
+#if canImport(react_native_app_auth)
+    if authorizationFlowManagerDelegate?.resumeExternalUserAgentFlow(with: url) == true {
+      return true
+    }
+#endif
+    return super.application(app, open: url, options: options)
   }
 }
+
+#if canImport(react_native_app_auth)
+extension AppDelegate: RNAppAuthAuthorizationFlowManager {}
+#endif
 
 class ReactNativeDelegate: RCTDefaultReactNativeFactoryDelegate {
   override func sourceURL(for bridge: RCTBridge) -> URL? {
@@ -74,6 +65,9 @@ class ReactNativeDelegate: RCTDefaultReactNativeFactoryDelegate {
   override func bundleURL() -> URL? {
 #if DEBUG
     RCTBundleURLProvider.sharedSettings().jsBundleURL(forBundleRoot: "index")
+#elseif canImport(HotUpdater)
+    // The release taken over the air once the app has verified it, else the one it shipped with.
+    HotUpdater.bundleURL()
 #else
     Bundle.main.url(forResource: "main", withExtension: "jsbundle")
 #endif

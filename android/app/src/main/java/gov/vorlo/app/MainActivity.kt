@@ -1,15 +1,9 @@
 package gov.vorlo.app
 
-import com.facebook.react.ReactActivity
-import com.facebook.react.ReactActivityDelegate
-import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
-import com.facebook.react.defaults.DefaultReactActivityDelegate
+import com.reactnativenavigation.NavigationActivity
 
-class MainActivity : ReactActivity() {
-
-  /** The root component that index.js registers. */
-  override fun getMainComponentName(): String = "Vorlo"
-
-  override fun createReactActivityDelegate(): ReactActivityDelegate =
-      DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled)
-}
+/**
+ * The native navigator (react-native-navigation) draws every screen: the app registers each one
+ * with it and sets the first root from JavaScript, so there is no root component here.
+ */
+class MainActivity : NavigationActivity()
