@@ -35,8 +35,8 @@ function reactNativeConfig(): CliConfig {
 }
 
 /**
- * The platforms a dependency ships native code for: an android/ folder, an ios/ folder or a
- * podspec, or what its react-native.config.js declares (a platform it sets to null has none).
+ * The platforms a dependency ships native code for: what its react-native.config.js declares for
+ * a platform (null: none), else an android/ folder, or an ios/ folder or a podspec.
  */
 function nativePlatformsOf(name: string): NativePlatform[] {
   const dir = join(root, 'node_modules', name);
@@ -50,7 +50,7 @@ function nativePlatformsOf(name: string): NativePlatform[] {
   };
   return (['android', 'ios'] as const).filter((platform) => {
     if (declared && platform in declared) return declared[platform] !== null;
-    return ships[platform] || declared !== undefined;
+    return ships[platform];
   });
 }
 
