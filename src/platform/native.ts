@@ -11,6 +11,11 @@ import { createNativeNetwork } from './network/native';
 import { createNativeAppearance } from './appearance/native';
 import { settings } from '../config/settings';
 import { createNativeUpdates } from './updates/native';
+import { nativeCamera } from './camera/native';
+import { createNativePdf } from './pdf/native';
+import { createNativeFiles } from './files/native';
+import { createNativeBarcodeImages } from './barcodeImages/native';
+import { createNativeHaptics } from './haptics/native';
 
 /** The phone's device: what the phone's root draws besides the screens. */
 export interface NativePlatform extends Platform {
@@ -62,11 +67,11 @@ export function createNativePlatform(): NativePlatform {
     appearance: createNativeAppearance({ os }),
 
     // Documents, the camera and codes.
-    camera: memory.camera,
-    pdf: memory.pdf,
-    files: memory.files,
-    barcodeImages: memory.barcodeImages,
-    haptics: memory.haptics,
+    camera: nativeCamera,
+    pdf: createNativePdf(),
+    files: createNativeFiles(),
+    barcodeImages: createNativeBarcodeImages(),
+    haptics: createNativeHaptics(),
 
     // The device, the wallet and the app's own services.
     device: memory.device,
