@@ -6,6 +6,12 @@ export interface AuthenticateOptions {
   disableDeviceFallback?: boolean;
 }
 
+/**
+ * A prompt's outcome. The errors: "user_cancel" (the user dismissed it), "authentication_failed"
+ * (not recognised), "not_enrolled" (no biometrics set up), "lockout" (too many tries: the
+ * system's own unlock first), "not_available" (no hardware, no permission, no passcode, or not
+ * now), `CREDENTIAL_LOST`, and "unknown" for anything else.
+ */
 export type AuthenticateResult = { success: true } | { success: false; error: string };
 
 /**
