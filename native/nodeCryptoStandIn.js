@@ -1,5 +1,6 @@
-// The in-memory platform stands in on a phone until the native ports are in; its Node crypto
-// is not there, and the stand-in's crypto port (src/platform/native.ts) replaces it.
+// The in-memory platform still gives the phone the ports without a native implementation, and
+// it brings the in-memory crypto port along; the phone's crypto port (react-native-quick-crypto)
+// replaces that one, so Node's crypto is never called there.
 function missing() {
   throw new Error('Node crypto is not available on a phone');
 }

@@ -3,7 +3,11 @@ import type { Platform } from './index';
 import { createMemoryPlatform, type MemoryPlatform } from './memory';
 import type { MemoryDialogs } from './dialogs/memory';
 import type { MemoryNavigator } from './navigator/memory';
-import type { CryptoPort } from './crypto/types';
+import { createNativeCrypto } from './crypto/native';
+import { createNativeKeyValueStorage } from './keyValueStorage/native';
+import { createNativeLocalAuthentication } from './localAuthentication/native';
+import { createNativeLocks } from './locks/native';
+import { createNativeSecureKeystore } from './secureKeystore/native';
 import { createNativePushMessaging } from './push/native';
 import { createNativeLocalNotifications } from './localNotifications/native';
 import { createNativeAppState } from './appState/native';
@@ -31,12 +35,7 @@ export function createNativePlatform(): NativePlatform {
   const memory: MemoryPlatform = createMemoryPlatform({
     os: ReactNativePlatform.OS === 'android' ? 'android' : 'ios',
   });
-  const crypto: CryptoPort = {
-    randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
-    pbkdf2Sha256: () => Promise.reject(new Error('PBKDF2 comes with the native crypto port')),
-    sealAesGcm: () => Promise.reject(new Error('AES-GCM comes with the native crypto port')),
-    openAesGcm: () => Promise.reject(new Error('AES-GCM comes with the native crypto port')),
-  };
+  const crypto = createNativeCrypto();
   const { os } = memory.device;
   const push = createNativePushMessaging({
     os,
@@ -45,11 +44,13 @@ export function createNativePlatform(): NativePlatform {
 
   return {
     // Storage, keys and the lock.
-    keyValueStorage: memory.keyValueStorage,
-    secureKeystore: memory.secureKeystore,
+    keyValueStorage: createNativeKeyValueStorage(),
+    secureKeystore: createNativeSecureKeystore(),
     crypto,
-    localAuthentication: memory.localAuthentication,
-    locks: memory.locks,
+    localAuthentication: createNativeLocalAuthentication({
+      randomBytes: (length) => crypto.randomBytes(length),
+    }),
+    locks: createNativeLocks(),
 
     // Sign-in, the browser and what leaves the app.
     oidc: memory.oidc,
