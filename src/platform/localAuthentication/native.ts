@@ -83,7 +83,9 @@ export function createNativeLocalAuthentication({
   const kinds = async (): Promise<BiometricKind[]> => {
     try {
       const type = await getSupportedBiometryType();
-      return type ? [KINDS[type]] : [];
+      // A kind this release does not know counts as none rather than as a wrong one.
+      const kind = type ? (KINDS as Partial<Record<string, BiometricKind>>)[type] : undefined;
+      return kind ? [kind] : [];
     } catch {
       console.warn('The phone did not say which biometrics it has');
       return [];
