@@ -36,6 +36,7 @@ export function createNativePlatform(): NativePlatform {
     os: ReactNativePlatform.OS === 'android' ? 'android' : 'ios',
   });
   const crypto = createNativeCrypto();
+  const keyValueStorage = createNativeKeyValueStorage();
   const { os } = memory.device;
   const push = createNativePushMessaging({
     os,
@@ -44,7 +45,7 @@ export function createNativePlatform(): NativePlatform {
 
   return {
     // Storage, keys and the lock.
-    keyValueStorage: createNativeKeyValueStorage(),
+    keyValueStorage,
     secureKeystore: createNativeSecureKeystore(),
     crypto,
     localAuthentication: createNativeLocalAuthentication({
@@ -94,7 +95,7 @@ export function createNativePlatform(): NativePlatform {
       origin: settings.updateOrigin,
       publicKey: settings.updatePublicKey,
       appVersion: settings.version,
-      storage: memory.keyValueStorage,
+      storage: keyValueStorage,
     }),
   };
 }
