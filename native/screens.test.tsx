@@ -81,28 +81,57 @@ describe('under React Native’s renderer', () => {
     async ({ locale, scheme }) => {
       await jest.isolateModulesAsync(async () => {
         // A new process: the app's modules, React and its renderer all new.
-        const [react, renderer, { installPlatform: install }, memory, { PREFERENCES_KEY }, root] =
-          await Promise.all([
-            import('react'),
-            import('@testing-library/react-native/pure'),
-            import('../src/platform'),
-            import('../src/platform/memory'),
-            import('../src/stores/storedLocale'),
-            import('./NativeRoot'),
-          ]);
-        const phone = memory.createMemoryPlatform({
-          colorScheme: scheme,
-          storage: {
-            [PREFERENCES_KEY]: JSON.stringify({
-              state: { locale, appearanceMode: 'automatic' },
-              version: 0,
-            }),
-          },
-        });
+        const [
+          react,
+          renderer,
+          { installPlatform: install },
+          memory,
+          { PREFERENCES_KEY },
+          { createNativeNavigator },
+          { fakeNavigation },
+          { startPhone },
+        ] = await Promise.all([
+          import('react'),
+          import('@testing-library/react-native/pure'),
+          import('../src/platform'),
+          import('../src/platform/memory'),
+          import('../src/stores/storedLocale'),
+          import('../src/platform/navigator/native'),
+          import('./fakes/react-native-navigation'),
+          import('./startPhone'),
+        ]);
+        const phone = {
+          ...memory.createMemoryPlatform({
+            colorScheme: scheme,
+            storage: {
+              [PREFERENCES_KEY]: JSON.stringify({
+                state: { locale, appearanceMode: 'automatic' },
+                version: 0,
+              }),
+            },
+          }),
+          navigator: createNativeNavigator(),
+        };
         install(phone);
-        // As the native entry does: the app's modules come after the device is installed.
-        await import('../src/index');
-        const view = renderer.render(react.createElement(root.NativeRoot, { device: phone }));
+        // As the phone's entry does, on the navigation library's fake.
+        await startPhone(phone);
+        fakeNavigation.emit('appLaunched');
+        await renderer.waitFor(() => expect(fakeNavigation.callsOf('setRoot')).toHaveLength(1));
+        // What the phone shows: each screen is a React root of its own there.
+        const view = renderer.render(
+          react.createElement(
+            react.Fragment,
+            null,
+            ...fakeNavigation.shownScreens().map(({ Component, componentId, name, passProps }) =>
+              react.createElement(Component, {
+                key: componentId,
+                ...passProps,
+                componentId,
+                componentName: name,
+              }),
+            ),
+          ),
+        );
         await view.findByTestId('SCREEN_LOGIN');
         await renderer.act(async () => undefined);
         expect({ notForPhones: notForPhones(view.toJSON()), logged }).toEqual({

@@ -2,7 +2,6 @@ import { Platform as ReactNativePlatform } from 'react-native';
 import type { Platform } from './index';
 import { createMemoryPlatform, type MemoryPlatform } from './memory';
 import type { MemoryDialogs } from './dialogs/memory';
-import type { MemoryNavigator } from './navigator/memory';
 import { createNativeCrypto } from './crypto/native';
 import { createNativeKeyValueStorage } from './keyValueStorage/native';
 import { createNativeLocalAuthentication } from './localAuthentication/native';
@@ -20,10 +19,11 @@ import { createNativePdf } from './pdf/native';
 import { createNativeFiles } from './files/native';
 import { createNativeBarcodeImages } from './barcodeImages/native';
 import { createNativeHaptics } from './haptics/native';
+import { createNativeNavigator, type NativeNavigator } from './navigator/native';
 
 /** The phone's device: what the phone's root draws besides the screens. */
 export interface NativePlatform extends Platform {
-  navigator: MemoryNavigator;
+  navigator: NativeNavigator;
   dialogs: MemoryDialogs;
 }
 
@@ -87,7 +87,7 @@ export function createNativePlatform(): NativePlatform {
     quickActions: memory.quickActions,
 
     // The screens' navigation.
-    navigator: memory.navigator,
+    navigator: createNativeNavigator(),
 
     // Releases over the air.
     updates: createNativeUpdates({
