@@ -1,10 +1,14 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { loadBothCatalogues } from './loadApp';
 import { beginTest, endTest, takeUnexpectedConsoleErrors, watchConsoleErrors } from './isolation';
+
+// A busy machine may take seconds to draw a lazily loaded screen: `findBy…` and `waitFor` wait
+// on their condition that long before they give up, inside the test's own limit.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Modules that read the device when they load find the in-memory one.
 installPlatform(createMemoryPlatform());
