@@ -44,9 +44,12 @@ describe('a notification’s web address behind the lock', () => {
       expect(app.device.browser.opened).toEqual([
         {
           url: 'https://island.test/skattur',
-          options: { presentOver: ComponentRegistry.HomeScreen },
+          options: { presentOver: ComponentRegistry.HomeScreen, dismissButton: 'done' },
         },
-        { url: 'https://island.test/ny', options: { presentOver: 'NotificationsList' } },
+        {
+          url: 'https://island.test/ny',
+          options: { presentOver: 'NotificationsList', dismissButton: 'done' },
+        },
       ]);
       expect(app.uiStore.getState().selectedTab).toBe(2);
       // Unlocked, the next one opens at once.

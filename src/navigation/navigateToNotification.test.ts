@@ -26,7 +26,7 @@ describe('opening a notification', () => {
       [
         {
           url: 'https://example.org/inbox/123',
-          options: { presentOver: 'gov.vorlo.app.screens.Home' },
+          options: { presentOver: 'gov.vorlo.app.screens.Home', dismissButton: 'done' },
         },
       ],
     ],
@@ -57,7 +57,10 @@ describe('opening a notification', () => {
     await settle();
     expect(calls).toEqual([]);
     expect(device.browser.opened).toEqual([
-      { url: 'https://example.org/a', options: { presentOver: 'NotificationsList' } },
+      {
+        url: 'https://example.org/a',
+        options: { presentOver: 'NotificationsList', dismissButton: 'done' },
+      },
     ]);
   });
 

@@ -12,6 +12,9 @@ async function browserOn(os: 'ios' | 'android', { signedIn = true } = {}) {
   return { device, openBrowser, apiUrl: getConfig().apiUrl };
 }
 
+/** The tab shows the page's title and the share item, and closes on the way back to the app. */
+const androidTab = { showTitle: true, shareMenu: true, closeOnRedirect: true };
+
 describe('the Authorization header of the in-app browser on Android', () => {
   it.each([
     ['a page of the API’s origin', (api: string) => `${api}/documents/1`, true],
@@ -58,14 +61,20 @@ describe('the Authorization header of the in-app browser on Android', () => {
     const url = addressOf(apiUrl);
     await openBrowser(url);
     expect(device.browser.opened).toEqual([
-      { url, options: { headers: withHeader ? { Authorization: 'Bearer T0KEN' } : {} } },
+      {
+        url,
+        options: {
+          headers: withHeader ? { Authorization: 'Bearer T0KEN' } : {},
+          ...androidTab,
+        },
+      },
     ]);
   });
 
   it('is not sent while signed out', async () => {
     const { device, openBrowser, apiUrl } = await browserOn('android', { signedIn: false });
     await openBrowser(`${apiUrl}/x`);
-    expect(device.browser.opened[0]?.options).toEqual({ headers: {} });
+    expect(device.browser.opened[0]?.options).toEqual({ headers: {}, ...androidTab });
   });
 });
 
@@ -85,7 +94,10 @@ describe('where a page opens', () => {
         where === 'browser' ? [1, 0] : [0, 1],
       );
       if (os === 'ios' && componentId) {
-        expect(device.browser.opened[0]?.options).toEqual({ presentOver: componentId });
+        expect(device.browser.opened[0]?.options).toEqual({
+          presentOver: componentId,
+          dismissButton: 'done',
+        });
       }
     },
   );

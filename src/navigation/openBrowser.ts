@@ -36,11 +36,16 @@ export async function openBrowser(url: string, componentId?: string): Promise<vo
   const { device, browser, linking } = platform();
   try {
     if (device.os === 'ios' && componentId) {
-      await browser.open(url, { presentOver: componentId });
+      await browser.open(url, { presentOver: componentId, dismissButton: 'done' });
       return;
     }
     if (device.os === 'android' && (await browser.isAvailable())) {
-      await browser.open(url, { headers: browserHeadersFor(url) });
+      await browser.open(url, {
+        headers: browserHeadersFor(url),
+        showTitle: true,
+        shareMenu: true,
+        closeOnRedirect: true,
+      });
       return;
     }
     if (await linking.canOpenURL(url)) await linking.openURL(url);

@@ -45,7 +45,10 @@ describe('the buttons of a notification', () => {
     attachment?.onPress();
     await settle();
     expect(device.browser.opened).toEqual([
-      { url: 'https://island.test/x', options: { presentOver: 'ListScreen' } },
+      {
+        url: 'https://island.test/x',
+        options: { presentOver: 'ListScreen', dismissButton: 'done' },
+      },
     ]);
     expect(calls).toContain('push InboxStack DocumentDetailScreen');
   });

@@ -1,22 +1,46 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * How the page is presented. A platform takes what it can and ignores the rest: the web opens
+ * a plain tab whatever is asked.
+ */
 export interface BrowserOpenOptions {
   /** iOS: the screen over which the system browser sheet is presented. */
   presentOver?: string;
   /** Request headers for the first page load, where the platform can send them. */
   headers?: Readonly<Record<string, string>>;
+  /** Android: the page's title is shown in the browser's bar. */
+  showTitle?: boolean;
+  /** Android: the browser's menu has the system's share item. */
+  shareMenu?: boolean;
+  /** Android: the browser closes when the page sends the user back to the app. */
+  closeOnRedirect?: boolean;
+  /** iOS: the label of the sheet's dismiss button. */
+  dismissButton?: 'done' | 'close' | 'cancel';
+  /** The colour of the browser's bars (a colour text); the system's when absent. */
+  barTint?: string;
+  /** iOS: the colour of the sheet's buttons; the system's when absent. */
+  controlTint?: string;
 }
 
 /** The in-app browser (the browser sheet on iOS, custom tabs on Android, a new tab on the web). */
 export interface Browser {
   isAvailable(): Promise<boolean>;
-  /** Resolves once the page has been handed to the browser; fails when it could not be. */
+  /**
+   * Resolves once the page was handed to the browser (on a phone, once the user has closed it
+   * again); fails when it could not be shown.
+   */
   open(url: string, options?: BrowserOpenOptions): Promise<void>;
 }
 
-/** What a web view shows: a web address, or page content of the app's own. */
-export type WebViewSource = { uri: string } | { html: string };
+/**
+ * What a web view shows: a web address, or page content of the app's own. `headers` go with
+ * the address's first load where the platform can send them (a phone's web view; not the web's
+ * frame).
+ */
+export type WebViewSource =
+  { uri: string; headers?: Readonly<Record<string, string>> } | { html: string };
 
 export interface WebViewProps {
   source: WebViewSource;

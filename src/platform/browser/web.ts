@@ -4,7 +4,9 @@ import type { Browser } from './types';
 /**
  * The in-app browser of the web: a new tab. A page load cannot carry request
  * headers on the web, so `headers` (the `Authorization` header among them) are
- * dropped: pages that need it must rely on their own sign-in.
+ * dropped: pages that need it must rely on their own sign-in. A tab has no title
+ * bar, share menu, dismiss button or tints of the app's choosing either: those
+ * options are ignored too.
  */
 export function createWebBrowser(): Browser {
   return {

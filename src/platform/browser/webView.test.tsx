@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { contentPolicy, createWebWebView } from './webView';
+import { contentPolicy } from './pageContent';
+import { createWebWebView } from './webView';
 
 const { WebView } = createWebWebView();
 

@@ -1,4 +1,4 @@
-import type { Share, ShareContent } from './types';
+import { shareDismissed, type Share, type ShareContent } from './types';
 
 export interface MemoryShare extends Share {
   /** Everything handed to the share sheet, oldest first. */
@@ -20,7 +20,7 @@ export function createMemoryShare(): MemoryShare {
         throw failure;
       }
     },
-    failNextShare(error = new Error('User did not share')) {
+    failNextShare(error = shareDismissed()) {
       nextFailure = error;
     },
   } satisfies MemoryShare;

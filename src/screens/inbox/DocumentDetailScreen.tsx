@@ -19,6 +19,7 @@ import { contentKind, documentOrigins, pdfDownloadRequest } from './documentCont
 import { PAGE_SIZE } from './listInput';
 import { toggleAction } from './toggleAction';
 import { useScreenVisibility } from './useScreenVisibility';
+import { signedInSource } from '../webview/webViewSource';
 import { documentDetailOptions, topBarButtons } from './documentDetailOptions';
 
 export interface DocumentDetailScreenProps {
@@ -184,7 +185,7 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
   const url = document.url ?? '';
   const htmlSource = useMemo(() => ({ html }), [html]);
   const imageOrigins = useMemo(() => documentOrigins(), []);
-  const pageSource = useMemo(() => ({ uri: url }), [url]);
+  const pageSource = useMemo(() => signedInSource({ uri: url }), [url]);
   const pdfRequest = useMemo(
     () => (token === undefined ? undefined : pdfDownloadRequest(docId, url, token)),
     [docId, url, token],

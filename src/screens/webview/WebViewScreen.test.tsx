@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { AuthorizeResult } from '../../platform/oidc/types';
 import { freshProcess } from '../../test/loadApp';
 
 async function show(source: unknown) {
@@ -19,6 +20,25 @@ describe('WebViewScreen', () => {
   ])('loads %j', async (source, loaded) => {
     const loads = await show(source);
     expect(loads).toEqual([loaded]);
+  });
+
+  it.each([
+    ['a page of the API’s origin, signed in', (api: string) => `${api}/skjol/1`, true, true],
+    ['a page of another site, signed in', () => 'https://example.org/a', true, false],
+    ['a page of the API’s origin, signed out', (api: string) => `${api}/skjol/1`, false, false],
+  ])('loads %s with the Authorization header: %s', async (_, addressOf, signedIn, withHeader) => {
+    const device = await freshProcess();
+    const { authStore } = await import('../../stores/authStore');
+    const { getConfig } = await import('../../config/getConfig');
+    if (signedIn) {
+      authStore.setState({ authorizeResult: { accessToken: 'T0KEN' } as AuthorizeResult });
+    }
+    const uri = addressOf(getConfig().apiUrl);
+    const { WebViewScreen } = await import('./WebViewScreen');
+    render(<WebViewScreen componentId="web" source={uri} />);
+    expect(device.webView.loads).toEqual([
+      withHeader ? { uri, headers: { Authorization: 'Bearer T0KEN' } } : { uri },
+    ]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
-import { loadableSource, type WebViewSourceProp } from './webViewSource';
+import { loadableSource, signedInSource, type WebViewSourceProp } from './webViewSource';
 
 export interface WebViewScreenProps {
   componentId: string;
@@ -10,7 +10,10 @@ export interface WebViewScreenProps {
 
 /** A web view filling the screen; it loads its `source` only when that is safe to load. */
 export function WebViewScreen({ source }: WebViewScreenProps) {
-  const loadable = useMemo(() => loadableSource(source), [source]);
+  const loadable = useMemo(() => {
+    const safe = loadableSource(source);
+    return safe && signedInSource(safe);
+  }, [source]);
   const { WebView } = platform().webView;
   useEffect(() => {
     if (source !== undefined && !loadable) {

@@ -1,3 +1,4 @@
+import { browserHeadersFor } from '../../navigation/openBrowser';
 import type { WebViewSource } from '../../platform/browser/types';
 
 /** What `WebViewScreen` may be given: a web address (as text or `{ uri }`) or page content. */
@@ -22,4 +23,14 @@ export function loadableSource(source: unknown): WebViewSource | null {
     return typeof html === 'string' ? { html } : null;
   }
   return null;
+}
+
+/**
+ * A page of the API's own origin is loaded signed in: its first load carries the
+ * `Authorization` header where the platform can send it. Other sources stay as they are.
+ */
+export function signedInSource(source: WebViewSource): WebViewSource {
+  if (!('uri' in source)) return source;
+  const headers = browserHeadersFor(source.uri);
+  return Object.keys(headers).length > 0 ? { ...source, headers } : source;
 }
