@@ -20,6 +20,12 @@ import { createNativeFiles } from './files/native';
 import { createNativeBarcodeImages } from './barcodeImages/native';
 import { createNativeHaptics } from './haptics/native';
 import { createNativeNavigator, type NativeNavigator } from './navigator/native';
+import { createNativeOidcClient } from './oidc/native';
+import { createNativeBrowser } from './browser/native';
+import { createNativeWebView } from './webView/native';
+import { createNativeLinking } from './linking/native';
+import { createNativeShare } from './share/native';
+import { createNativeClipboard } from './clipboard/native';
 
 /** The phone's device: what the phone's root draws besides the screens. */
 export interface NativePlatform extends Platform {
@@ -54,12 +60,12 @@ export function createNativePlatform(): NativePlatform {
     locks: createNativeLocks(),
 
     // Sign-in, the browser and what leaves the app.
-    oidc: memory.oidc,
-    browser: memory.browser,
-    webView: memory.webView,
-    linking: memory.linking,
-    share: memory.share,
-    clipboard: memory.clipboard,
+    oidc: createNativeOidcClient(),
+    browser: createNativeBrowser(),
+    webView: createNativeWebView(),
+    linking: createNativeLinking(),
+    share: createNativeShare(),
+    clipboard: createNativeClipboard(),
 
     // Notifications and the system's state.
     push,

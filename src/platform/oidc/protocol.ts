@@ -14,6 +14,8 @@ import {
  */
 export interface ProtocolOptions {
   fetch?: typeof fetch;
+  /** Hosts besides this machine's loopback that may be asked over plain http (an emulator's host). */
+  insecureHosts?: readonly string[];
 }
 
 /** What one authorisation request needs to be completed. */
@@ -26,6 +28,11 @@ export interface PendingAuthorization {
 
 /** Hints meant for a phone's browser hand-off, not for the provider. */
 const NATIVE_HINTS = new Set(['externalUserAgent']);
+
+/** The additional parameters of an authorisation request that go to the provider. */
+export function providerParameters(additional: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(additional).filter(([name]) => !NATIVE_HINTS.has(name)));
+}
 
 const TOKEN_MEMBERS = new Set([
   'access_token',
@@ -40,14 +47,21 @@ function isLoopback(url: URL): boolean {
   return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
 }
 
+/** Only the sandbox on this machine (or the host of a phone's emulator) speaks plain http. */
+export function mayUseHttp(issuer: URL, insecureHosts: readonly string[] = []): boolean {
+  return (
+    issuer.protocol === 'http:' && (isLoopback(issuer) || insecureHosts.includes(issuer.hostname))
+  );
+}
+
 function requestOptions(
   issuer: URL,
   options: ProtocolOptions,
 ): oauth.HttpRequestOptions<'GET' | 'POST', unknown> {
   const fetchImpl = options.fetch ?? fetch;
   return {
-    // Only the sandbox on this machine speaks plain http; anything else must be https.
-    [oauth.allowInsecureRequests]: issuer.protocol === 'http:' && isLoopback(issuer),
+    // Anything but the sandbox must be https.
+    [oauth.allowInsecureRequests]: mayUseHttp(issuer, options.insecureHosts),
     [oauth.customFetch]: async (url, init) => {
       try {
         return await fetchImpl(url, init as RequestInit);
@@ -134,8 +148,8 @@ export async function prepareAuthorization(
   params.set('code_challenge', await oauth.calculatePKCECodeChallenge(codeVerifier));
   params.set('code_challenge_method', 'S256');
   params.set('state', state);
-  for (const [name, value] of Object.entries(additionalParameters)) {
-    if (!NATIVE_HINTS.has(name)) params.set(name, value);
+  for (const [name, value] of Object.entries(providerParameters(additionalParameters))) {
+    params.set(name, value);
   }
   return { url: url.href, state, codeVerifier, redirectUri };
 }
