@@ -185,4 +185,16 @@ describe('the global set-up', () => {
     await copyToClipboard('AA1234567');
     expect(device.clipboard.text).toBe('AA1234567');
   });
+
+  it.each([
+    ['ios', true, { version_preference: '1.0.0', build_preference: '1' }],
+    ['android', false, {}],
+  ] as const)(
+    'on %s switches the keyboard manager on: %s, and fills the settings entry',
+    async (os, keyboardManager, systemSettings) => {
+      const { device } = await boot({ os });
+      expect(device.device.keyboardManagerEnabled).toBe(keyboardManager);
+      expect(device.device.systemSettings).toEqual(systemSettings);
+    },
+  );
 });

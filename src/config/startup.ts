@@ -64,8 +64,14 @@ export function runGlobalSetup(): void {
 }
 
 export function setupGlobals(): void {
-  // The keyboard manager and the app's entry in the system settings exist only on iOS
-  // phones and have no counterpart here; the quick actions do.
+  const { device } = platform();
+  if (device.os === 'ios') {
+    device.enableKeyboardManager();
+    device.setSystemSettings({
+      version_preference: device.version,
+      build_preference: device.buildNumber,
+    });
+  }
   setupQuickActions();
 }
 

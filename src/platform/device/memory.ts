@@ -2,6 +2,9 @@ import type { Device, OperatingSystem, WindowSize } from './types';
 
 export interface MemoryDevice extends Device {
   resize(size: WindowSize): void;
+  readonly keyboardManagerEnabled: boolean;
+  /** What the app's entry in the system settings shows. */
+  readonly systemSettings: Readonly<Record<string, string>>;
 }
 
 export function createMemoryDevice(
@@ -9,6 +12,8 @@ export function createMemoryDevice(
 ): MemoryDevice {
   let size: WindowSize = { width: 390, height: 844 };
   const listeners = new Set<(size: WindowSize) => void>();
+  let keyboardManagerEnabled = false;
+  let systemSettings: Record<string, string> = {};
   return {
     bundleId: options.bundleId ?? 'gov.vorlo.app',
     os: options.os ?? 'ios',
@@ -19,6 +24,18 @@ export function createMemoryDevice(
     onWindowSizeChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    get keyboardManagerEnabled() {
+      return keyboardManagerEnabled;
+    },
+    get systemSettings() {
+      return systemSettings;
+    },
+    enableKeyboardManager() {
+      keyboardManagerEnabled = true;
+    },
+    setSystemSettings(values) {
+      systemSettings = { ...systemSettings, ...values };
     },
     resize(next) {
       size = next;

@@ -15,4 +15,11 @@ export interface Device {
   readonly hostOrigin?: string;
   getWindowSize(): WindowSize;
   onWindowSizeChange(listener: (size: WindowSize) => void): () => void;
+  /**
+   * Switches on the system's keyboard manager (iOS): text fields move clear of the keyboard,
+   * which carries a toolbar with previous and next buttons. Nothing where there is none.
+   */
+  enableKeyboardManager(): void;
+  /** Shows these values in the app's entry of the system settings (iOS); nothing elsewhere. */
+  setSystemSettings(values: Readonly<Record<string, string>>): void;
 }

@@ -18,5 +18,8 @@ export function createWebDevice(): Device {
       window.addEventListener('resize', onResize);
       return () => window.removeEventListener('resize', onResize);
     },
+    // A browser has neither a keyboard manager nor a settings entry for the page.
+    enableKeyboardManager: () => undefined,
+    setSystemSettings: () => undefined,
   } satisfies Device;
 }
