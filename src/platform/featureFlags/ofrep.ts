@@ -56,8 +56,9 @@ const announcedEvents = (sdk: Sdk) =>
  * The flag service's client: the vendor-neutral flag SDK with its remote-evaluation
  * provider, polling the service's bulk evaluation with ETags. Its own browser-storage cache
  * is off: answers go through the given cache, so they live in the app's key-value storage.
+ * Plain JavaScript over `fetch`, so the web shell and the phones share it.
  */
-export function createWebFeatureFlags(
+export function createOfrepFeatureFlags(
   fetcher: typeof fetch = (...args) => fetch(...args),
 ): FeatureFlagService {
   let configuration: FeatureFlagClientConfiguration | null = null;
