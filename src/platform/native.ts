@@ -1,7 +1,15 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 import type { Platform } from './index';
 import { createMemoryPlatform, type MemoryPlatform } from './memory';
-import type { MemoryDialogs } from './dialogs/memory';
+import { createNativeDevice } from './device/native';
+import { createNativeDialogs } from './dialogs/native';
+import type { DialogQueue } from './dialogs/queue';
+import { createNativeFeatureFlags } from './featureFlags/native';
+import { createNativeMonitoring, createNativePerformance } from './monitoring/native';
+import { createNativeQuickActions } from './quickActions/native';
+import { createNativeSearchIndex } from './searchIndex/native';
+import { createNativeVorloModule } from './vorloModule/native';
+import { createNativeWalletPasses } from './walletPasses/native';
 import { createNativeCrypto } from './crypto/native';
 import { createNativeKeyValueStorage } from './keyValueStorage/native';
 import { createNativeLocalAuthentication } from './localAuthentication/native';
@@ -30,7 +38,8 @@ import { createNativeClipboard } from './clipboard/native';
 /** The phone's device: what the phone's root draws besides the screens. */
 export interface NativePlatform extends Platform {
   navigator: NativeNavigator;
-  dialogs: MemoryDialogs;
+  /** The dialogs no system dialog shows, drawn by the phone's root. */
+  dialogs: DialogQueue;
 }
 
 /**
@@ -82,15 +91,15 @@ export function createNativePlatform(): NativePlatform {
     haptics: createNativeHaptics(),
 
     // The device, the wallet and the app's own services.
-    device: memory.device,
-    walletPasses: memory.walletPasses,
-    vorloModule: memory.vorloModule,
-    dialogs: memory.dialogs,
-    featureFlags: memory.featureFlags,
-    monitoring: memory.monitoring,
-    performance: memory.performance,
-    searchIndex: memory.searchIndex,
-    quickActions: memory.quickActions,
+    device: createNativeDevice(),
+    walletPasses: createNativeWalletPasses(),
+    vorloModule: createNativeVorloModule(),
+    dialogs: createNativeDialogs(),
+    featureFlags: createNativeFeatureFlags(),
+    monitoring: createNativeMonitoring(),
+    performance: createNativePerformance(),
+    searchIndex: createNativeSearchIndex(),
+    quickActions: createNativeQuickActions(),
 
     // The screens' navigation.
     navigator: createNativeNavigator(),
