@@ -15,6 +15,9 @@ drawSvgRenditions({ ...renditions, sourceDir: join(root, 'src') });
 
 const defaults = getDefaultConfig(root);
 
+// The in-memory device and its ports are the tests' stand-ins: a phone has every port natively.
+const testsOnly = /\/src\/(platform\/(memory\.ts|[^/]+\/memory\.tsx?)|test\/.*)$/;
+
 // What only the web shell has: its renderer and DOM, its own folder and the web ports.
 const webOnly = [
   /\/node_modules\/(react-native-web|react-dom)\//,
@@ -42,14 +45,16 @@ export default mergeConfig(defaults, {
       ),
     ].flat(),
     resolveRequest(context, moduleName, platform) {
-      if (moduleName === 'node:crypto') {
-        return { type: 'sourceFile', filePath: join(root, 'native', 'nodeCryptoStandIn.js') };
-      }
       const resolution = context.resolveRequest(context, moduleName, platform);
       const files = resolution.type === 'sourceFile' ? [resolution.filePath] : [];
       if (files.some((file) => webOnly.some((pattern) => pattern.test(file)))) {
         throw new Error(
           `${context.originModulePath} imports ${moduleName}, which only the web shell has`,
+        );
+      }
+      if (files.some((file) => testsOnly.test(file))) {
+        throw new Error(
+          `${context.originModulePath} imports ${moduleName}, which only the tests have`,
         );
       }
       const [file] = resolution.type === 'assetFiles' ? resolution.filePaths : [];

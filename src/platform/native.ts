@@ -1,6 +1,5 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 import type { Platform } from './index';
-import { createMemoryPlatform, type MemoryPlatform } from './memory';
 import { createNativeDevice } from './device/native';
 import { createNativeDialogs } from './dialogs/native';
 import type { DialogQueue } from './dialogs/queue';
@@ -42,17 +41,11 @@ export interface NativePlatform extends Platform {
   dialogs: DialogQueue;
 }
 
-/**
- * Every port of the phone build, each from the native implementation beside its web one. A port
- * still without one takes the in-memory implementation, on the phone's operating system.
- */
+/** Every port of the phone build, each from the native implementation beside its web one. */
 export function createNativePlatform(): NativePlatform {
-  const memory: MemoryPlatform = createMemoryPlatform({
-    os: ReactNativePlatform.OS === 'android' ? 'android' : 'ios',
-  });
+  const os = ReactNativePlatform.OS === 'android' ? 'android' : 'ios';
   const crypto = createNativeCrypto();
   const keyValueStorage = createNativeKeyValueStorage();
-  const { os } = memory.device;
   const push = createNativePushMessaging({
     os,
     androidApiLevel: ReactNativePlatform.OS === 'android' ? ReactNativePlatform.Version : 0,
@@ -106,7 +99,7 @@ export function createNativePlatform(): NativePlatform {
 
     // Releases over the air.
     updates: createNativeUpdates({
-      os: memory.device.os,
+      os,
       origin: settings.updateOrigin,
       publicKey: settings.updatePublicKey,
       appVersion: settings.version,
