@@ -77,41 +77,44 @@ const propsOf: Record<string, Record<string, unknown>> = {
 
 describe('under React Native’s renderer', () => {
   it.each(cases)(
-    'the start draws its first root in $locale, $scheme',
+    'the start on the native platform draws its first root in $locale, $scheme',
     async ({ locale, scheme }) => {
       await jest.isolateModulesAsync(async () => {
         // A new process: the app's modules, React and its renderer all new.
         const [
           react,
           renderer,
+          { Appearance },
           { installPlatform: install },
-          memory,
+          { createNativePlatform },
           { PREFERENCES_KEY },
-          { createNativeNavigator },
+          { asyncStorage },
           { fakeNavigation },
           { startPhone },
         ] = await Promise.all([
           import('react'),
           import('@testing-library/react-native/pure'),
+          import('react-native'),
           import('../src/platform'),
-          import('../src/platform/memory'),
+          import('../src/platform/native'),
           import('../src/stores/storedLocale'),
-          import('../src/platform/navigator/native'),
+          import('./fakes/@react-native-async-storage__async-storage'),
           import('./fakes/react-native-navigation'),
           import('./startPhone'),
         ]);
-        const phone = {
-          ...memory.createMemoryPlatform({
-            colorScheme: scheme,
-            storage: {
-              [PREFERENCES_KEY]: JSON.stringify({
-                state: { locale, appearanceMode: 'automatic' },
-                version: 0,
-              }),
-            },
-          }),
-          navigator: createNativeNavigator(),
-        };
+        // The phone's own platform, every library a fake: the system's scheme and the
+        // language chosen at an earlier start are what the phone holds.
+        jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+        asyncStorage.databases.set(
+          'vorlo',
+          new Map([
+            [
+              PREFERENCES_KEY,
+              JSON.stringify({ state: { locale, appearanceMode: 'automatic' }, version: 0 }),
+            ],
+          ]),
+        );
+        const phone = createNativePlatform();
         install(phone);
         // As the phone's entry does, on the navigation library's fake.
         await startPhone(phone);
