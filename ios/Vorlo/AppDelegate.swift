@@ -1,4 +1,5 @@
 import UIKit
+import CoreSpotlight
 import React
 import ReactNativeNavigation
 import ReactAppDependencyProvider
@@ -34,12 +35,51 @@ class AppDelegate: RNNAppDelegate {
     }
 #endif
     self.reactNativeDelegate = ReactNativeDelegate()
+    // A quick action the app was started from; the app's module hands it to JavaScript.
+    if let item = launchOptions?[.shortcutItem] as? UIApplicationShortcutItem {
+      NotificationCenter.default.post(name: Self.shortcutItemNotification, object: item)
+    }
     return super.application(application, didFinishLaunchingWithOptions: launchOptions)
+  }
+
+  // What the app's own module (native/modules/vorlo) listens for: it cannot be imported here,
+  // its headers being C++.
+  static let shortcutItemNotification = Notification.Name("VorloModuleShortcutItem")
+  static let userActivityNotification = Notification.Name("VorloModuleUserActivity")
+
+  // A quick action chosen while the app runs.
+  func application(
+    _ application: UIApplication,
+    performActionFor shortcutItem: UIApplicationShortcutItem,
+    completionHandler: @escaping (Bool) -> Void
+  ) {
+    NotificationCenter.default.post(name: Self.shortcutItemNotification, object: shortcutItem)
+    completionHandler(true)
+  }
+
+  // A result of the system search goes to the app's module; a universal link to the navigator,
+  // as its own delegate method does.
+  func application(
+    _ application: UIApplication,
+    continue userActivity: NSUserActivity,
+    restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void
+  ) -> Bool {
+    if userActivity.activityType == CSSearchableItemActionType {
+      NotificationCenter.default.post(name: Self.userActivityNotification, object: userActivity)
+      return true
+    }
+    if userActivity.activityType == NSUserActivityTypeBrowsingWeb, let url = userActivity.webpageURL {
+      dispatchDeepLinkURL(url)
+      return true
+    }
+    return false
   }
 
   // The app's own links (<bundle id>://...) reach JavaScript's Linking through the navigator,
   // which holds them until the first screen is up; the sign-in redirect goes to its session.
-  override func application(
+  // The navigator's delegate implements this without declaring it, so it is not called through
+  // `super`: the link goes the same way its implementation sends it.
+  func application(
     _ app: UIApplication,
     open url: URL,
     options: [UIApplication.OpenURLOptionsKey: Any] = [:]
@@ -49,7 +89,8 @@ class AppDelegate: RNNAppDelegate {
       return true
     }
 #endif
-    return super.application(app, open: url, options: options)
+    dispatchDeepLinkURL(url)
+    return true
   }
 }
 

@@ -76,6 +76,30 @@ RCT_EXPORT_MODULE(VorloModule)
 
 #pragma mark - Opened by the system
 
+// The app delegate (Swift, which cannot import this module's C++ spec headers) posts what the
+// system opened the app with; these observers are in place from the moment the class loads,
+// before any module instance exists.
++ (void)load
+{
+  NSNotificationCenter *center = [NSNotificationCenter defaultCenter];
+  [center addObserverForName:@"VorloModuleShortcutItem"
+                      object:nil
+                       queue:nil
+                  usingBlock:^(NSNotification *note) {
+                    if ([note.object isKindOfClass:[UIApplicationShortcutItem class]]) {
+                      [VorloModule handleShortcutItem:note.object];
+                    }
+                  }];
+  [center addObserverForName:@"VorloModuleUserActivity"
+                      object:nil
+                       queue:nil
+                  usingBlock:^(NSNotification *note) {
+                    if ([note.object isKindOfClass:[NSUserActivity class]]) {
+                      [VorloModule handleUserActivity:note.object];
+                    }
+                  }];
+}
+
 + (void)handleShortcutItem:(UIApplicationShortcutItem *)item
 {
   NSDictionary *shortcut = ShortcutFromItem(item);
