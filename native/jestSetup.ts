@@ -1,4 +1,5 @@
 import { jest } from '@jest/globals';
+import type * as VorloModuleFake from './fakes/vorlo/NativeVorloModule';
 // What React Native's start-up (InitializeCore) gives a phone and its Jest preset leaves out.
 import 'react-native/Libraries/Core/setUpNavigator';
 
@@ -7,9 +8,7 @@ import 'react-native/Libraries/Core/setUpNavigator';
 jest.mock('../src/platform/vorloModule/NativeVorloModule', () => ({
   __esModule: true,
   default: jest
-    .requireActual<typeof import('./fakes/vorlo/NativeVorloModule')>(
-      './fakes/vorlo/NativeVorloModule',
-    )
+    .requireActual<typeof VorloModuleFake>('./fakes/vorlo/NativeVorloModule')
     .createFakeVorloModule(),
 }));
 jest.mock('react-native/Libraries/Settings/NativeSettingsManager', () => ({
