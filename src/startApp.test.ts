@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingSystem } from './platform/device/types';
 import type { LocalNotification } from './platform/localNotifications/types';
 import type { NodeSnapshot } from './platform/navigator/model';
-import { aPinRecord } from './screens/app-lock/testApp';
+import { aPinRecord } from './test/lock';
 import { freshProcess, settle } from './test/loadApp';
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I18nProvider } from '../messages/I18nProvider';
 import { platform } from '../platform';
-import { renderKit } from '../ui/lists/renderKit';
+import { renderThemed } from '../test/renderThemed';
 import { getThemeWithPreferences } from '../ui/theme/theme';
 import { ThemeContext } from '../ui/theme/ThemeContext';
 import { lazyScreen } from './lazyScreen';
@@ -51,14 +51,14 @@ afterEach(() => {
 describe('a screen whose code loads on its first showing', () => {
   it('fills its place until the code is in, then draws at once on every later showing', async () => {
     const { Screen, load, log, arrive } = fakeScreen();
-    const first = renderKit(<Screen name="Anna" />);
+    const first = renderThemed(<Screen name="Anna" />);
     expect(screen.queryByText('Hello Anna')).toBeNull();
     expect(first.container.firstChild).not.toBeNull();
     await arrive();
     screen.getByText('Hello Anna');
     first.unmount();
 
-    renderKit(<Screen name="Bjarni" />);
+    renderThemed(<Screen name="Bjarni" />);
     // No backdrop round: the code is in, so the screen is there on the first drawing.
     screen.getByText('Hello Bjarni');
     expect(load).toHaveBeenCalledOnce();
@@ -72,7 +72,7 @@ describe('a screen whose code loads on its first showing', () => {
     }
     const Plain = lazyScreen(async () => Client, undefined, { data: false });
     const WithData = lazyScreen(async () => Client);
-    renderKit(
+    renderThemed(
       <>
         <Plain name="plain" />
         <WithData name="data" />
@@ -86,7 +86,7 @@ describe('a screen whose code loads on its first showing', () => {
     const { Screen, log, arrive } = fakeScreen();
     const released = vi.fn(() => log.push('released'));
     vi.spyOn(platform().navigator, 'holdEvents').mockReturnValue(released);
-    renderKit(<Screen name="Anna" />);
+    renderThemed(<Screen name="Anna" />);
     expect(platform().navigator.holdEvents).toHaveBeenCalledOnce();
     expect(released).not.toHaveBeenCalled();
     await arrive();
@@ -96,7 +96,7 @@ describe('a screen whose code loads on its first showing', () => {
   it('says when the code could not be fetched, and tries again on the button', async () => {
     const { Screen, load, breakOff, arrive } = fakeScreen();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    renderKit(<Screen name="Anna" />);
+    renderThemed(<Screen name="Anna" />);
     await breakOff();
     expect(warn).toHaveBeenCalledWith('Unable to load a screen', expect.stringContaining('fetch'));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));

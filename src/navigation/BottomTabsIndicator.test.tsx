@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uiStore } from '../stores/uiStore';
-import { renderThemed } from '../ui/controls/renderThemed';
+import { renderThemed } from '../test/renderThemed';
 import { BottomTabsIndicator } from './BottomTabsIndicator';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { enterPin, onboarded, startApp, wait } from '../screens/app-lock/testApp';
+import { enterPin, onboarded, startApp, wait } from '../test/lock';
 
 const PIN = '7391';
 const LOCK = 'SCREEN_APP_LOCK';

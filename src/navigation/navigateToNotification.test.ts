@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../test/loadApp';
-import { startApp } from './testApp';
+import { startApp } from '../test/navigation';
 
 async function withNotifications() {
   const app = await startApp();

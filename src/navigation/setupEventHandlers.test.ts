@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshProcess, settle } from '../test/loadApp';
-import { startApp } from './testApp';
+import { startApp } from '../test/navigation';
 
 const testing = 'gov.vorlo.app.dev';
 const store = 'gov.vorlo.app';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LocalNotification } from '../platform/localNotifications/types';
 import type { RemoteMessage } from '../platform/push/types';
 import { settle } from '../test/loadApp';
-import { startApp } from './testApp';
+import { startApp } from '../test/navigation';
 
 const DEFAULT = 'expo.modules.notifications.actions.DEFAULT';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../test/loadApp';
 import type { ComponentSnapshot, NodeSnapshot } from '../platform/navigator/model';
-import { startApp } from './testApp';
+import { startApp } from '../test/navigation';
 
 const testingBuild = { bundleId: 'gov.vorlo.app.dev' };
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AUTH_SERVICE, enterPin, onboarded, startApp, wait } from '../screens/app-lock/testApp';
-import { showProfileScreen } from '../screens/edit-profile/testing';
+import { AUTH_SERVICE, enterPin, onboarded, startApp, wait } from '../test/lock';
+import { showProfileScreen } from '../test/profile';
 import { freshProcess } from '../test/loadApp';
 
 const PIN = '7391';

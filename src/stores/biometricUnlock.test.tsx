@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KeystoreEntry } from '../platform/secureKeystore/types';
-import { enterPin, moveApp, onboarded, startApp, wait } from '../screens/app-lock/testApp';
+import { enterPin, moveApp, onboarded, startApp, wait } from '../test/lock';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../test/loadApp';
-import { startApp } from '../navigation/testApp';
+import { startApp } from '../test/navigation';
 import type { NotificationRecord } from './notificationsStore';
 
 function aRecord(overrides: Partial<NotificationRecord> = {}): NotificationRecord {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationResponse } from '../platform/localNotifications/types';
 import type { MemoryPlatform } from '../platform/memory';
 import { freshProcess, settle } from '../test/loadApp';
-import { startApp } from '../navigation/testApp';
+import { startApp } from '../test/navigation';
 
 const KEY = 'notifications_06';
 

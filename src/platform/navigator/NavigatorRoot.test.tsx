@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryNavigator, type MemoryNavigator } from './memory';
 import { NavigatorRoot } from './NavigatorRoot';
-import { recordEvents, stack, take } from './testScreens';
+import { recordEvents, stack, take } from '../../test/navigatorScreens';
 import type { Layout, Options } from './types';
 
 /** Hidden the way react-native-web hides a view: `display: none` on it or on an ancestor. */

@@ -7,7 +7,7 @@ import {
   registerScreen,
   stack,
   take,
-} from './testScreens';
+} from '../../test/navigatorScreens';
 import type { BottomTabsSnapshot, StackSnapshot } from './model';
 import type { Layout, Options, ScreenComponent } from './types';
 

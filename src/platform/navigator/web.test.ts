@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { component, registerBlankScreens, stack } from './testScreens';
+import { component, registerBlankScreens, stack } from '../../test/navigatorScreens';
 import { createWebNavigator, type BrowserHistoryWindow, type WebNavigator } from './web';
 
 /** A browser's session history: entries, and `popstate` when the user goes back. */

@@ -13,7 +13,7 @@ import {
   startApp,
   wait,
   type AppOptions,
-} from './testApp';
+} from '../../test/lock';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createProfileApi, showProfileScreen } from './testing';
+import { createProfileApi, showProfileScreen } from '../../test/profile';
 
 afterEach(() => {
   vi.unstubAllGlobals();

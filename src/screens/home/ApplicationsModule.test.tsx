@@ -4,7 +4,7 @@ import type { Application } from '../../graphql/applications';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import { settle } from '../../test/loadApp';
-import { renderKit } from '../../ui/lists/renderKit';
+import { renderThemed } from '../../test/renderThemed';
 import { ApplicationsModule } from './ApplicationsModule';
 
 let serial = 0;
@@ -25,7 +25,7 @@ function anApplication(overrides: Partial<Application> = {}): Application {
 }
 
 function renderModule(applications: Application[], options: { hideAction?: boolean } = {}) {
-  renderKit(
+  renderThemed(
     <ApplicationsModule
       applications={applications}
       loading={false}

@@ -8,7 +8,7 @@ import {
   startInboxApp,
   wait,
   type InboxAppOptions,
-} from './testing';
+} from '../../test/inbox';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aDocument, startInboxApp, wait } from './testing';
+import { aDocument, startInboxApp, wait } from '../../test/inbox';
 
 afterEach(() => {
   vi.useRealTimers();

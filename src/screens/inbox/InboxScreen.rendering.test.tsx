@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as DocumentRowModule from './DocumentRow';
-import { someDocuments, startInboxApp, wait } from './testing';
+import { someDocuments, startInboxApp, wait } from '../../test/inbox';
 
 /** Every drawing of a row, counted through a transparent stand-in for the row. */
 const rowDrawings = vi.hoisted(() => ({ count: 0 }));

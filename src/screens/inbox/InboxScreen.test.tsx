@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aDocument, someDocuments, startInboxApp, wait, type ServerDocument } from './testing';
+import {
+  aDocument,
+  someDocuments,
+  startInboxApp,
+  wait,
+  type ServerDocument,
+} from '../../test/inbox';
 
 afterEach(() => {
   vi.useRealTimers();

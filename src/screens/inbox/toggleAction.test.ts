@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MailAction } from '../../graphql/documents';
 import { freshProcess } from '../../test/loadApp';
-import { aDocument, createDocumentsApi } from './testing';
+import { aDocument, createDocumentsApi } from '../../test/inbox';
 
 afterEach(() => {
   vi.unstubAllGlobals();

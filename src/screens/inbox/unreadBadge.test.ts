@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { NotificationResponse } from '../../platform/localNotifications/types';
-import { aDocument, someDocuments, startInboxApp, wait } from './testing';
+import { aDocument, someDocuments, startInboxApp, wait } from '../../test/inbox';
 
 type App = Awaited<ReturnType<typeof startInboxApp>>;
 

@@ -9,7 +9,7 @@ import {
   someDocuments,
   type DocumentsApi,
   type ServerDocument,
-} from './testing';
+} from '../../test/inbox';
 
 afterEach(() => {
   vi.unstubAllGlobals();

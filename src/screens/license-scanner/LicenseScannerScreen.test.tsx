@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { startScanner, wait, type VerifyAnswer } from './testing';
+import { startScanner, wait, type VerifyAnswer } from '../../test/scanner';
 
 const DRIVING_TEMPLATE = 'cd998d1b-3cfa-4753-9f1e-6dc5187c59f9';
 const pass = (extra: object = {}) =>

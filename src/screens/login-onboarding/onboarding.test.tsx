@@ -4,7 +4,7 @@ import type { BiometricKind } from '../../platform/localAuthentication/types';
 import type { OperatingSystem } from '../../platform/device/types';
 import type { Preferences } from '../../stores/preferencesStore';
 import { freshProcess } from '../../test/loadApp';
-import { aPinRecord, enterPin, startApp, wait } from '../app-lock/testApp';
+import { aPinRecord, enterPin, startApp, wait } from '../../test/lock';
 
 afterEach(() => {
   vi.useRealTimers();

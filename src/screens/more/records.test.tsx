@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyPerson, fullPerson } from '../../../sandbox/records/common.ts';
 import { pullDown } from '../../test/gestures';
-import { startRecordsApp } from './testing';
+import { startRecordsApp } from '../../test/records';
 
 // The flag service's answer, changed by the tests; the hook follows it as the real client does.
 const flags = vi.hoisted(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryUpdates } from '../../platform/updates/memory';
-import { createProfileApi, showProfileScreen, type ArrangeDevice } from '../edit-profile/testing';
+import { createProfileApi, showProfileScreen, type ArrangeDevice } from '../../test/profile';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { GenericLicenseDataField } from '../../graphql/licenses';
-import { renderKit } from '../../ui/lists/renderKit';
+import { renderThemed } from '../../test/renderThemed';
 import { LicenceFields } from './LicenceFields';
 
 const value = (label: string, text: string): GenericLicenseDataField => ({
@@ -41,13 +41,13 @@ const fontSizeOf = (testID: string, text: string) =>
 
 describe('LicenceFields', () => {
   it('draws the first top-level value large and every later one small', () => {
-    renderKit(<LicenceFields fields={tree} licenseType="DriversLicense" />);
+    renderThemed(<LicenceFields fields={tree} licenseType="DriversLicense" />);
     expect(fontSizeOf('LICENSE_FIELD_1_Value_0', 'Ásta Björk')).toBe('20px');
     expect(fontSizeOf('LICENSE_FIELD_1_Value_1', '120389-4569')).toBe('16px');
   });
 
   it('draws values inside groups and categories at half width', () => {
-    renderKit(<LicenceFields fields={tree} licenseType="DriversLicense" />);
+    renderThemed(<LicenceFields fields={tree} licenseType="DriversLicense" />);
     const width = (element: HTMLElement | undefined) =>
       element ? window.getComputedStyle(element).width : 'none';
     expect(width(screen.getAllByTestId('LICENSE_FIELD_2_Value_0')[0])).toBe('50%');
@@ -56,7 +56,7 @@ describe('LicenceFields', () => {
   });
 
   it('heads a labelled group with its label and draws an unlabelled one without a heading', () => {
-    renderKit(<LicenceFields fields={tree} licenseType="DriversLicense" />);
+    renderThemed(<LicenceFields fields={tree} licenseType="DriversLicense" />);
     expect(
       within(screen.getByTestId('LICENSE_FIELD_1_Group_3')).getByText('Réttindi'),
     ).toBeTruthy();
@@ -66,14 +66,14 @@ describe('LicenceFields', () => {
   });
 
   it('draws categories as boxes with the driving-licence icon, a childless one as its header alone', () => {
-    renderKit(<LicenceFields fields={tree} licenseType="DriversLicense" />);
+    renderThemed(<LicenceFields fields={tree} licenseType="DriversLicense" />);
     expect(screen.getByTestId('LICENSE_FIELD_2_Category_0_ICON')).toBeTruthy();
     expect(screen.getByTestId('LICENSE_FIELD_2_Category_1').textContent).toBe('AMLétt bifhjól');
     expect(screen.getByText('Létt bifhjól').parentElement?.style.borderBottomWidth).toBe('');
   });
 
   it('draws any other node as a plain field', () => {
-    renderKit(<LicenceFields fields={tree} licenseType="FirearmLicense" />);
+    renderThemed(<LicenceFields fields={tree} licenseType="FirearmLicense" />);
     expect(screen.getByTestId('LICENSE_FIELD_1_Table_4').textContent).toBe('AthugasemdirGleraugu');
     expect(screen.queryByTestId('LICENSE_FIELD_2_Category_0_ICON')).toBeNull();
   });

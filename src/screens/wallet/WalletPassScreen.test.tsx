@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aLicence, startWalletApp, wait } from './testing';
+import { aLicence, startWalletApp, wait } from '../../test/wallet';
 
 afterEach(() => {
   vi.useRealTimers();

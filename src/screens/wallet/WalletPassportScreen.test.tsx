@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import checkIcon from '../../ui/assets/card/is-verified.png';
 import warningIcon from '../../ui/assets/alert/warning.svg';
-import { aPassport, startWalletApp, wait } from './testing';
+import { aPassport, startWalletApp, wait } from '../../test/wallet';
 import { capitalizeEveryWord, childIcon } from './WalletPassport';
 
 const flags = vi.hoisted((): Record<string, boolean> => ({}));

@@ -1,7 +1,7 @@
 import { act, createEvent, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PULL_DISTANCE } from '../../ui/lists/usePullToRefresh';
-import { aLicence, aPassport, startWalletApp, wait } from './testing';
+import { aLicence, aPassport, startWalletApp, wait } from '../../test/wallet';
 import { REFRESH_HOLD_MS } from '../more/useRefreshHold';
 
 const flags = vi.hoisted((): Record<string, boolean> => ({}));

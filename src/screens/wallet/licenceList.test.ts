@@ -8,7 +8,7 @@ import {
   rowKey,
   walletEntries,
 } from './licenceList';
-import { aLicence, aPassport } from './testing';
+import { aLicence, aPassport } from '../../test/wallet';
 
 const off = { isDisabilityFlagEnabled: false, isPCardEnabled: false };
 const on = { isDisabilityFlagEnabled: true, isPCardEnabled: true };

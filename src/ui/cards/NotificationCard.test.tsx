@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { rgb, type Scheme } from '../controls/renderThemed';
-import { renderKit } from '../lists/renderKit';
+import { type Scheme, renderThemed, rgb } from '../../test/renderThemed';
 import { palette, themes } from '../theme/palette';
 import { NotificationCard } from './NotificationCard';
 
@@ -12,7 +11,7 @@ describe('NotificationCard', () => {
     [true, '600', 1],
     [false, '300', 0],
   ])('unread %s: the date in weight %s and %i dots', (unread, weight, dots) => {
-    renderKit(
+    renderThemed(
       <NotificationCard
         id="n1"
         title="Skatturinn"
@@ -29,7 +28,7 @@ describe('NotificationCard', () => {
     const onPress = vi.fn();
     const open = vi.fn();
     const other = vi.fn();
-    renderKit(
+    renderThemed(
       <NotificationCard
         id="n1"
         title="Skatturinn"
@@ -48,7 +47,7 @@ describe('NotificationCard', () => {
   });
 
   it('draws no button row without actions', () => {
-    renderKit(<NotificationCard id="n1" title="Skatturinn" />);
+    renderThemed(<NotificationCard id="n1" title="Skatturinn" />);
     expect(screen.queryAllByRole('button')).toHaveLength(1);
   });
 
@@ -56,7 +55,7 @@ describe('NotificationCard', () => {
     ['light', palette.blueberry100],
     ['dark', themes.dark.shade.shade100],
   ])('has its own background in the %s scheme', (scheme, background) => {
-    renderKit(<NotificationCard id="n1" title="Skatturinn" testID="CARD" />, scheme);
+    renderThemed(<NotificationCard id="n1" title="Skatturinn" testID="CARD" />, scheme);
     expect(getComputedStyle(screen.getByTestId('CARD')).backgroundColor).toBe(rgb(background));
   });
 });

@@ -3,8 +3,7 @@ import type { ReactElement } from 'react';
 import { LayoutAnimation, Text } from 'react-native';
 import { I18nProvider } from '../../messages/I18nProvider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rgb, type Scheme } from '../controls/renderThemed';
-import { renderKit } from '../lists/renderKit';
+import { type Scheme, renderThemed, rgb } from '../../test/renderThemed';
 import { AssetCard } from './AssetCard';
 import { FamilyMemberCard } from './FamilyMemberCard';
 import { FinanceStatusCard } from './FinanceStatusCard';
@@ -15,7 +14,7 @@ import { WelcomeCard } from './WelcomeCard';
 
 /** Renders a card; `rerender` keeps the locale around the new properties. */
 function renderCard(ui: ReactElement, scheme: Scheme = 'light') {
-  const result = renderKit(ui, scheme);
+  const result = renderThemed(ui, scheme);
   return {
     rerender: (next: ReactElement) =>
       result.rerender(<I18nProvider locale="en-US">{next}</I18nProvider>),
@@ -47,7 +46,9 @@ describe('VehicleCard', () => {
 
   it('shows name, colour and number with the inspection tag in the national language', () => {
     vi.useFakeTimers({ now: new Date('2026-03-15T10:00:00Z'), toFake: ['Date'] });
-    renderKit(<VehicleCard title="Toyota Yaris" color="Rauður" number="AB123" date="2026-04-02" />);
+    renderThemed(
+      <VehicleCard title="Toyota Yaris" color="Rauður" number="AB123" date="2026-04-02" />,
+    );
     expect(screen.getByText('Toyota Yaris')).toBeTruthy();
     expect(screen.getByText('Rauður - AB123')).toBeTruthy();
     expect(screen.getByText('Næsta skoðun 2.4.2026')).toBeTruthy();
@@ -55,7 +56,7 @@ describe('VehicleCard', () => {
   });
 
   it.each([undefined, null])('shows no tag without a date (%s)', (date) => {
-    renderKit(<VehicleCard title="Toyota Yaris" color="Rauður" number="AB123" date={date} />);
+    renderThemed(<VehicleCard title="Toyota Yaris" color="Rauður" number="AB123" date={date} />);
     expect(screen.queryByText(/Næsta skoðun/)).toBeNull();
   });
 
@@ -64,7 +65,7 @@ describe('VehicleCard', () => {
     ['dark', '#ff0050', 'rgba(0, 0, 0, 0)', '#ff0050'],
   ])('draws the danger tag in the %s scheme', (scheme, border, fill, textColour) => {
     vi.useFakeTimers({ now: new Date('2026-03-15T10:00:00Z'), toFake: ['Date'] });
-    renderKit(<VehicleCard title="Yaris" date="2026-03-20" />, scheme);
+    renderThemed(<VehicleCard title="Yaris" date="2026-03-20" />, scheme);
     const tag = screen.getByTestId('VEHICLE_INSPECTION_DANGER');
     expect(tag.style.borderTopColor).toBe(rgb(border));
     expect(tag.style.backgroundColor).toBe(fill.startsWith('#') ? rgb(fill) : fill);
@@ -78,18 +79,18 @@ describe('row cards', () => {
     ['dark', 'dark', '#2E2E2E'],
     ['hidden', 'efficient', '#004c00'],
   ])('have the standard border in the %s scheme', (_, scheme, colour) => {
-    renderKit(<AssetCard testID="CARD" address="Laugavegur 1" />, scheme);
+    renderThemed(<AssetCard testID="CARD" address="Laugavegur 1" />, scheme);
     expect(screen.getByTestId('CARD').style.borderTopColor).toBe(rgb(colour));
   });
 
   it('shows a property with its town and number', () => {
-    renderKit(<AssetCard address="Laugavegur 1" city="Reykjavík" number="F2000123" />);
+    renderThemed(<AssetCard address="Laugavegur 1" city="Reykjavík" number="F2000123" />);
     expect(screen.getByText('Laugavegur 1')).toBeTruthy();
     expect(screen.getByText('Reykjavík - F2000123')).toBeTruthy();
   });
 
   it('shows a family member with a small avatar of the name', () => {
-    renderKit(<FamilyMemberCard name="Anna Sigríður Jónsdóttir" nationalId="120389-4569" />);
+    renderThemed(<FamilyMemberCard name="Anna Sigríður Jónsdóttir" nationalId="120389-4569" />);
     expect(screen.getByLabelText('Anna Sigríður Jónsdóttir').style.width).toBe('48px');
     expect(screen.getByText('AS')).toBeTruthy();
     expect(screen.getByText('120389-4569')).toBeTruthy();
@@ -105,7 +106,7 @@ describe('StatusCard', () => {
     [250, '100%'],
     [-5, '0%'],
   ])('with progress %s fills %s of the track', (progress, width) => {
-    renderKit(<StatusCard testID="STATUS" title="Umsókn" progress={progress} />);
+    renderThemed(<StatusCard testID="STATUS" title="Umsókn" progress={progress} />);
     expect(screen.getByTestId('STATUS_PROGRESS').style.width).toBe(width);
   });
 
@@ -166,14 +167,14 @@ describe('UserCard', () => {
 
 describe('WelcomeCard', () => {
   it('shows the description alone without a link or grid', () => {
-    renderKit(<WelcomeCard testID="WELCOME" description="Velkomin" />);
+    renderThemed(<WelcomeCard testID="WELCOME" description="Velkomin" />);
     expect(screen.getByText('Velkomin')).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.queryByTestId('WELCOME_GRID')).toBeNull();
   });
 
   it('adds the link and the dot pattern when asked', () => {
-    renderKit(
+    renderThemed(
       <WelcomeCard
         testID="WELCOME"
         description="Velkomin"
@@ -189,7 +190,7 @@ describe('WelcomeCard', () => {
     ['light', '#e1d5ec'],
     ['dark', '#401c60'],
   ])('takes a light and dark background pair in the %s scheme', (scheme, colour) => {
-    renderKit(
+    renderThemed(
       <WelcomeCard testID="WELCOME" backgroundColor={{ light: '#e1d5ec', dark: '#401c60' }} />,
       scheme,
     );
@@ -226,7 +227,7 @@ describe('FinanceStatusCard', () => {
   it('animates the next layout and calls onPress once per press, leaving open to the caller', () => {
     const animate = vi.spyOn(LayoutAnimation, 'configureNext');
     const onPress = vi.fn();
-    renderKit(card(false, onPress));
+    renderThemed(card(false, onPress));
     fireEvent.click(screen.getByRole('button', { name: 'Bifreiðagjöld' }));
     expect(animate).toHaveBeenCalledTimes(1);
     expect(animate.mock.calls[0]?.[0]).toMatchObject({ duration: 300 });

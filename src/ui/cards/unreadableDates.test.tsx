@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DateInput } from '../../messages/formatter';
 import { freshProcess } from '../../test/loadApp';
 import { ListItem } from '../lists/ListItem';
-import { renderKit } from '../lists/renderKit';
+import { renderThemed } from '../../test/renderThemed';
 import { NotificationCard } from './NotificationCard';
 import { StatusCard } from './StatusCard';
 import { VehicleCard } from './VehicleCard';
@@ -34,7 +34,7 @@ describe('a date that cannot be read', () => {
       unreadable.map(([kind, date]) => [name, kind, card, date] as const),
     ),
   )('%s shows nothing in its place for %s', (_, __, card, date) => {
-    const { container } = renderKit(card(date));
+    const { container } = renderThemed(card(date));
     expect(screen.getByText('Toyota Yaris')).toBeTruthy();
     expect(container.textContent).not.toMatch(/Invalid|NaN|1970|Næsta skoðun/);
   });
@@ -57,9 +57,9 @@ describe('the inspection tag', () => {
     Intl.DateTimeFormat = WithoutNational;
     try {
       await freshProcess();
-      const { renderKit } = await import('../lists/renderKit');
+      const { renderThemed } = await import('../../test/renderThemed');
       const { VehicleCard } = await import('./VehicleCard');
-      renderKit(<VehicleCard title="Yaris" date="2027-01-28T00:00:00.000Z" />, 'light', 'en-US');
+      renderThemed(<VehicleCard title="Yaris" date="2027-01-28T00:00:00.000Z" />, 'light', 'en-US');
       expect(screen.getByText('Næsta skoðun 28.1.2027')).toBeTruthy();
     } finally {
       Intl.DateTimeFormat = HostFormat;

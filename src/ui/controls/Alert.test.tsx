@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Alert, type AlertType } from './Alert';
-import { renderThemed, rgb, type Scheme } from './renderThemed';
+import { renderThemed, rgb, type Scheme } from '../../test/renderThemed';
 
 afterEach(() => vi.useRealTimers());
 

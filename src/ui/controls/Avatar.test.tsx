@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Avatar, initialsOf } from './Avatar';
-import { renderThemed } from './renderThemed';
+import { renderThemed } from '../../test/renderThemed';
 
 describe('Avatar', () => {
   it.each([

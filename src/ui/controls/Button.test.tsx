@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Button } from './Button';
-import { renderThemed, rgb, type Scheme } from './renderThemed';
+import { renderThemed, rgb, type Scheme } from '../../test/renderThemed';
 
 function rendered(scheme: Scheme, props: Partial<Parameters<typeof Button>[0]>) {
   renderThemed(<Button title="Áfram" testID="BUTTON" {...props} />, scheme);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setClipboardWriter } from './clipboard';
 import { Input } from './Input';
-import { renderThemed } from './renderThemed';
+import { renderThemed } from '../../test/renderThemed';
 
 afterEach(() => setClipboardWriter(null));
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { Link } from './Link';
-import { renderThemed } from './renderThemed';
+import { renderThemed } from '../../test/renderThemed';
 
 let device: MemoryPlatform;
 

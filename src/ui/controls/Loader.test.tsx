@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Loader } from './Loader';
-import { renderThemed } from './renderThemed';
+import { renderThemed } from '../../test/renderThemed';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderThemed, rgb, type Scheme } from './renderThemed';
+import { renderThemed, rgb, type Scheme } from '../../test/renderThemed';
 import { Tag } from './Tag';
 
 describe('Tag', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderThemed } from './renderThemed';
+import { renderThemed } from '../../test/renderThemed';
 import { TextField } from './TextField';
 
 describe('TextField', () => {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { renderThemed } from './renderThemed';
+import { renderThemed } from '../../test/renderThemed';
 import { TopLine } from './TopLine';
 
 describe('TopLine', () => {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SearchBar } from '../search/SearchBar';
 import { Alert } from './Alert';
 import { Input } from './Input';
-import { renderThemed } from './renderThemed';
+import { renderThemed } from '../../test/renderThemed';
 
 const controls: ReadonlyArray<[string, ReactElement, string, string]> = [
   [

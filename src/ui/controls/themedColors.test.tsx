@@ -6,7 +6,7 @@ import { Badge } from './Badge';
 import { CancelButton } from './CancelButton';
 import { Divider } from './Divider';
 import { Input } from './Input';
-import { renderThemed, rgb, type Scheme } from './renderThemed';
+import { renderThemed, rgb, type Scheme } from '../../test/renderThemed';
 import { TextField } from './TextField';
 
 type Read = () => string;

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../lists/renderKit';
+import { renderThemed } from '../../test/renderThemed';
 import { FieldCard } from './FieldCard';
 
 const icon = () => screen.queryByTestId('CATEGORY_ICON');
@@ -16,7 +16,7 @@ describe('FieldCard', () => {
     ['D', 24, 24],
     ['DE', 58, 24],
   ])('draws the driving-licence category %s icon at %i × %i', (code, width, height) => {
-    renderKit(<FieldCard testID="CATEGORY" type="DriversLicense" code={code} title="Flokkur" />);
+    renderThemed(<FieldCard testID="CATEGORY" type="DriversLicense" code={code} title="Flokkur" />);
     expect(icon()?.style.width).toBe(`${width}px`);
     expect(icon()?.style.height).toBe(`${height}px`);
   });
@@ -25,13 +25,13 @@ describe('FieldCard', () => {
     ['another licence type', 'FirearmLicense', 'BE'],
     ['a code without an icon', 'DriversLicense', 'AM'],
   ])('has no icon for %s', (_, type, code) => {
-    renderKit(<FieldCard testID="CATEGORY" type={type} code={code} title="Flokkur" />);
+    renderThemed(<FieldCard testID="CATEGORY" type={type} code={code} title="Flokkur" />);
     expect(screen.getByText(code)).toBeTruthy();
     expect(icon()).toBeNull();
   });
 
   it('shows its fields under a bordered header only when it has fields', () => {
-    const { rerender } = renderKit(
+    const { rerender } = renderThemed(
       <FieldCard type="DriversLicense" code="B" title="Fólksbifreið" hasFields>
         <Text>Gildir til</Text>
       </FieldCard>,
@@ -49,7 +49,7 @@ describe('FieldCard', () => {
   });
 
   it('leaves out the header for a null title and an empty code', () => {
-    renderKit(
+    renderThemed(
       <FieldCard testID="CATEGORY" code="" title={null} hasFields>
         <Text>Gildir til</Text>
       </FieldCard>,

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../lists/renderKit';
-import { rgb } from '../controls/renderThemed';
+import { renderThemed, rgb } from '../../test/renderThemed';
 import { LicenceCard } from './LicenceCard';
 
 const card = () => screen.getByTestId('CARD');
@@ -17,15 +16,17 @@ describe('LicenceCard', () => {
     ['PASSPORT', 'Almennt vegabréf', '#ffffff'],
     [undefined, 'Ökuskírteini (IS)', '#F5E4EC'],
   ])('draws the look of %s', (type, title, background) => {
-    renderKit(<LicenceCard testID="CARD" type={type} />);
+    renderThemed(<LicenceCard testID="CARD" type={type} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(card().style.backgroundColor).toBe(rgb(background));
   });
 
   it('draws only the overrides for a type without a look', () => {
-    renderKit(<LicenceCard testID="CARD" type="HuntingLicense" />);
+    renderThemed(<LicenceCard testID="CARD" type="HuntingLicense" />);
     expect(card().textContent).toBe('');
-    renderKit(<LicenceCard type="HuntingLicense" title="Veiðileyfi" backgroundColor="#123456" />);
+    renderThemed(
+      <LicenceCard type="HuntingLicense" title="Veiðileyfi" backgroundColor="#123456" />,
+    );
     expect(screen.getByText('Veiðileyfi')).toBeTruthy();
   });
 
@@ -33,12 +34,12 @@ describe('LicenceCard', () => {
     ['VALID', 'Í gildi'],
     ['NOT_VALID', 'Ekki í gildi'],
   ] as const)('shows the %s status line in both locales', (status, line) => {
-    renderKit(<LicenceCard type="AdrLicense" status={status} />, 'light', 'en-US');
+    renderThemed(<LicenceCard type="AdrLicense" status={status} />, 'light', 'en-US');
     expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('leaves out the status line and date line without a status and a valid date', () => {
-    renderKit(<LicenceCard testID="CARD" type="AdrLicense" date="not a date" />);
+    renderThemed(<LicenceCard testID="CARD" type="AdrLicense" date="not a date" />);
     expect(card().textContent).toBe('ADR skírteini');
   });
 
@@ -48,17 +49,17 @@ describe('LicenceCard', () => {
     ['DriversLicense', 'en-US', 'Last updated: 3/4/31, 2:05 PM'],
     ['DriversLicense', 'is-IS', 'Síðast uppfært: 4.3.2031, 14:05'],
   ])('dates a %s card in %s', (type, locale, line) => {
-    renderKit(<LicenceCard type={type} date={Date.UTC(2031, 2, 4, 14, 5)} />, 'light', locale);
+    renderThemed(<LicenceCard type={type} date={Date.UTC(2031, 2, 4, 14, 5)} />, 'light', locale);
     expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('keeps its texts dark on its light background in the dark scheme', () => {
-    renderKit(<LicenceCard type="AdrLicense" />, 'dark');
+    renderThemed(<LicenceCard type="AdrLicense" />, 'dark');
     expect(screen.getByText('ADR skírteini').style.color).toBe(rgb('#00003C'));
   });
 
   it('carries its transition id on the outer element', () => {
-    const { container } = renderKit(
+    const { container } = renderThemed(
       <LicenceCard testID="CARD" nativeID="license-AdrLicense_source" type="AdrLicense" />,
     );
     expect(container.querySelector('#license-AdrLicense_source')).toBe(card());

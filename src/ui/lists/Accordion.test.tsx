@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { rgb } from '../controls/renderThemed';
+import { renderThemed, rgb } from '../../test/renderThemed';
 import { Accordion, AccordionItem } from './Accordion';
-import { renderKit } from './renderKit';
 
 function renderItem() {
-  renderKit(
+  renderThemed(
     <Accordion>
       <AccordionItem title="Jón Jónsson" testID="ITEM">
         <Text>Vegabréf gilt til 2030</Text>

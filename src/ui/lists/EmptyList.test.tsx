@@ -5,11 +5,11 @@ import illustration from '../assets/illustrations/sign-in.svg';
 import { Content } from './Content';
 import { EmptyCard } from './EmptyCard';
 import { EmptyList } from './EmptyList';
-import { renderKit } from './renderKit';
+import { renderThemed } from '../../test/renderThemed';
 
 describe('empty states', () => {
   it('shows the title, the description and the illustration of an empty list', () => {
-    renderKit(
+    renderThemed(
       <EmptyList
         title="There are currently no documents"
         description="When you receive electronic documents from the government, they will appear here."
@@ -26,7 +26,7 @@ describe('empty states', () => {
   });
 
   it('shows the text, link and image of an empty card', () => {
-    renderKit(
+    renderThemed(
       <EmptyCard
         text="Engar umsóknir í vinnslu"
         link={<Text>Sjá fleiri umsóknir</Text>}
@@ -42,7 +42,7 @@ describe('empty states', () => {
     ['title and message', { title: 'Um appið', message: 'Texti' }, ['Um appið', 'Texti']],
     ['only a message', { message: 'Texti' }, ['Texti']],
   ])('content with %s shows just those', (_, props, shown) => {
-    renderKit(<Content {...props} testID="CONTENT" />);
+    renderThemed(<Content {...props} testID="CONTENT" />);
     expect(screen.getByTestId('CONTENT').textContent).toBe(shown.join(''));
   });
 });

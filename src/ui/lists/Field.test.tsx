@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFormatter } from '../../messages/createFormatter';
 import { Field, formatDateTimesIn } from './Field';
-import { renderKit } from './renderKit';
+import { renderThemed } from '../../test/renderThemed';
 
 const { formatDate } = createFormatter('en-US');
 
@@ -23,23 +23,23 @@ describe('formatDateTimesIn', () => {
 
 describe('Field', () => {
   it('draws nothing, not even its label, for an empty text', () => {
-    renderKit(<Field label="Útgáfudagur" value="" />);
+    renderThemed(<Field label="Útgáfudagur" value="" />);
     expect(screen.queryByText('Útgáfudagur')).toBeNull();
   });
 
   it('draws its label over an empty value when the value is missing', () => {
-    renderKit(<Field label="Útgáfudagur" testID="FIELD" />);
+    renderThemed(<Field label="Útgáfudagur" testID="FIELD" />);
     expect(screen.getByText('Útgáfudagur')).toBeTruthy();
     expect(screen.getByTestId('FIELD').textContent).toBe('Útgáfudagur');
   });
 
   it('shows date-times in the locale date format', () => {
-    renderKit(<Field label="Gildistími" value="Til 2031-02-03T00:00:00" />, 'light', 'is-IS');
+    renderThemed(<Field label="Gildistími" value="Til 2031-02-03T00:00:00" />, 'light', 'is-IS');
     expect(screen.getByText('Til 3.2.2031')).toBeTruthy();
   });
 
   it('shows a placeholder bar instead of the value while loading', () => {
-    renderKit(<Field label="Flokkar" value="B" loading />);
+    renderThemed(<Field label="Flokkar" value="B" loading />);
     expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
     expect(screen.queryByText('B')).toBeNull();
   });

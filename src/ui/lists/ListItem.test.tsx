@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ListItem } from './ListItem';
-import { renderKit } from './renderKit';
+import { renderThemed } from '../../test/renderThemed';
 
 const row = { title: 'Skatturinn', subtitle: 'Álagningarseðill', date: '2024-03-05T10:00:00Z' };
 
@@ -10,13 +10,13 @@ describe('ListItem', () => {
     ['unread', '600', true, true],
     ['read', '300', false, false],
   ])('%s shows the date in weight %s, with the mark: %s', (_, weight, marked, unread) => {
-    renderKit(<ListItem {...row} unread={unread} />);
+    renderThemed(<ListItem {...row} unread={unread} />);
     expect(screen.getByText('3/5/2024').style.fontWeight).toBe(weight);
     expect(screen.queryByLabelText('Unread') !== null).toBe(marked);
   });
 
   it.each([true, false])('shows the star as checked: %s', (starred) => {
-    renderKit(<ListItem {...row} starred={starred} />);
+    renderThemed(<ListItem {...row} starred={starred} />);
     expect(screen.getByRole('checkbox', { name: 'Starred' }).getAttribute('aria-checked')).toBe(
       String(starred),
     );
@@ -24,7 +24,7 @@ describe('ListItem', () => {
 
   it('calls onStarPress from the star and not from the rest of the row', () => {
     const onStarPress = vi.fn();
-    renderKit(<ListItem {...row} onStarPress={onStarPress} />);
+    renderThemed(<ListItem {...row} onStarPress={onStarPress} />);
     fireEvent.click(screen.getByText('Skatturinn'));
     expect(onStarPress).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Starred' }));
@@ -34,7 +34,7 @@ describe('ListItem', () => {
   it('keeps the star out of the row’s press area, each control with its own press', () => {
     const onPress = vi.fn();
     const onStarPress = vi.fn();
-    renderKit(<ListItem {...row} testID="ROW" onPress={onPress} onStarPress={onStarPress} />);
+    renderThemed(<ListItem {...row} testID="ROW" onPress={onPress} onStarPress={onStarPress} />);
     const star = screen.getByRole('checkbox', { name: 'Starred' });
     // A control inside another one is lost to screen readers and keyboards.
     expect(screen.getByTestId('ROW').contains(star)).toBe(false);
@@ -52,7 +52,7 @@ describe('ListItem', () => {
       { id: 'pay', text: 'Greiða', onPress: pay },
       { id: 'later', text: 'Seinna', onPress: later },
     ];
-    renderKit(<ListItem {...row} actions={actions} />);
+    renderThemed(<ListItem {...row} actions={actions} />);
     fireEvent.click(screen.getByRole('button', { name: 'Seinna' }));
     expect(later).toHaveBeenCalledWith(actions[1]);
     expect(pay).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { OperatingSystem } from '../../platform/device/types';
 import { NavigationBarSheet } from './NavigationBarSheet';
-import { renderKit } from './renderKit';
+import { renderThemed } from '../../test/renderThemed';
 
 function on(os: OperatingSystem, size: { width: number; height: number }): MemoryPlatform {
   const device = createMemoryPlatform({ os });
@@ -21,7 +21,7 @@ describe('NavigationBarSheet', () => {
   it('calls onClosePress from its close button', () => {
     on('ios', { width: 390, height: 844 });
     const onClosePress = vi.fn();
-    renderKit(<NavigationBarSheet title="Ökutæki" onClosePress={onClosePress} />);
+    renderThemed(<NavigationBarSheet title="Ökutæki" onClosePress={onClosePress} />);
     expect(screen.getByRole('heading', { name: 'Ökutæki' })).toBeTruthy();
     fireEvent.click(screen.getByTestId('NAVBAR_SHEET_CLOSE_BUTTON'));
     expect(onClosePress).toHaveBeenCalledTimes(1);
@@ -35,13 +35,13 @@ describe('NavigationBarSheet', () => {
     ['an Android phone in portrait', false, 'android', 390, 844],
   ])('on %s draws a grab handle: %s', (_, shown, os, width, height) => {
     on(os, { width, height });
-    renderKit(<NavigationBarSheet title="Fasteign" onClosePress={() => {}} />);
+    renderThemed(<NavigationBarSheet title="Fasteign" onClosePress={() => {}} />);
     expect(handle() !== null).toBe(shown);
   });
 
   it('drops the handle when the phone turns to landscape', () => {
     const device = on('ios', { width: 390, height: 844 });
-    renderKit(<NavigationBarSheet title="Fasteign" onClosePress={() => {}} />);
+    renderThemed(<NavigationBarSheet title="Fasteign" onClosePress={() => {}} />);
     act(() => device.device.resize({ width: 844, height: 390 }));
     expect(handle()).toBeNull();
   });

@@ -4,16 +4,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { OperatingSystem } from '../../platform/device/types';
-import { rgb, type Scheme } from '../controls/renderThemed';
+import { type Scheme, renderThemed, rgb } from '../../test/renderThemed';
 import { PressableHighlight } from './PressableHighlight';
-import { renderKit } from './renderKit';
 
 afterEach(() => installPlatform(createMemoryPlatform()));
 
 describe('PressableHighlight', () => {
   it('calls onPress', () => {
     const onPress = vi.fn();
-    renderKit(
+    renderThemed(
       <PressableHighlight onPress={onPress}>
         <Text>Skjal</Text>
       </PressableHighlight>,
@@ -29,7 +28,7 @@ describe('PressableHighlight', () => {
     ['efficient', 'android', '#001333'],
   ])('in the %s scheme on %s underlays a press with %s', (scheme, os, colour) => {
     installPlatform(createMemoryPlatform({ os }));
-    renderKit(
+    renderThemed(
       <PressableHighlight testID="ROW" testOnly_pressed>
         <Text>Skjal</Text>
       </PressableHighlight>,
@@ -39,7 +38,7 @@ describe('PressableHighlight', () => {
   });
 
   it('takes the highlight colour it is given', () => {
-    renderKit(
+    renderThemed(
       <PressableHighlight testID="ROW" highlightColor="#ff0050" testOnly_pressed>
         <Text>Skjal</Text>
       </PressableHighlight>,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { pullDown, type Pointer } from '../../test/gestures';
-import { renderKit } from './renderKit';
+import { renderThemed } from '../../test/renderThemed';
 import { RefreshableList, RefreshableScrollView } from './RefreshableList';
 import { PULL_DISTANCE } from './usePullToRefresh';
 
@@ -36,14 +36,14 @@ describe('RefreshableList in the web shell', () => {
     ['a push upwards', 0, -(PULL_DISTANCE + 20), 'mouse'],
   ])('%s calls onRefresh %i time(s)', (_, calls, distance, pointer) => {
     const onRefresh = vi.fn();
-    renderKit(<List onRefresh={onRefresh} />);
+    renderThemed(<List onRefresh={onRefresh} />);
     pull(distance, pointer);
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 
   it('does not refresh from a pull that starts below the top of the list', () => {
     const onRefresh = vi.fn();
-    renderKit(<List onRefresh={onRefresh} />);
+    renderThemed(<List onRefresh={onRefresh} />);
     const list = screen.getByTestId('LIST');
     Object.defineProperty(list, 'scrollTop', { configurable: true, value: 300 });
     fireEvent.scroll(list);
@@ -61,7 +61,7 @@ describe('RefreshableList in the web shell', () => {
         </>
       );
     }
-    renderKit(<Refreshing />);
+    renderThemed(<Refreshing />);
     expect(screen.queryByLabelText('Refreshing')).toBeNull();
     pull(PULL_DISTANCE + 20, 'mouse');
     expect(screen.getByLabelText('Refreshing')).toBeTruthy();
@@ -71,14 +71,14 @@ describe('RefreshableList in the web shell', () => {
 
   it('ignores pulls while a refresh is under way', () => {
     const onRefresh = vi.fn();
-    renderKit(<List refreshing onRefresh={onRefresh} />);
+    renderThemed(<List refreshing onRefresh={onRefresh} />);
     pull(PULL_DISTANCE + 20, 'mouse');
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
   it('gives a scroll view the same gesture', () => {
     const onRefresh = vi.fn();
-    renderKit(
+    renderThemed(
       <RefreshableScrollView refreshing={false} onRefresh={onRefresh}>
         {rows.map((row) => (
           <Text key={row}>{row}</Text>

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Header } from './Header';
 import { ListButton } from './ListButton';
 import { ListItemSkeleton } from './ListItemSkeleton';
-import { renderKit } from './renderKit';
+import { renderThemed } from '../../test/renderThemed';
 import { Skeleton } from './Skeleton';
 import { StatusCardSkeleton } from './StatusCardSkeleton';
 
@@ -17,7 +17,7 @@ describe('Skeleton', () => {
     ['an inactive bar', false, 1, <Skeleton testID="BAR" />],
     ['a bar in its error form', false, 0, <Skeleton active error testID="BAR" />],
   ])('%s is busy: %s, with %i shimmer band(s)', (_, busy, bands, ui) => {
-    renderKit(ui);
+    renderThemed(ui);
     const bar = screen.getByTestId('BAR');
     expect(bar.getAttribute('aria-busy')).toBe(String(busy));
     expect(bar.children).toHaveLength(bands);
@@ -26,7 +26,7 @@ describe('Skeleton', () => {
 
 describe('placeholders', () => {
   it('keeps unnamed bars from assistive technology and leaves a named one to it', () => {
-    renderKit(
+    renderThemed(
       <>
         <StatusCardSkeleton />
         <Skeleton accessibilityLabel="Sæki umsóknir" />
@@ -46,7 +46,7 @@ describe('placeholders', () => {
     ['a loading list button', 1, <ListButton title="Umsóknir" isLoading />],
     ['a header that has loaded', 0, <Header title="Skatturinn" message="Efni" />],
   ])('%s draws %i bar(s)', (_, count, ui) => {
-    renderKit(ui);
+    renderThemed(ui);
     expect(bars()).toHaveLength(count);
   });
 
@@ -54,7 +54,7 @@ describe('placeholders', () => {
     ['a loading header', <Header title="Skatturinn" message="Efni" isLoading />, 'Skatturinn'],
     ['a loading list button', <ListButton title="Umsóknir" isLoading />, 'Umsóknir'],
   ])('%s hides its texts', (_, ui, text) => {
-    renderKit(ui);
+    renderThemed(ui);
     expect(screen.queryByText(text)).toBeNull();
   });
 });

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { Switch, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { rgb, type Scheme } from '../controls/renderThemed';
-import { renderKit } from './renderKit';
+import { type Scheme, renderThemed, rgb } from '../../test/renderThemed';
 import { TableViewAccessory, TableViewCell, TableViewGroup } from './TableViewCell';
 
 describe('TableViewCell', () => {
@@ -10,7 +9,7 @@ describe('TableViewCell', () => {
     ['a disabled row is dimmed and takes no touches, nor do its children', true, 'none', '0.5'],
     ['an enabled row takes touches', false, 'auto', ''],
   ])('%s', (_, disabled, pointerEvents, opacity) => {
-    renderKit(
+    renderThemed(
       <TableViewCell
         testID="CELL"
         title="Tilkynningar"
@@ -25,7 +24,7 @@ describe('TableViewCell', () => {
   });
 
   it('shows the children instead of the title and subtitle', () => {
-    renderKit(
+    renderThemed(
       <TableViewCell title="Titill" subtitle="Undirtitill">
         <Text>Eigið efni</Text>
       </TableViewCell>,
@@ -36,7 +35,7 @@ describe('TableViewCell', () => {
 
   it('shows a node title unchanged and a text title in its style', () => {
     const onPress = vi.fn();
-    renderKit(
+    renderThemed(
       <TableViewCell
         title={<Text onPress={onPress}>Sérsniðinn titill</Text>}
         subtitle="Undirtitill"
@@ -51,12 +50,12 @@ describe('TableViewCell', () => {
     ['light', '#00003c'],
     ['dark', '#ffffff'],
   ])('draws an accessory text in the %s scheme in %s', (scheme, colour) => {
-    renderKit(<TableViewAccessory>Kveikt</TableViewAccessory>, scheme);
+    renderThemed(<TableViewAccessory>Kveikt</TableViewAccessory>, scheme);
     expect(screen.getByText('Kveikt').style.color).toBe(rgb(colour));
   });
 
   it('draws a group with its header, rows and footer', () => {
-    renderKit(
+    renderThemed(
       <TableViewGroup header="Öryggi" footer="Breytingar gilda strax">
         <TableViewCell title="PIN-númer" />
       </TableViewGroup>,

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderThemed } from '../controls/renderThemed';
+import { renderThemed } from '../../test/renderThemed';
 import { VisualizedPinCode } from './VisualizedPinCode';
 
 afterEach(() => {

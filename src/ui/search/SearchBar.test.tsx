@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderThemed, type Scheme } from '../controls/renderThemed';
+import { renderThemed, type Scheme } from '../../test/renderThemed';
 import { SearchBar } from './SearchBar';
 
 function Search({ onChangeText }: { onChangeText?: (text: string) => void }) {

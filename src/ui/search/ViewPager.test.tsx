@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { renderThemed } from '../controls/renderThemed';
+import { renderThemed } from '../../test/renderThemed';
 import { pageMarkRanges, ViewPager } from './ViewPager';
 
 const cards = ['Velkomin', 'Pósthólf', 'Skírteini'];

@@ -7,7 +7,7 @@ import { VehicleCard } from '../cards/VehicleCard';
 import { Button } from '../controls/Button';
 import { CancelButton } from '../controls/CancelButton';
 import { LinkText } from '../controls/LinkText';
-import { renderThemed, type Scheme } from '../controls/renderThemed';
+import { renderThemed, type Scheme } from '../../test/renderThemed';
 
 /** WCAG's contrast ratio of two colours as the DOM reports them ("rgb(r, g, b)") or as hex. */
 function contrast(a: string, b: string): number {

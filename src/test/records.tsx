@@ -1,15 +1,13 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { Person } from '../../../sandbox/persons.ts';
+import type { Person } from '../../sandbox/persons.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildSchema, graphql, isObjectType, type GraphQLSchema } from 'graphql';
-import { recordResolvers, RecordScope } from '../../../sandbox/records/index.ts';
-import { freshProcess } from '../../test/loadApp';
+import { recordResolvers, RecordScope } from '../../sandbox/records/index.ts';
+import { API, startApp } from './startApp';
 
 /** Test support for the personal records: the app's tabs and routes against the sandbox's records. */
-
-export const API = 'https://api.test';
 
 let schema: GraphQLSchema | undefined;
 
@@ -70,39 +68,23 @@ function createRecordsApi(person: Person) {
  */
 export async function startRecordsApp(person: Person) {
   const api = createRecordsApi(person);
-  vi.stubGlobal('fetch', api.fetch);
-  const device = await freshProcess();
-  const { environmentStore } = await import('../../stores/environmentStore');
-  await environmentStore.ready;
-  const environment = environmentStore.getState().environment;
-  environmentStore.setState({ environment: { ...environment, apiUrl: API } });
-  const { authStore } = await import('../../stores/authStore');
-  await authStore.getState().login();
-  authStore.setState({ userInfo: { name: person.name, nationalId: person.nationalId } });
-
-  const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
-  const { registerComponent } = await import('../../config/registerComponent');
-  const { ComponentRegistry } = await import('../../config/registries');
-  const { lazyScreens, screens } = await import('../../config/screens');
-  // Fetched ahead, as the app has them by the time the tabs show.
-  await Promise.all(Object.values(lazyScreens).map((screen) => screen.preload()));
-  const { getMainRoot, setRegisteredScreensSource } = await import('../../navigation/getMainRoot');
-  const { setupRoutes } = await import('../../navigation/setupRoutes');
-  const { navigateTo } = await import('../../navigation/deepLinkingStore');
-  const { uiStore } = await import('../../stores/uiStore');
-  for (const [name, Screen] of screens) registerComponent(ComponentRegistry[name], Screen);
-  setRegisteredScreensSource(() => screens.map(([name]) => name));
-  setupRoutes();
-  uiStore.setState({ initializedApp: true });
-  render(<NavigatorRoot navigator={device.navigator} animated={false} />);
-  await act(async () => {
-    await device.navigator.setRoot(getMainRoot());
+  const app = await startApp({
+    fetch: api.fetch,
+    apiUrl: API,
+    signIn: true,
+    fakeTimers: 'never',
+    screens: 'all',
+    setUp: async () => {
+      const { authStore } = await import('../stores/authStore');
+      authStore.setState({ userInfo: { name: person.name, nationalId: person.nationalId } });
+    },
+    openTab: 4,
   });
-  act(() => device.navigator.pressTab(4));
+  const { navigateTo } = await import('../navigation/deepLinkingStore');
   return {
     api,
-    device,
-    authStore,
+    device: app.device,
+    authStore: app.authStore,
     /** Opens a path as the app's screens do, past the router's repeat guard. */
     async open(path: string, props: Record<string, unknown> = {}) {
       act(() => {

@@ -1,10 +1,9 @@
 import type { ComponentType } from 'react';
-import { freshProcess } from '../test/loadApp';
+import type { MemoryPlatform, MemoryPlatformOptions } from '../platform/memory';
 import type { Layout, Navigator } from '../platform/navigator/types';
+import { startApp as startTestApp } from './startApp';
 
 /** Test support for the navigation tests: a device with every screen registered and the routes set up. */
-
-type Device = Awaited<ReturnType<typeof freshProcess>>;
 
 const Blank: ComponentType<Record<string, unknown>> = () => null;
 
@@ -52,27 +51,26 @@ export function recordNavigatorCalls(
  * A fresh process whose navigator knows every screen, shows the main tabs and
  * has the routes; `calls` records every navigator call from then on.
  */
-export async function startApp(options: Parameters<typeof freshProcess>[0] = {}): Promise<{
-  device: Device;
+export async function startApp(options: MemoryPlatformOptions = {}): Promise<{
+  device: MemoryPlatform;
   calls: string[];
   nameOf: (id: string) => string;
 }> {
-  const device = await freshProcess(options);
-  const { ComponentRegistry, StackRegistry } = await import('../config/registries');
+  const { device, ComponentRegistry, StackRegistry } = await startTestApp({
+    device: options,
+    fakeTimers: 'never',
+    // Every screen, none of them drawn.
+    components: async () => {
+      const { ComponentRegistry } = await import('../config/registries');
+      return Object.fromEntries(Object.keys(ComponentRegistry).map((name) => [name, Blank]));
+    },
+    initialized: false,
+    draw: false,
+  });
   const names = new Map<string, string>([
     ...Object.entries(ComponentRegistry).map(([member, id]) => [id, member] as const),
     ...Object.entries(StackRegistry).map(([member, id]) => [id, member] as const),
   ]);
   const nameOf = (id: string) => names.get(id) ?? id;
-  for (const id of Object.values(ComponentRegistry)) {
-    device.navigator.registerComponent(id, () => Blank);
-  }
-  const { getMainRoot, setRegisteredScreensSource } = await import('./getMainRoot');
-  setRegisteredScreensSource(
-    () => Object.keys(ComponentRegistry) as Array<keyof typeof ComponentRegistry>,
-  );
-  const { setupRoutes } = await import('./setupRoutes');
-  setupRoutes();
-  await device.navigator.setRoot(getMainRoot());
   return { device, calls: recordNavigatorCalls(device.navigator, nameOf), nameOf };
 }

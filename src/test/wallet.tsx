@@ -1,19 +1,16 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { Text, View } from 'react-native';
 import { vi } from 'vitest';
 import type {
   GenericLicenseDataField,
   GenericUserLicense,
   IdentityDocument,
   IdentityDocumentChild,
-} from '../../graphql/licenses';
-import type { OperatingSystem } from '../../platform/device/types';
-import { freshProcess } from '../../test/loadApp';
-import { boundToThisTest } from '../../test/isolation';
+} from '../graphql/licenses';
+import type { OperatingSystem } from '../platform/device/types';
+import { API, startApp } from './startApp';
+
+export { API, wait } from './startApp';
 
 /** Test support for the wallet family: a small licences API and the app's tabs around the screens. */
-
-export const API = 'https://api.test';
 
 export function aLicence(
   type: string,
@@ -194,11 +191,6 @@ export function createLicencesApi(server: WalletServer) {
   };
 }
 
-/** Lets timers, animations and the promises behind them run for `ms` of device time. */
-export async function wait(ms = 0): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-}
-
 export interface WalletAppOptions {
   /** The device's key-value storage at start. */
   storage?: Record<string, string>;
@@ -213,11 +205,6 @@ export interface WalletAppOptions {
  * other tabs are stand-ins), drawn by the navigator's renderer under fake timers.
  */
 export async function startWalletApp(options: WalletAppOptions = {}) {
-  // Set-up left running by a test that ended stops here instead of reaching the next test.
-  const stillRunning = boundToThisTest();
-  // A test may start the app again, as after a restart: the last one goes first.
-  cleanup();
-  vi.useRealTimers();
   const api = createLicencesApi({
     licences: [aLicence('DriversLicense'), aLicence('AdrLicense')],
     passports: [aPassport()],
@@ -225,98 +212,37 @@ export async function startWalletApp(options: WalletAppOptions = {}) {
     pkpassUrl: 'https://passes.test/skirteini.pkpass?token=t1',
     ...options.server,
   });
-  vi.stubGlobal('fetch', api.fetch);
-  const device = await freshProcess({ os: options.os, storage: options.storage });
-
-  const { environmentStore } = await import('../../stores/environmentStore');
-  await environmentStore.ready;
-  const environment = environmentStore.getState().environment;
-  environmentStore.setState({ environment: { ...environment, apiUrl: API } });
-  const { authStore } = await import('../../stores/authStore');
-  await authStore.getState().login();
-  const { preferencesStore } = await import('../../stores/preferencesStore');
-  await preferencesStore.ready;
-  stillRunning();
-  vi.useFakeTimers();
-
-  const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
-  const { registerComponent } = await import('../../config/registerComponent');
-  const { ComponentRegistry, ButtonRegistry, StackRegistry } =
-    await import('../../config/registries');
-  const { getMainRoot, setRegisteredScreensSource } = await import('../../navigation/getMainRoot');
-  const { setupRoutes } = await import('../../navigation/setupRoutes');
-  const { uiStore } = await import('../../stores/uiStore');
-  const { lazyScreens, screens } = await import('../../config/screens');
-  // Loaded ahead, the wallet's screens draw at once, as they do once the app has fetched them.
-  await Promise.all([
-    lazyScreens.WalletScreen.preload(),
-    lazyScreens.WalletPassScreen.preload(),
-    lazyScreens.WalletPassportScreen.preload(),
-  ]);
-  // As at start-up: the kit copies through the device's clipboard.
-  const { setClipboardWriter } = await import('../../ui/controls/clipboard');
-  setClipboardWriter((text) => device.clipboard.setString(text));
-  // The pass screens' bodies load on first use; loaded here, they draw within a test's wait.
-  await Promise.all([import('./WalletPass'), import('./WalletPassport')]);
-
-  const standIn = (name: string) =>
-    function StandIn() {
-      return (
-        <View>
-          <Text>{name}</Text>
-        </View>
-      );
-    };
-  const wanted = new Set(['WalletScreen', 'WalletPassScreen', 'WalletPassportScreen']);
-  for (const [name, Screen] of screens) {
-    if (wanted.has(name)) registerComponent(ComponentRegistry[name], Screen);
-  }
-  for (const name of ['InboxScreen', 'HomeScreen', 'ApplicationsScreen', 'MoreScreen'] as const) {
-    registerComponent(ComponentRegistry[name], standIn(name));
-  }
-  setRegisteredScreensSource(() => [
-    'InboxScreen',
-    'WalletScreen',
-    'HomeScreen',
-    'ApplicationsScreen',
-    'MoreScreen',
-  ]);
-  setupRoutes();
-  uiStore.setState({ initializedApp: true });
-
-  stillRunning();
-  render(<NavigatorRoot navigator={device.navigator} animated={false} />);
-  act(() => {
-    void device.navigator.setRoot(getMainRoot());
+  const app = await startApp({
+    // A test may start the app again, as after a restart: the last one goes first.
+    restart: true,
+    fetch: api.fetch,
+    device: { os: options.os, storage: options.storage },
+    apiUrl: API,
+    signIn: true,
+    screens: ['WalletScreen', 'WalletPassScreen', 'WalletPassportScreen'],
+    standIns: ['InboxScreen', 'HomeScreen', 'ApplicationsScreen', 'MoreScreen'],
+    setUp: async (device) => {
+      // As at start-up: the kit copies through the device's clipboard.
+      const { setClipboardWriter } = await import('../ui/controls/clipboard');
+      setClipboardWriter((text) => device.clipboard.setString(text));
+      // The pass screens' bodies load on first use; loaded here, they draw within a test's wait.
+      await Promise.all([
+        import('../screens/wallet/WalletPass'),
+        import('../screens/wallet/WalletPassport'),
+      ]);
+    },
+    openTab: (options.openWallet ?? true) ? 1 : undefined,
   });
-  await wait(10);
-  if (options.openWallet ?? true) {
-    act(() => device.navigator.pressTab(1));
-    await wait(10);
-  }
-
-  const walletTab = () => {
-    const root = device.navigator.getSnapshot().root;
-    const stack = root?.type === 'bottomTabs' ? root.children[1] : undefined;
-    return stack?.type === 'stack' ? stack : undefined;
-  };
 
   return {
-    device,
+    device: app.device,
     api,
-    ComponentRegistry,
-    ButtonRegistry,
-    StackRegistry,
-    preferencesStore,
+    ComponentRegistry: app.ComponentRegistry,
+    ButtonRegistry: app.ButtonRegistry,
+    StackRegistry: app.StackRegistry,
+    preferencesStore: app.preferencesStore,
     /** Names of the screens on the wallet tab's stack, bottom first. */
-    walletStack: () =>
-      (walletTab()?.children ?? []).map((child) =>
-        child.type === 'component' ? child.name.replace(/^.*\.screens\./, '') : child.type,
-      ),
-    topOfWallet: () => {
-      const children = walletTab()?.children ?? [];
-      const top = children[children.length - 1];
-      return top?.type === 'component' ? top : undefined;
-    },
+    walletStack: () => app.stackOfTab(1),
+    topOfWallet: () => app.topOfTab(1),
   };
 }

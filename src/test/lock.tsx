@@ -1,16 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
-import { Text, View } from 'react-native';
 import { vi } from 'vitest';
-import type { BiometricKind } from '../../platform/localAuthentication/types';
-import type { OperatingSystem } from '../../platform/device/types';
-import type { KeystoreEntry } from '../../platform/secureKeystore/types';
-import type { Preferences } from '../../stores/preferencesStore';
-import { freshProcess } from '../../test/loadApp';
-import { boundToThisTest } from '../../test/isolation';
-import { PIN_HASH_ITERATIONS } from '../login-onboarding/pinCode';
+import type { BiometricKind } from '../platform/localAuthentication/types';
+import type { OperatingSystem } from '../platform/device/types';
+import type { MemoryPlatform } from '../platform/memory';
+import type { KeystoreEntry } from '../platform/secureKeystore/types';
+import type { Preferences } from '../stores/preferencesStore';
+import { PIN_HASH_ITERATIONS } from '../screens/login-onboarding/pinCode';
+import { startApp as startTestApp, wait } from './startApp';
 
-type MemoryPlatform = Awaited<ReturnType<typeof freshProcess>>;
+export { wait } from './startApp';
 
 /**
  * The sign-in, onboarding and app-lock part of the app on an in-memory device,
@@ -94,93 +93,78 @@ function aSignIn(service: string): KeystoreEntry {
   return { service, username: service, password: JSON.stringify(result) };
 }
 
-/** Lets timers, animations and the promises behind them run for `ms` of device time. */
-export async function wait(ms = 0): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-}
-
 export async function startApp(options: AppOptions = {}) {
-  // Set-up left running by a test that ended stops here instead of reaching the next test.
-  const stillRunning = boundToThisTest();
-  // A new process: whatever the last one drew is gone.
-  cleanup();
-  vi.useFakeTimers();
   const storage = {
     ...options.storage,
     ...(options.preferences
       ? { preferences_04: JSON.stringify({ state: options.preferences, version: 0 }) }
       : {}),
   };
-  const device: MemoryPlatform = await freshProcess({
-    os: options.os,
-    bundleId: options.bundleId,
-    storage,
-  });
-  for (const [service, entry] of options.keystore ?? []) {
-    device.secureKeystore.entries.set(service, entry);
-  }
-  if (options.signedIn) {
-    const service = `@vorlo_${device.device.bundleId}`;
-    device.secureKeystore.entries.set(service, aSignIn(service));
-  }
-  device.localAuthentication.setHardware(options.biometrics ?? []);
-  device.localAuthentication.setEnrolled(options.enrolled ?? (options.biometrics ?? []).length > 0);
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => Response.json({ name: 'Jóna Jónsdóttir', nationalId: NATIONAL_ID })),
-  );
-
-  const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
-  const { registerComponent } = await import('../../config/registerComponent');
-  const { ComponentRegistry } = await import('../../config/registries');
-  const { onAppLaunched } = await import('../../config/startup');
-  const { getAppRoot, setOnboardingStepsSource, setPinCodeSource } =
-    await import('../../navigation/getAppRoot');
-  const { readAuthorizeResult, authStore } = await import('../../stores/authStore');
-  const { preferencesStore } = await import('../../stores/preferencesStore');
-  const { uiStore, refreshBiometricCapabilities } = await import('../../stores/uiStore');
-  const onboarding = await import('../login-onboarding/onboarding');
-  const { OnboardingPinCodeScreen } = await import('../login-onboarding/OnboardingPinCodeScreen');
-  const pinCode = await import('../login-onboarding/pinCode');
-  const appLock = await import('./appLock');
-  const { AppLockScreen } = await import('./AppLockScreen');
-
-  const standIn = (testID: string) =>
-    function StandIn() {
-      return (
-        <View testID={testID}>
-          <Text>{testID}</Text>
-        </View>
+  let launch: () => Promise<void> = async () => undefined;
+  const app = await startTestApp({
+    // A new process: whatever the last one drew is gone.
+    restart: true,
+    fakeTimers: 'atStart',
+    device: { os: options.os, bundleId: options.bundleId, storage },
+    arrange: (device) => {
+      for (const [service, entry] of options.keystore ?? []) {
+        device.secureKeystore.entries.set(service, entry);
+      }
+      if (options.signedIn) {
+        const service = `@vorlo_${device.device.bundleId}`;
+        device.secureKeystore.entries.set(service, aSignIn(service));
+      }
+      device.localAuthentication.setHardware(options.biometrics ?? []);
+      device.localAuthentication.setEnrolled(
+        options.enrolled ?? (options.biometrics ?? []).length > 0,
       );
-    };
-  registerComponent(ComponentRegistry.LoginScreen, standIn('SCREEN_LOGIN'));
-  registerComponent(ComponentRegistry.OnboardingPinCodeScreen, OnboardingPinCodeScreen);
-  registerComponent(
-    ComponentRegistry.OnboardingBiometricsScreen,
-    standIn('SCREEN_ONBOARDING_BIOMETRICS'),
-  );
-  registerComponent(
-    ComponentRegistry.OnboardingNotificationsScreen,
-    standIn('SCREEN_ONBOARDING_NOTIFICATIONS'),
-  );
-  registerComponent(ComponentRegistry.AppLockScreen, AppLockScreen);
-  appLock.setupAppLock();
-  setOnboardingStepsSource(onboarding.getOnboardingScreens);
-  setPinCodeSource(pinCode.readPinCodeKept);
-  device.appState.onChange(appLock.handleAppStateChange);
-  refreshBiometricCapabilities();
-
-  stillRunning();
-  render(<NavigatorRoot navigator={device.navigator} animated={false} />);
-  act(() => {
-    void onAppLaunched({
-      readAuthorizeResult,
-      getAppRoot,
-      showAppLockOverlay: appLock.showAppLockOverlay,
-      openInitialNotification: async () => undefined,
-    });
+    },
+    fetch: vi.fn(async () => Response.json({ name: 'Jóna Jónsdóttir', nationalId: NATIONAL_ID })),
+    components: async () => {
+      const { OnboardingPinCodeScreen } =
+        await import('../screens/login-onboarding/OnboardingPinCodeScreen');
+      const { AppLockScreen } = await import('../screens/app-lock/AppLockScreen');
+      return { OnboardingPinCodeScreen, AppLockScreen };
+    },
+    standIns: {
+      LoginScreen: 'SCREEN_LOGIN',
+      OnboardingBiometricsScreen: 'SCREEN_ONBOARDING_BIOMETRICS',
+      OnboardingNotificationsScreen: 'SCREEN_ONBOARDING_NOTIFICATIONS',
+    },
+    // The launch below marks the app started; the tests set up the routes they need.
+    initialized: false,
+    routes: false,
+    setUp: async (device) => {
+      const { setOnboardingStepsSource, setPinCodeSource } =
+        await import('../navigation/getAppRoot');
+      const { refreshBiometricCapabilities } = await import('../stores/uiStore');
+      const onboarding = await import('../screens/login-onboarding/onboarding');
+      const pinCode = await import('../screens/login-onboarding/pinCode');
+      const appLock = await import('../screens/app-lock/appLock');
+      appLock.setupAppLock();
+      setOnboardingStepsSource(onboarding.getOnboardingScreens);
+      setPinCodeSource(pinCode.readPinCodeKept);
+      device.appState.onChange(appLock.handleAppStateChange);
+      refreshBiometricCapabilities();
+      const { onAppLaunched } = await import('../config/startup');
+      const { getAppRoot } = await import('../navigation/getAppRoot');
+      const { readAuthorizeResult } = await import('../stores/authStore');
+      launch = () =>
+        onAppLaunched({
+          readAuthorizeResult,
+          getAppRoot,
+          showAppLockOverlay: appLock.showAppLockOverlay,
+          openInitialNotification: async () => undefined,
+        });
+    },
+    root: () => launch(),
+    settle: 50,
   });
-  await wait(50);
+  const { device, authStore, preferencesStore, ComponentRegistry } = app;
+  const { uiStore } = await import('../stores/uiStore');
+  const onboarding = await import('../screens/login-onboarding/onboarding');
+  const pinCode = await import('../screens/login-onboarding/pinCode');
+  const appLock = await import('../screens/app-lock/appLock');
 
   return {
     device,
@@ -198,8 +182,8 @@ export async function startApp(options: AppOptions = {}) {
     keystore: () => new Map(device.secureKeystore.entries),
     /** The sign-in screen's button: the provider, the person's claims, then onboarding. */
     signIn: async () => {
-      const { signIn } = await import('../login-onboarding/signIn');
-      const { createFormatter } = await import('../../messages/createFormatter');
+      const { signIn } = await import('../screens/login-onboarding/signIn');
+      const { createFormatter } = await import('../messages/createFormatter');
       const done = signIn(createFormatter('en-US'));
       await wait(10);
       await done;

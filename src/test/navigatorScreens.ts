@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { NavigatorWithControls } from './navigator';
-import type { Layout, ScreenComponent } from './types';
+import type { NavigatorWithControls } from '../platform/navigator/navigator';
+import type { Layout, ScreenComponent } from '../platform/navigator/types';
 
 /** Test helpers of the navigator's own tests: bare screens and a recorder of every event. */
 

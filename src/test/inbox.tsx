@@ -1,10 +1,10 @@
-import { act, render } from '@testing-library/react';
-import { Text, View } from 'react-native';
 import { vi } from 'vitest';
-import type { GetDocumentListInput } from '../../graphql/documents';
-import type { OperatingSystem } from '../../platform/device/types';
-import { freshProcess } from '../../test/loadApp';
-import { boundToThisTest } from '../../test/isolation';
+import type { GetDocumentListInput } from '../graphql/documents';
+import type { OperatingSystem } from '../platform/device/types';
+import type { StaticOptions } from '../platform/navigator/types';
+import { API, startApp } from './startApp';
+
+export { API, wait } from './startApp';
 
 /** Test support for the inbox family: a small documents API and the app's tabs around the screens. */
 
@@ -25,8 +25,6 @@ export interface ServerDocument {
   bookmarked: boolean;
   archived: boolean;
 }
-
-export const API = 'https://api.test';
 
 let serial = 0;
 
@@ -256,11 +254,6 @@ export function createDocumentsApi(documents: ServerDocument[]) {
 
 export type DocumentsApi = ReturnType<typeof createDocumentsApi>;
 
-/** Lets timers, animations and the promises behind them run for `ms` of device time. */
-export async function wait(ms = 0): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-}
-
 export interface InboxAppOptions {
   documents?: ServerDocument[];
   os?: OperatingSystem;
@@ -278,105 +271,54 @@ export interface InboxAppOptions {
  * under fake timers, against the documents API.
  */
 export async function startInboxApp(options: InboxAppOptions = {}) {
-  // Set-up left running by a test that ended stops here instead of reaching the next test.
-  const stillRunning = boundToThisTest();
   const api = createDocumentsApi(options.documents ?? someDocuments(3));
   options.arrange?.(api);
-  vi.stubGlobal('fetch', api.fetch);
-  const device = await freshProcess({ os: options.os });
-  if (options.expiredToken) device.oidc.setAccessTokenLifetime(-60_000);
-
-  const { environmentStore } = await import('../../stores/environmentStore');
-  await environmentStore.ready;
-  const environment = environmentStore.getState().environment;
-  environmentStore.setState({ environment: { ...environment, apiUrl: API } });
-  const { authStore } = await import('../../stores/authStore');
-  await authStore.getState().login();
-  // Device time stands still from here: tests move it on with `wait`.
-  stillRunning();
-  vi.useFakeTimers();
-
-  const { NavigatorRoot } = await import('../../platform/navigator/NavigatorRoot');
-  const { registerComponent } = await import('../../config/registerComponent');
-  const { withDataScope } = await import('../../config/dataScope');
-  const { ComponentRegistry, ButtonRegistry } = await import('../../config/registries');
-  const { getMainRoot, setRegisteredScreensSource } = await import('../../navigation/getMainRoot');
-  const { setupRoutes } = await import('../../navigation/setupRoutes');
-  const { uiStore } = await import('../../stores/uiStore');
-  const { InboxScreen } = await import('./InboxScreen');
-  const { InboxFilterScreen } = await import('./InboxFilterScreen');
-  const { DocumentDetailScreen } = await import('./DocumentDetailScreen');
-
-  const standIn = (name: string) =>
-    function StandIn() {
-      return (
-        <View>
-          <Text>{name}</Text>
-        </View>
+  let inboxOptions: StaticOptions | undefined;
+  const app = await startApp({
+    fetch: api.fetch,
+    device: { os: options.os },
+    arrange: (device) => {
+      if (options.expiredToken) device.oidc.setAccessTokenLifetime(-60_000);
+    },
+    apiUrl: API,
+    signIn: true,
+    components: async () => {
+      const { withDataScope } = await import('../config/dataScope');
+      const { InboxScreen } = await import('../screens/inbox/InboxScreen');
+      const { InboxFilterScreen } = await import('../screens/inbox/InboxFilterScreen');
+      const { DocumentDetailScreen } = await import('../screens/inbox/DocumentDetailScreen');
+      inboxOptions = InboxScreen.options;
+      return {
+        InboxScreen: withDataScope(InboxScreen),
+        InboxFilterScreen: withDataScope(InboxFilterScreen),
+        DocumentDetailScreen: withDataScope(DocumentDetailScreen),
+      };
+    },
+    standIns: ['WalletScreen', 'HomeScreen', 'ApplicationsScreen', 'MoreScreen'],
+    setUp: async () => {
+      const { keepUnreadBadge } = await import('../screens/inbox/unreadBadge');
+      const { unreadStore } = await import('../screens/inbox/unreadStore');
+      const { keepTabItemsInStep } = await import('../navigation/tabItems');
+      keepUnreadBadge();
+      keepTabItemsInStep(
+        (name) => (name === 'InboxScreen' ? inboxOptions : undefined),
+        [unreadStore],
       );
-    };
-  registerComponent(ComponentRegistry.InboxScreen, withDataScope(InboxScreen));
-  registerComponent(ComponentRegistry.InboxFilterScreen, withDataScope(InboxFilterScreen));
-  registerComponent(ComponentRegistry.DocumentDetailScreen, withDataScope(DocumentDetailScreen));
-  for (const name of ['WalletScreen', 'HomeScreen', 'ApplicationsScreen', 'MoreScreen'] as const) {
-    registerComponent(ComponentRegistry[name], standIn(name));
-  }
-  setRegisteredScreensSource(() => [
-    'InboxScreen',
-    'WalletScreen',
-    'HomeScreen',
-    'ApplicationsScreen',
-    'MoreScreen',
-  ]);
-  setupRoutes();
-  const { keepUnreadBadge } = await import('./unreadBadge');
-  const { unreadStore } = await import('./unreadStore');
-  const { keepTabItemsInStep } = await import('../../navigation/tabItems');
-  keepUnreadBadge();
-  keepTabItemsInStep(
-    (name) => (name === 'InboxScreen' ? InboxScreen.options : undefined),
-    [unreadStore],
-  );
-  uiStore.setState({ initializedApp: true });
-
-  stillRunning();
-  render(<NavigatorRoot navigator={device.navigator} animated={false} />);
-  act(() => {
-    void device.navigator.setRoot(getMainRoot());
+    },
+    openTab: (options.openInbox ?? true) ? 0 : undefined,
   });
-  await wait(10);
-  if (options.openInbox ?? true) {
-    act(() => device.navigator.pressTab(0));
-    await wait(10);
-  }
-
-  const inboxTab = () => {
-    const root = device.navigator.getSnapshot().root;
-    const stack = root?.type === 'bottomTabs' ? root.children[0] : undefined;
-    return stack?.type === 'stack' ? stack : undefined;
-  };
 
   return {
-    device,
+    device: app.device,
     api,
-    ComponentRegistry,
-    ButtonRegistry,
-    authStore,
+    ComponentRegistry: app.ComponentRegistry,
+    ButtonRegistry: app.ButtonRegistry,
+    authStore: app.authStore,
     /** Names of the screens on the inbox tab's stack, bottom first. */
-    inboxStack: () =>
-      (inboxTab()?.children ?? []).map((child) =>
-        child.type === 'component' ? child.name.replace(/^.*\.screens\./, '') : child.type,
-      ),
+    inboxStack: () => app.stackOfTab(0),
     /** The inbox tab's options as the navigator holds them now. */
-    inboxTabOptions: () => {
-      const root = device.navigator.getSnapshot().root;
-      return root?.type === 'bottomTabs' ? root.tabs[0]?.bottomTab : undefined;
-    },
+    inboxTabOptions: () => app.optionsOfTab(0),
     /** The component id of the screen on top of the inbox tab. */
-    topOfInbox: () => {
-      const children = inboxTab()?.children ?? [];
-      const top = children[children.length - 1];
-      return top?.type === 'component' ? top.id : '';
-    },
+    topOfInbox: () => app.topOfTab(0)?.id ?? '',
   };
 }

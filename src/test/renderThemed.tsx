@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { I18nProvider } from '../../messages/I18nProvider';
-import { getThemeWithPreferences } from '../theme/theme';
-import { ThemeContext } from '../theme/ThemeContext';
+import { I18nProvider } from '../messages/I18nProvider';
+import { getThemeWithPreferences } from '../ui/theme/theme';
+import { ThemeContext } from '../ui/theme/ThemeContext';
 
 export type Scheme = 'light' | 'dark' | 'efficient';
 

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
-import { freshProcess } from '../../test/loadApp';
-import { boundToThisTest } from '../../test/isolation';
+import type { MemoryPlatform } from '../platform/memory';
+import { API, startProcess } from './startApp';
 
 export interface ProfileServerState {
   documentNotifications: boolean;
@@ -110,7 +110,7 @@ export function createProfileApi(profile: Partial<ProfileServerState> = {}) {
 export type ProfileApi = ReturnType<typeof createProfileApi>;
 
 /** Sets up the in-memory device before a screen is drawn. */
-export type ArrangeDevice = (device: Awaited<ReturnType<typeof freshProcess>>) => void;
+export type ArrangeDevice = (device: MemoryPlatform) => void;
 
 /**
  * One editing screen, signed in, in English, against the profile API; modals and routes recorded.
@@ -123,33 +123,28 @@ export async function showProfileScreen<P extends { componentId: string }>(
   api: ProfileApi = createProfileApi(),
   { warmCache = false, arrange }: { warmCache?: boolean; arrange?: ArrangeDevice } = {},
 ) {
-  vi.stubGlobal('fetch', api.fetch);
-  const stillRunning = boundToThisTest();
-  const device = await freshProcess();
-  arrange?.(device);
-  const { environmentStore } = await import('../../stores/environmentStore');
-  await environmentStore.ready;
-  environmentStore.setState({
-    environment: { ...environmentStore.getState().environment, apiUrl: 'https://api.test/api' },
+  const { device, stillRunning } = await startProcess({
+    fetch: api.fetch,
+    arrange,
+    apiUrl: `${API}/api`,
+    signIn: true,
+    locale: 'en-US',
+    fakeTimers: 'never',
   });
-  const { authStore } = await import('../../stores/authStore');
-  await authStore.getState().login();
-  const { preferencesStore } = await import('../../stores/preferencesStore');
-  preferencesStore.getState().setLocale('en-US');
-  const { setupRoutes } = await import('../../navigation/setupRoutes');
+  const { setupRoutes } = await import('../navigation/setupRoutes');
   setupRoutes();
   const dismissed = vi.spyOn(device.navigator, 'dismissModal').mockResolvedValue('');
   const shown = vi.spyOn(device.navigator, 'showModal').mockResolvedValue('');
-  const { withScreenProviders } = await import('../../config/registerComponent');
-  const { withDataScope } = await import('../../config/dataScope');
+  const { withScreenProviders } = await import('../config/registerComponent');
+  const { withDataScope } = await import('../config/dataScope');
   const Screen = withScreenProviders(
     withDataScope(
       (await load()) as unknown as ComponentType<{ componentId: string; [prop: string]: unknown }>,
     ),
   );
   if (warmCache) {
-    const { client } = await import('../../graphql/client');
-    const { USER_PROFILE_QUERY } = await import('../../graphql/userProfile');
+    const { client } = await import('../graphql/client');
+    const { USER_PROFILE_QUERY } = await import('../graphql/userProfile');
     await client.query({ query: USER_PROFILE_QUERY });
   }
   stillRunning();
