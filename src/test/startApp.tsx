@@ -144,12 +144,9 @@ export async function startApp(options: AppOptions = {}) {
     const wanted = options.screens === 'all' ? undefined : new Set(options.screens);
     const lazy: Partial<Record<string, { preload(): Promise<void> }>> = lazyScreens;
     // Loaded ahead, the screens draw at once, as they do once the app has fetched them.
-    await Promise.all(
-      screens
-        .filter(([name]) => !wanted || wanted.has(name))
-        .map(([name]) => lazy[name]?.preload()),
-    );
-    for (const [name, Screen] of screens) if (!wanted || wanted.has(name)) register(name, Screen);
+    const chosen = screens.filter(([name]) => !wanted || wanted.has(name));
+    await Promise.all(chosen.map(([name]) => lazy[name]?.preload() ?? Promise.resolve()));
+    for (const [name, Screen] of chosen) register(name, Screen);
   }
   for (const [name, Screen] of Object.entries((await options.components?.()) ?? {})) {
     register(name as ScreenName, Screen);
