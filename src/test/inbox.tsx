@@ -1,9 +1,10 @@
-import { vi } from 'vitest';
 import type { GetDocumentListInput } from '../graphql/documents';
 import type { OperatingSystem } from '../platform/device/types';
 import type { StaticOptions } from '../platform/navigator/types';
+import { createGraphqlServer, graphqlError } from './graphqlServer';
 import { API, startApp } from './startApp';
 
+export type { ApiRequest } from './graphqlServer';
 export { API, wait } from './startApp';
 
 /** Test support for the inbox family: a small documents API and the app's tabs around the screens. */
@@ -81,17 +82,9 @@ function listed(document: ServerDocument) {
   };
 }
 
-export interface ApiRequest {
-  operationName: string;
-  variables: Record<string, unknown>;
-}
-
 /** The documents part of the portal's API, over the documents given, answering as the portal does. */
 export function createDocumentsApi(documents: ServerDocument[]) {
-  const requests: ApiRequest[] = [];
-  const failures = new Map<string, number>();
   const mailAnswers: boolean[] = [];
-  const holds = new Map<string, Promise<void>>();
   /** Documents whose detail the server answers with null, as for a withdrawn document. */
   const withdrawn = new Set<string>();
   const separateHolds = new Map<string, Array<() => void>>();
@@ -162,49 +155,23 @@ export function createDocumentsApi(documents: ServerDocument[]) {
     }
   }
 
-  const fetch = vi.fn(async (_url: string, init?: RequestInit) => {
-    const { operationName, variables } = JSON.parse(init?.body as string) as ApiRequest;
-    requests.push({ operationName, variables });
-    await holds.get(operationName);
-    const held = separateHolds.get(operationName);
-    if (held) await new Promise<void>((resolve) => held.push(resolve));
-    const left = failures.get(operationName) ?? 0;
-    if (left > 0) {
-      failures.set(operationName, left - 1);
-      throw new TypeError('Failed to fetch');
-    }
-    const data = answer(operationName, variables);
-    if (data === null) {
-      return Response.json({
-        data: null,
-        errors: [{ message: 'Document not found', locations: [], path: [operationName] }],
-      });
-    }
-    return Response.json({ data });
-  });
+  const endpoint = createGraphqlServer(
+    ({ operationName, variables }) => {
+      const data = answer(operationName, variables);
+      return data === null
+        ? graphqlError(operationName, 'Document not found')
+        : Response.json({ data });
+    },
+    ({ operationName }) => {
+      const held = separateHolds.get(operationName);
+      return held ? new Promise<void>((resolve) => held.push(resolve)) : undefined;
+    },
+  );
+  const { requests } = endpoint;
 
   return {
     documents,
-    requests,
-    fetch,
-    /** The next `times` requests of this operation fail as a network error would. */
-    failNext(operationName: string, times = 1) {
-      failures.set(operationName, times);
-    },
-    /** Answers of this operation wait (answered as they are then) until the returned release. */
-    hold(operationName: string): () => void {
-      let release = () => {};
-      holds.set(
-        operationName,
-        new Promise<void>((resolve) => {
-          release = () => {
-            holds.delete(operationName);
-            resolve();
-          };
-        }),
-      );
-      return () => release();
-    },
+    ...endpoint,
     /**
      * From now on each request of this operation waits on its own: `release(n)` answers the
      * n-th one held (0 first), in whatever order the test chooses.
@@ -305,20 +272,16 @@ export async function startInboxApp(options: InboxAppOptions = {}) {
         [unreadStore],
       );
     },
-    openTab: (options.openInbox ?? true) ? 0 : undefined,
+    tab: { index: 0, open: options.openInbox },
   });
-
   return {
-    device: app.device,
+    ...app,
     api,
-    ComponentRegistry: app.ComponentRegistry,
-    ButtonRegistry: app.ButtonRegistry,
-    authStore: app.authStore,
     /** Names of the screens on the inbox tab's stack, bottom first. */
-    inboxStack: () => app.stackOfTab(0),
+    inboxStack: app.tab.stack,
     /** The inbox tab's options as the navigator holds them now. */
-    inboxTabOptions: () => app.optionsOfTab(0),
+    inboxTabOptions: app.tab.options,
     /** The component id of the screen on top of the inbox tab. */
-    topOfInbox: () => app.topOfTab(0)?.id ?? '',
+    topOfInbox: () => app.tab.top()?.id ?? '',
   };
 }

@@ -78,7 +78,7 @@ export async function startRecordsApp(person: Person) {
       const { authStore } = await import('../stores/authStore');
       authStore.setState({ userInfo: { name: person.name, nationalId: person.nationalId } });
     },
-    openTab: 4,
+    tab: { index: 4 },
   });
   const { navigateTo } = await import('../navigation/deepLinkingStore');
   return {

@@ -99,8 +99,8 @@ export interface AppOptions extends ProcessOptions {
   root?: 'main' | LayoutRoot | ((device: MemoryPlatform) => void | Promise<void>);
   /** Whether the navigator's renderer draws the app; default yes. */
   draw?: boolean;
-  /** The main tab to press once the root is shown. */
-  openTab?: number;
+  /** The test's own main tab, which `tab` reads; pressed once the root is shown unless `open` is false. */
+  tab?: { index: number; open?: boolean };
   /** Device time let run after the root and after the tab (fake timers); default 10 ms. */
   settle?: number;
 }
@@ -186,8 +186,8 @@ export async function startApp(options: AppOptions = {}) {
     }
   }
   await letRun();
-  if (options.openTab !== undefined) {
-    const tab = options.openTab;
+  const tab = options.tab?.index ?? 0;
+  if (options.tab && (options.tab.open ?? true)) {
     act(() => device.navigator.pressTab(tab));
     await letRun();
   }
@@ -197,23 +197,32 @@ export async function startApp(options: AppOptions = {}) {
     const stack = snapshot?.type === 'bottomTabs' ? snapshot.children[index] : undefined;
     return stack?.type === 'stack' ? stack : undefined;
   };
+  const stackOfTab = (index: number) => (tabStack(index)?.children ?? []).map(screenName);
+  const topOfTab = (index: number) => {
+    const children = tabStack(index)?.children ?? [];
+    const top = children[children.length - 1];
+    return top?.type === 'component' ? top : undefined;
+  };
+  const optionsOfTab = (index: number) => {
+    const snapshot = device.navigator.getSnapshot().root;
+    return snapshot?.type === 'bottomTabs' ? snapshot.tabs[index]?.bottomTab : undefined;
+  };
   return {
     ...process,
     ComponentRegistry,
     ButtonRegistry,
     StackRegistry,
     /** Names of the screens on a main tab's stack, bottom first. */
-    stackOfTab: (index: number) => (tabStack(index)?.children ?? []).map(screenName),
+    stackOfTab,
     /** The screen on top of a main tab's stack. */
-    topOfTab: (index: number) => {
-      const children = tabStack(index)?.children ?? [];
-      const top = children[children.length - 1];
-      return top?.type === 'component' ? top : undefined;
-    },
+    topOfTab,
     /** A main tab's options as the navigator holds them now. */
-    optionsOfTab: (index: number) => {
-      const snapshot = device.navigator.getSnapshot().root;
-      return snapshot?.type === 'bottomTabs' ? snapshot.tabs[index]?.bottomTab : undefined;
+    optionsOfTab,
+    /** The test's own tab: its stack's screens, its top screen, its options. */
+    tab: {
+      stack: () => stackOfTab(tab),
+      top: () => topOfTab(tab),
+      options: () => optionsOfTab(tab),
     },
     /** Names of the screens on a modal's stack, bottom first. */
     stackOfModal: (index = 0) => {

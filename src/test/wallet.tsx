@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import type {
   GenericLicenseDataField,
   GenericUserLicense,
@@ -6,8 +5,10 @@ import type {
   IdentityDocumentChild,
 } from '../graphql/licenses';
 import type { OperatingSystem } from '../platform/device/types';
+import { createGraphqlServer, graphqlError } from './graphqlServer';
 import { API, startApp } from './startApp';
 
+export type { ApiRequest } from './graphqlServer';
 export { API, wait } from './startApp';
 
 /** Test support for the wallet family: a small licences API and the app's tabs around the screens. */
@@ -75,11 +76,6 @@ export interface WalletServer {
   pkpassUrl: string;
 }
 
-export interface ApiRequest {
-  operationName: string;
-  variables: Record<string, unknown>;
-}
-
 function typedField(field: GenericLicenseDataField): unknown {
   return {
     __typename: 'GenericLicenseDataField',
@@ -106,10 +102,7 @@ const typedDocument = (document: IdentityDocument) => ({
 
 /** The licences part of the portal's API, answering as the portal does. */
 export function createLicencesApi(server: WalletServer) {
-  const requests: ApiRequest[] = [];
-  const failures = new Map<string, number>();
   const graphqlErrors = new Set<string>();
-  const holds = new Map<string, Promise<void>>();
 
   function answer(operationName: string, variables: Record<string, unknown>): unknown {
     const input = (variables.input ?? {}) as Record<string, unknown>;
@@ -142,51 +135,21 @@ export function createLicencesApi(server: WalletServer) {
     }
   }
 
-  const fetch = vi.fn(async (_url: string, init?: RequestInit) => {
-    const { operationName, variables } = JSON.parse(init?.body as string) as ApiRequest;
-    requests.push({ operationName, variables });
-    await holds.get(operationName);
-    const left = failures.get(operationName) ?? 0;
-    if (left > 0) {
-      failures.set(operationName, left - 1);
-      throw new TypeError('Failed to fetch');
-    }
-    if (graphqlErrors.delete(operationName)) {
-      return Response.json({
-        data: null,
-        errors: [{ message: 'Licence service failed', locations: [], path: [operationName] }],
-      });
-    }
-    return Response.json({ data: answer(operationName, variables) });
-  });
+  const endpoint = createGraphqlServer(({ operationName, variables }) =>
+    graphqlErrors.delete(operationName)
+      ? graphqlError(operationName, 'Licence service failed')
+      : Response.json({ data: answer(operationName, variables) }),
+  );
+  const { requests } = endpoint;
 
   return {
     server,
-    requests,
-    fetch,
+    ...endpoint,
     of: (operationName: string) =>
       requests.filter((request) => request.operationName === operationName),
-    /** The next `times` requests of this operation fail as a network error would. */
-    failNext(operationName: string, times = 1) {
-      failures.set(operationName, times);
-    },
     /** The next request of this operation is answered with a GraphQL error. */
     errorNext(operationName: string) {
       graphqlErrors.add(operationName);
-    },
-    /** Answers of this operation wait until the returned release. */
-    hold(operationName: string): () => void {
-      let release = () => {};
-      holds.set(
-        operationName,
-        new Promise<void>((resolve) => {
-          release = () => {
-            holds.delete(operationName);
-            resolve();
-          };
-        }),
-      );
-      return () => release();
     },
   };
 }
@@ -231,18 +194,7 @@ export async function startWalletApp(options: WalletAppOptions = {}) {
         import('../screens/wallet/WalletPassport'),
       ]);
     },
-    openTab: (options.openWallet ?? true) ? 1 : undefined,
+    tab: { index: 1, open: options.openWallet },
   });
-
-  return {
-    device: app.device,
-    api,
-    ComponentRegistry: app.ComponentRegistry,
-    ButtonRegistry: app.ButtonRegistry,
-    StackRegistry: app.StackRegistry,
-    preferencesStore: app.preferencesStore,
-    /** Names of the screens on the wallet tab's stack, bottom first. */
-    walletStack: () => app.stackOfTab(1),
-    topOfWallet: () => app.topOfTab(1),
-  };
+  return { ...app, api, walletStack: app.tab.stack, topOfWallet: app.tab.top };
 }
