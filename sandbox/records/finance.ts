@@ -39,177 +39,173 @@ interface FinanceSeed {
   debt: DebtStatus[];
 }
 
-const item = (
-  subject: string,
-  year: number,
-  period: number,
-  principal: number,
-  interest = 0,
-  cost = 0,
-  paid = 0,
-): ChargeItemSeed => ({
-  subject,
-  year,
-  period,
-  principal,
-  interest,
-  cost,
-  paid,
-});
+/** The bodies that collect from the demo persons. */
+const organizations = {
+  SKST: {
+    name: 'Skattstofa ríkisins',
+    // Without a scheme: the app adds the secure one.
+    homepage: 'www.skattstofa.example',
+    email: 'innheimta@skattstofa.example',
+    phone: '442 1000',
+  },
+  SYSL: {
+    name: 'Sýslumannsembættið',
+    homepage: 'https://syslumenn.example',
+    email: '',
+    phone: '458 2000',
+  },
+  MNAM: {
+    name: 'Menntasjóður námsmanna',
+    homepage: 'http://menntasjodur.example',
+    email: 'lan@menntasjodur.example',
+    phone: '',
+  },
+  VINN: {
+    name: 'Vinnuverndarstofa ríkisins',
+    homepage: 'vinnuvernd.example',
+    email: 'vinnuvernd@vinnuvernd.example',
+    phone: '550 4600',
+  },
+} satisfies Record<string, Omit<OrganizationSeed, 'id' | 'chargeTypes'>>;
 
-function fullFinance(now: number): FinanceSeed {
-  const year = currentYear(now);
+const chargeTypeNames = {
+  TS: 'Tekjuskattur og útsvar',
+  BG: 'Bifreiðagjald',
+  FT: 'Fjármagnstekjuskattur',
+  SK: 'Sektir og sakarkostnaður',
+  NL: 'Námslán',
+  VSK: 'Virðisaukaskattur',
+  SG: 'Skoðunargjöld',
+} as const;
+
+/** A charge item as the tables write it: interest, cost and payments are 0 unless given. */
+type ItemRow = Pick<ChargeItemSeed, 'subject' | 'year' | 'period' | 'principal'> &
+  Partial<Pick<ChargeItemSeed, 'interest' | 'cost' | 'paid'>>;
+
+/** A person's charges: by body, then by charge type, in the order the treasury lists them. */
+type ChargeTable = {
+  [Org in keyof typeof organizations]?: { [Type in keyof typeof chargeTypeNames]?: ItemRow[] };
+};
+
+function financeOf(charges: ChargeTable, debt: Partial<DebtStatus>): FinanceSeed {
   return {
-    organizations: [
-      {
-        id: 'SKST',
-        name: 'Skattstofa ríkisins',
-        // Without a scheme: the app adds the secure one.
-        homepage: 'www.skattstofa.example',
-        email: 'innheimta@skattstofa.example',
-        phone: '442 1000',
-        chargeTypes: [
-          {
-            id: 'TS',
-            name: 'Tekjuskattur og útsvar',
-            items: [
-              item(`Tekjuár ${year - 1}`, year, 8, 61_300, 1_840),
-              item(`Tekjuár ${year - 1}`, year, 9, 21_060, 0, 0, 0),
-            ],
-          },
-          {
-            id: 'BG',
-            name: 'Bifreiðagjald',
-            // Two payment bases, interleaved, as the treasury lists them by period.
-            items: [
-              item('ASTA1', year, 1, 15_725, 310),
-              item('VK552', year, 1, 9_360),
-              item('ASTA1', year, 2, 15_725, 0, 0, 310),
-              item('VK552', year, 2, 9_360),
-            ],
-          },
-          {
-            id: 'FT',
-            name: 'Fjármagnstekjuskattur',
-            // Overpaid: a credit with the treasury.
-            items: [item(`Tekjuár ${year - 1}`, year, 6, 14_200, 0, 0, 26_700)],
-          },
-        ],
-      },
-      {
-        id: 'SYSL',
-        name: 'Sýslumannsembættið',
-        homepage: 'https://syslumenn.example',
-        email: '',
-        phone: '458 2000',
-        chargeTypes: [
-          {
-            id: 'SK',
-            name: 'Sektir og sakarkostnaður',
-            items: [item('Mál 2024-118402', year - 1, 11, 30_000, 2_450, 3_500, 15_000)],
-          },
-        ],
-      },
-      {
-        id: 'MNAM',
-        name: 'Menntasjóður námsmanna',
-        homepage: 'http://menntasjodur.example',
-        email: 'lan@menntasjodur.example',
-        phone: '',
-        chargeTypes: [
-          {
-            id: 'NL',
-            name: 'Námslán',
-            items: [
-              item('Lán S-004412', year, 3, 118_900, 4_120),
-              item('Lán S-004412', year, 9, 118_900, 3_380),
-            ],
-          },
-        ],
-      },
-    ],
-    // Taxes can go into a payment schedule; fines and student loans cannot.
+    organizations: Object.entries(charges).map(([id, chargeTypes]) => ({
+      id,
+      ...organizations[id as keyof typeof organizations],
+      chargeTypes: Object.entries(chargeTypes).map(([typeId, items]) => ({
+        id: typeId,
+        name: chargeTypeNames[typeId as keyof typeof chargeTypeNames],
+        items: items.map((row) => ({ interest: 0, cost: 0, paid: 0, ...row })),
+      })),
+    })),
     debt: [
-      { approvedSchedule: 0, possibleToSchedule: 1, notPossibleToSchedule: 1, totalAmount: 0 },
+      {
+        approvedSchedule: 0,
+        possibleToSchedule: 0,
+        notPossibleToSchedule: 0,
+        totalAmount: 0,
+        ...debt,
+      },
     ],
   };
 }
 
-function expiredFinance(now: number): FinanceSeed {
+function fullFinance(now: number): FinanceSeed {
   const year = currentYear(now);
-  return {
-    organizations: [
-      {
-        id: 'SKST',
-        name: 'Skattstofa ríkisins',
-        homepage: 'www.skattstofa.example',
-        email: 'innheimta@skattstofa.example',
-        phone: '442 1000',
-        chargeTypes: [
+  const lastIncomeYear = `Tekjuár ${year - 1}`;
+  return financeOf(
+    {
+      SKST: {
+        TS: [
+          { subject: lastIncomeYear, year, period: 8, principal: 61_300, interest: 1_840 },
+          { subject: lastIncomeYear, year, period: 9, principal: 21_060 },
+        ],
+        // Two payment bases, interleaved, as the treasury lists them by period.
+        BG: [
+          { subject: 'ASTA1', year, period: 1, principal: 15_725, interest: 310 },
+          { subject: 'VK552', year, period: 1, principal: 9_360 },
+          { subject: 'ASTA1', year, period: 2, principal: 15_725, paid: 310 },
+          { subject: 'VK552', year, period: 2, principal: 9_360 },
+        ],
+        // Overpaid: a credit with the treasury.
+        FT: [{ subject: lastIncomeYear, year, period: 6, principal: 14_200, paid: 26_700 }],
+      },
+      SYSL: {
+        SK: [
           {
-            id: 'BG',
-            name: 'Bifreiðagjald',
-            items: [
-              item('HB209', year - 1, 2, 21_400, 3_980, 2_500),
-              item('HB209', year, 1, 21_400, 1_120),
-            ],
-          },
-          {
-            id: 'TS',
-            name: 'Tekjuskattur og útsvar',
-            items: [item(`Tekjuár ${year - 2}`, year - 1, 10, 412_000, 38_600, 7_900, 120_000)],
+            subject: 'Mál 2024-118402',
+            year: year - 1,
+            period: 11,
+            principal: 30_000,
+            interest: 2_450,
+            cost: 3_500,
+            paid: 15_000,
           },
         ],
       },
-    ],
-    debt: [
-      { approvedSchedule: 1, possibleToSchedule: 0, notPossibleToSchedule: 1, totalAmount: 0 },
-    ],
-  };
+      MNAM: {
+        NL: [
+          { subject: 'Lán S-004412', year, period: 3, principal: 118_900, interest: 4_120 },
+          { subject: 'Lán S-004412', year, period: 9, principal: 118_900, interest: 3_380 },
+        ],
+      },
+    },
+    // Taxes can go into a payment schedule; fines and student loans cannot.
+    { possibleToSchedule: 1, notPossibleToSchedule: 1 },
+  );
+}
+
+function expiredFinance(now: number): FinanceSeed {
+  const year = currentYear(now);
+  return financeOf(
+    {
+      SKST: {
+        BG: [
+          {
+            subject: 'HB209',
+            year: year - 1,
+            period: 2,
+            principal: 21_400,
+            interest: 3_980,
+            cost: 2_500,
+          },
+          { subject: 'HB209', year, period: 1, principal: 21_400, interest: 1_120 },
+        ],
+        TS: [
+          {
+            subject: `Tekjuár ${year - 2}`,
+            year: year - 1,
+            period: 10,
+            principal: 412_000,
+            interest: 38_600,
+            cost: 7_900,
+            paid: 120_000,
+          },
+        ],
+      },
+    },
+    { approvedSchedule: 1, notPossibleToSchedule: 1 },
+  );
 }
 
 function manyFinance(now: number): FinanceSeed {
   const year = currentYear(now);
   const plates = ['GS101', 'GS104', 'GS107', 'GS110'];
-  return {
-    organizations: [
-      {
-        id: 'SKST',
-        name: 'Skattstofa ríkisins',
-        homepage: 'www.skattstofa.example',
-        email: 'innheimta@skattstofa.example',
-        phone: '442 1000',
-        chargeTypes: [
-          {
-            id: 'BG',
-            name: 'Bifreiðagjald',
-            items: plates.flatMap((plate) => [
-              item(plate, year, 1, 7_450),
-              item(plate, year, 2, 7_450),
-            ]),
-          },
-          {
-            id: 'VSK',
-            name: 'Virðisaukaskattur',
-            items: [item('Tímabil 05-06', year, 6, 384_210, 2_990)],
-          },
-        ],
+  return financeOf(
+    {
+      SKST: {
+        BG: plates.flatMap((plate) => [
+          { subject: plate, year, period: 1, principal: 7_450 },
+          { subject: plate, year, period: 2, principal: 7_450 },
+        ]),
+        VSK: [{ subject: 'Tímabil 05-06', year, period: 6, principal: 384_210, interest: 2_990 }],
       },
-      {
-        id: 'VINN',
-        name: 'Vinnuverndarstofa ríkisins',
-        homepage: 'vinnuvernd.example',
-        email: 'vinnuvernd@vinnuvernd.example',
-        phone: '550 4600',
-        chargeTypes: [
-          { id: 'SG', name: 'Skoðunargjöld', items: [item('Lyftari JL-4410', year, 4, 24_800)] },
-        ],
+      VINN: {
+        SG: [{ subject: 'Lyftari JL-4410', year, period: 4, principal: 24_800 }],
       },
-    ],
-    debt: [
-      { approvedSchedule: 0, possibleToSchedule: 0, notPossibleToSchedule: 0, totalAmount: 0 },
-    ],
-  };
+    },
+    {},
+  );
 }
 
 function seedOf(person: Person, now: number): FinanceSeed {

@@ -81,108 +81,100 @@ function toDocument(seed: PassportSeed, now: number): IdentityDocument {
   };
 }
 
-function passportSeedsOf(nationalId: string): PassportSeed[] {
-  switch (nationalId) {
-    case fullPerson.nationalId:
-      return [
+/** A holder of passports, as the registry spells the name. */
+interface Holder {
+  firstName: string;
+  lastName: string;
+  sex: PassportSeed['sex'];
+}
+
+/** One passport as written in the table; every one is a general passport (subtype A) unless it says. */
+type PassportRow = Omit<PassportSeed, keyof Holder | 'subType'> &
+  Partial<Pick<PassportSeed, 'subType'>>;
+
+const asta: Holder = { firstName: 'Ásta Björk', lastName: 'Hlynsdóttir', sex: 'F' };
+const katrin: Holder = { firstName: 'Katrín Eyja', lastName: 'Magnúsdóttir', sex: 'F' };
+const gunnar: Holder = { firstName: 'Gunnar Örn', lastName: 'Sveinsson', sex: 'M' };
+const sol: Holder = { firstName: 'Sól', lastName: 'Davíðsdóttir', sex: 'F' };
+const kari: Holder = { firstName: 'Kári', lastName: 'Davíðsson', sex: 'M' };
+const hekla: Holder = { firstName: 'Hekla', lastName: 'Gunnarsdóttir', sex: 'F' };
+const bjarki: Holder = { firstName: 'Bjarki', lastName: 'Gunnarsson', sex: 'M' };
+
+/** Every holder's passports by national id; built at each call, as the dates count from today. */
+function passportTable(): Record<string, { holder: Holder; passports: PassportRow[] }> {
+  return {
+    [fullPerson.nationalId]: {
+      holder: asta,
+      passports: [
         {
           number: '2048817',
-          subType: 'A',
-          firstName: 'Ásta Björk',
-          lastName: 'Hlynsdóttir',
-          sex: 'F',
           issued: fromToday({ years: -2, months: -3 }),
           expires: fromToday({ years: 7, months: 9 }),
         },
-      ];
-    case expiredPerson.nationalId:
-      return [
+      ],
+    },
+    [expiredPerson.nationalId]: {
+      holder: katrin,
+      passports: [
         {
           number: '1187402',
-          subType: 'A',
-          firstName: 'Katrín Eyja',
-          lastName: 'Magnúsdóttir',
-          sex: 'F',
           issued: fromToday({ years: -10, months: -5 }),
           expires: fromToday({ months: -5 }),
         },
-      ];
-    case manyPerson.nationalId:
-      return [
-        {
-          number: '1590334',
-          subType: 'A',
-          firstName: 'Gunnar Örn',
-          lastName: 'Sveinsson',
-          sex: 'M',
-          issued: null,
-          expires: fromToday({ months: 3, days: 10 }),
-        },
-      ];
+      ],
+    },
+    [manyPerson.nationalId]: {
+      holder: gunnar,
+      passports: [{ number: '1590334', issued: null, expires: fromToday({ months: 3, days: 10 }) }],
+    },
     // The full person's children: the eldest has a passport, the middle one's expires soon, the youngest has none.
-    case '0906152390':
-      return [
+    '0906152390': {
+      holder: sol,
+      passports: [
         {
           number: '3307715',
-          subType: 'A',
-          firstName: 'Sól',
-          lastName: 'Davíðsdóttir',
-          sex: 'F',
           issued: fromToday({ years: -1, months: -2 }),
           expires: fromToday({ years: 3, months: 10 }),
         },
-      ];
-    case '2311183170':
-      return [
+      ],
+    },
+    '2311183170': {
+      holder: kari,
+      passports: [
         {
           number: '3102984',
-          subType: 'A',
-          firstName: 'Kári',
-          lastName: 'Davíðsson',
-          sex: 'M',
           issued: fromToday({ years: -4, months: -8 }),
           expires: fromToday({ months: 2 }),
         },
-      ];
+      ],
+    },
     // The many person's children.
-    case '0304114280':
-      return [
+    '0304114280': {
+      holder: hekla,
+      passports: [
+        { number: '3255001', issued: fromToday({ years: -2 }), expires: fromToday({ years: 3 }) },
+      ],
+    },
+    '1708143350': {
+      holder: bjarki,
+      passports: [
+        { number: '3255002', issued: fromToday({ years: -2 }), expires: fromToday({ years: 3 }) },
+        // A lost passport, revoked when the new one came.
         {
-          number: '3255001',
-          subType: 'A',
-          firstName: 'Hekla',
-          lastName: 'Gunnarsdóttir',
-          sex: 'F',
-          issued: fromToday({ years: -2 }),
-          expires: fromToday({ years: 3 }),
-        },
-      ];
-    case '1708143350':
-      return [
-        {
-          number: '3255002',
-          subType: 'A',
-          firstName: 'Bjarki',
-          lastName: 'Gunnarsson',
-          sex: 'M',
-          issued: fromToday({ years: -2 }),
-          expires: fromToday({ years: 3 }),
-        },
-        {
-          // A lost passport, revoked when the new one came.
           number: '3190412',
-          subType: 'A',
-          firstName: 'Bjarki',
-          lastName: 'Gunnarsson',
-          sex: 'M',
           issued: fromToday({ years: -4 }),
           expires: fromToday({ years: 1 }),
           revoked: true,
         },
-      ];
-    default:
-      return [];
-  }
+      ],
+    },
+  };
+}
+
+function passportSeedsOf(nationalId: string): PassportSeed[] {
+  const entry = passportTable()[nationalId];
+  if (!entry) return [];
+  return entry.passports.map((row) => ({ subType: 'A', ...entry.holder, ...row }));
 }
 
 export function passportsOf(person: Person, now = Date.now()): IdentityDocument[] {

@@ -134,133 +134,123 @@ const providers = {
   districts: 'DistrictCommissioners',
 } as const;
 
-function driversLicense(
-  person: Person,
-  number: string,
-  issued: Date,
-  expires: Date,
-  extra: Partial<LicenseSeed> = {},
-): LicenseSeed {
-  const valid = nationalDate(expires);
-  return {
-    type: 'DriversLicense',
+/** How the issuer last answered about a licence: a row says so only where it differs. */
+type IssuerAnswer = Pick<
+  LicenseSeed,
+  'pkpass' | 'pkpassStatus' | 'status' | 'fetchStatus' | 'updatedMinutesAgo'
+> & {
+  /** The issuer could not be read, so there is nothing to show. */
+  fields: null;
+};
+
+/** One licence as written in the demo tables: its number, its dates, and what sets it apart. */
+type LicenseRow = Partial<IssuerAnswer> & { licenseNumber: string } & (
+    | { type: 'DriversLicense'; issued: Date; expires: Date }
+    | { type: 'AdrLicense'; expires: Date }
+    // Machinery licences do not lapse.
+    | { type: 'MachineLicense'; issued: Date }
+    | { type: 'FirearmLicense'; issued: Date; expires: Date; address: string }
+    | { type: 'DisabilityLicense'; expires: Date }
+    | { type: 'PCard'; issued: Date; expires: Date }
+  );
+
+type RowOf<T extends LicenseRow['type']> = Extract<LicenseRow, { type: T }>;
+
+/** What every licence of a type has in common; `fields` come after the holder's name, id and number. */
+interface LicenseKind<Row> {
+  provider: string;
+  updatedMinutesAgo: number;
+  /** Whether the type has wallet passes at all. */
+  pkpass: boolean;
+  fields: (row: Row) => FieldSeed[];
+  raw: (row: Row, person: Person) => Record<string, unknown>;
+}
+
+/** The bodies that issue the licences, as the licences and their passes name them. */
+export const publishers = {
+  police: 'Lögreglustjórinn á höfuðborgarsvæðinu',
+  safety: 'Vinnuverndarstofa ríkisins',
+  insurance: 'Almannatryggingastofnun',
+  districts: 'Sýslumannsembættið',
+} as const;
+
+const licenseKinds: { [T in LicenseRow['type']]: LicenseKind<RowOf<T>> } = {
+  DriversLicense: {
     provider: providers.police,
-    licenseNumber: number,
-    expires,
-    pkpass: true,
-    pkpassStatus: 'Available',
-    status: 'HasLicense',
-    fetchStatus: 'Fetched',
     updatedMinutesAgo: 2,
-    fields: [
-      value(label.name, person.name),
-      value(label.nationalId, person.nationalId),
-      value(label.number, number),
-      value(label.publisher, 'Lögreglustjórinn á höfuðborgarsvæðinu'),
-      {
-        type: 'Group',
-        label: null,
-        fields: [value(label.issued, nationalDate(issued)), value(label.validUntil, valid)],
-      },
-      {
-        type: 'Group',
-        label: label.rights,
-        fields: [
-          category('B', text('Fólksbifreið', 'Passenger car'), [
-            value(label.validFrom, nationalDate(issued)),
-            value(label.validUntil, valid),
-          ]),
-          category('BE', text('Fólksbifreið með eftirvagn', 'Passenger car with trailer'), [
-            value(label.validFrom, nationalDate(fromToday({ years: -3, months: -2 }))),
-            value(label.validUntil, valid),
-          ]),
-          category('A', text('Bifhjól', 'Motorcycle'), [
-            value(label.validFrom, nationalDate(fromToday({ years: -6 }))),
-            value(label.validUntil, valid),
-          ]),
-          category('AM', text('Létt bifhjól', 'Moped')),
-        ],
-      },
-      value(label.remarks, '01.06 Gleraugu eða snertilinsur'),
-    ],
-    raw: {
-      skirteinisnumer: number,
+    pkpass: true,
+    fields: ({ issued, expires }) => {
+      const valid = nationalDate(expires);
+      return [
+        value(label.publisher, publishers.police),
+        {
+          type: 'Group',
+          label: null,
+          fields: [value(label.issued, nationalDate(issued)), value(label.validUntil, valid)],
+        },
+        {
+          type: 'Group',
+          label: label.rights,
+          fields: [
+            category('B', text('Fólksbifreið', 'Passenger car'), [
+              value(label.validFrom, nationalDate(issued)),
+              value(label.validUntil, valid),
+            ]),
+            category('BE', text('Fólksbifreið með eftirvagn', 'Passenger car with trailer'), [
+              value(label.validFrom, nationalDate(fromToday({ years: -3, months: -2 }))),
+              value(label.validUntil, valid),
+            ]),
+            category('A', text('Bifhjól', 'Motorcycle'), [
+              value(label.validFrom, nationalDate(fromToday({ years: -6 }))),
+              value(label.validUntil, valid),
+            ]),
+            category('AM', text('Létt bifhjól', 'Moped')),
+          ],
+        },
+        value(label.remarks, '01.06 Gleraugu eða snertilinsur'),
+      ];
+    },
+    raw: ({ licenseNumber, expires }, person) => ({
+      skirteinisnumer: licenseNumber,
       kennitala: person.nationalId,
       gildirTil: expires.toISOString(),
       flokkar: ['A', 'B', 'BE', 'AM'],
-    },
-    ...extra,
-  };
-}
-
-function adrLicense(
-  person: Person,
-  number: string,
-  expires: Date,
-  extra: Partial<LicenseSeed> = {},
-): LicenseSeed {
-  const valid = nationalDate(expires);
-  return {
-    type: 'AdrLicense',
+    }),
+  },
+  AdrLicense: {
     provider: providers.safety,
-    licenseNumber: number,
-    expires,
-    pkpass: true,
-    pkpassStatus: 'Available',
-    status: 'HasLicense',
-    fetchStatus: 'Fetched',
     updatedMinutesAgo: 2,
-    fields: [
-      value(label.name, person.name),
-      value(label.nationalId, person.nationalId),
-      value(label.number, number),
-      value(label.publisher, 'Vinnuverndarstofa ríkisins'),
-      value(label.validUntil, valid),
-      {
-        type: 'Group',
-        label: label.rights,
-        fields: [
-          category('G', text('Grunnnámskeið', 'Basic course'), [value(label.validUntil, valid)]),
-          category('T', text('Tankflutningar', 'Tank transport'), [value(label.validUntil, valid)]),
-          category('1', text('Sprengifim efni', 'Explosives'), [value(label.validUntil, valid)]),
-          category('7', text('Geislavirk efni', 'Radioactive material'), [
-            value(label.validUntil, valid),
-          ]),
-        ],
-      },
-    ],
-    raw: {
-      skirteinisnumer: number,
+    pkpass: true,
+    fields: ({ expires }) => {
+      const valid = value(label.validUntil, nationalDate(expires));
+      return [
+        value(label.publisher, publishers.safety),
+        valid,
+        {
+          type: 'Group',
+          label: label.rights,
+          fields: [
+            category('G', text('Grunnnámskeið', 'Basic course'), [valid]),
+            category('T', text('Tankflutningar', 'Tank transport'), [valid]),
+            category('1', text('Sprengifim efni', 'Explosives'), [valid]),
+            category('7', text('Geislavirk efni', 'Radioactive material'), [valid]),
+          ],
+        },
+      ];
+    },
+    raw: ({ licenseNumber, expires }) => ({
+      skirteinisnumer: licenseNumber,
       gildirTil: expires.toISOString(),
       flokkar: ['G', 'T', '1', '7'],
-    },
-    ...extra,
-  };
-}
-
-function machineLicense(
-  person: Person,
-  number: string,
-  issued: Date,
-  extra: Partial<LicenseSeed> = {},
-): LicenseSeed {
-  return {
-    type: 'MachineLicense',
+    }),
+  },
+  MachineLicense: {
     provider: providers.safety,
-    licenseNumber: number,
-    // Machinery licences do not lapse; the pass still needs an end.
-    expires: fromToday({ years: 10 }),
-    pkpass: true,
-    pkpassStatus: 'Available',
-    status: 'HasLicense',
-    fetchStatus: 'Fetched',
     updatedMinutesAgo: 2,
-    fields: [
-      value(label.name, person.name),
-      value(label.nationalId, person.nationalId),
-      value(label.number, number),
+    pkpass: true,
+    fields: ({ issued }) => [
       value(label.issued, nationalDate(issued)),
-      value(label.publisher, 'Vinnuverndarstofa ríkisins'),
+      value(label.publisher, publishers.safety),
       {
         type: 'Group',
         label: label.rights,
@@ -280,34 +270,19 @@ function machineLicense(
         ],
       },
     ],
-    raw: { skirteinisnumer: number, utgafudagur: issued.toISOString(), flokkar: ['I', 'J', 'P'] },
-    ...extra,
-  };
-}
-
-function firearmLicense(
-  person: Person,
-  number: string,
-  expires: Date,
-  address: string,
-  extra: Partial<LicenseSeed> = {},
-): LicenseSeed {
-  return {
-    type: 'FirearmLicense',
+    raw: ({ licenseNumber, issued }) => ({
+      skirteinisnumer: licenseNumber,
+      utgafudagur: issued.toISOString(),
+      flokkar: ['I', 'J', 'P'],
+    }),
+  },
+  FirearmLicense: {
     provider: providers.police,
-    licenseNumber: number,
-    expires,
-    pkpass: true,
-    pkpassStatus: 'Available',
-    status: 'HasLicense',
-    fetchStatus: 'Fetched',
     updatedMinutesAgo: 3,
-    fields: [
-      value(label.name, person.name),
-      value(label.nationalId, person.nationalId),
-      value(label.number, number),
+    pkpass: true,
+    fields: ({ address, issued, expires }) => [
       value(label.address, address),
-      value(label.issued, nationalDate(fromToday({ years: -4, months: -1 }))),
+      value(label.issued, nationalDate(issued)),
       value(label.validUntil, nationalDate(expires)),
       {
         type: 'Group',
@@ -336,121 +311,160 @@ function firearmLicense(
         ],
       },
     ],
-    raw: {
-      leyfisnumer: number,
+    raw: ({ licenseNumber, expires }) => ({
+      leyfisnumer: licenseNumber,
       gildirTil: expires.toISOString(),
       flokkar: ['A', 'B'],
       skotvopn: 2,
-    },
-    ...extra,
-  };
-}
-
-function disabilityLicense(person: Person, number: string, expires: Date): LicenseSeed {
-  return {
-    type: 'DisabilityLicense',
+    }),
+  },
+  DisabilityLicense: {
     provider: providers.insurance,
-    licenseNumber: number,
-    expires,
-    pkpass: true,
-    pkpassStatus: 'Available',
-    status: 'HasLicense',
-    fetchStatus: 'Fetched',
     updatedMinutesAgo: 4,
-    fields: [
-      value(label.name, person.name),
-      value(label.nationalId, person.nationalId),
-      value(label.number, number),
+    pkpass: true,
+    fields: ({ expires }) => [
       value(label.disability, '75%'),
       value(label.validUntil, nationalDate(expires)),
-      value(label.publisher, 'Almannatryggingastofnun'),
+      value(label.publisher, publishers.insurance),
     ],
-    raw: { kortanumer: number, ororkustig: 75, gildirTil: expires.toISOString() },
-  };
-}
-
-function parkingCard(person: Person, number: string, expires: Date): LicenseSeed {
-  return {
-    type: 'PCard',
+    raw: ({ licenseNumber, expires }) => ({
+      kortanumer: licenseNumber,
+      ororkustig: 75,
+      gildirTil: expires.toISOString(),
+    }),
+  },
+  PCard: {
     provider: providers.districts,
-    licenseNumber: number,
-    expires,
+    updatedMinutesAgo: 4,
     // Parking cards are shown, never passed to the wallet: the card itself goes in the car.
     pkpass: false,
-    pkpassStatus: 'NotAvailable',
-    status: 'HasLicense',
-    fetchStatus: 'Fetched',
-    updatedMinutesAgo: 4,
-    fields: [
-      value(label.name, person.name),
-      value(label.nationalId, person.nationalId),
-      value(label.number, number),
-      value(label.issued, nationalDate(fromToday({ years: -1, months: -3 }))),
+    fields: ({ issued, expires }) => [
+      value(label.issued, nationalDate(issued)),
       value(label.validUntil, nationalDate(expires)),
-      value(label.publisher, 'Sýslumannsembættið'),
+      value(label.publisher, publishers.districts),
     ],
-    raw: { kortanumer: number, gildirTil: expires.toISOString() },
+    raw: ({ licenseNumber, expires }) => ({
+      kortanumer: licenseNumber,
+      gildirTil: expires.toISOString(),
+    }),
+  },
+};
+
+function license(person: Person, row: LicenseRow): LicenseSeed {
+  // The table is keyed by type, so its entry fits the row; TypeScript cannot follow that through the union.
+  const kind = licenseKinds[row.type] as LicenseKind<LicenseRow>;
+  return {
+    type: row.type,
+    provider: kind.provider,
+    licenseNumber: row.licenseNumber,
+    // A licence that does not lapse still needs an end for its pass.
+    expires: 'expires' in row ? row.expires : fromToday({ years: 10 }),
+    pkpass: row.pkpass ?? kind.pkpass,
+    pkpassStatus: row.pkpassStatus ?? (kind.pkpass ? 'Available' : 'NotAvailable'),
+    status: row.status ?? 'HasLicense',
+    fetchStatus: row.fetchStatus ?? 'Fetched',
+    updatedMinutesAgo: row.updatedMinutesAgo ?? kind.updatedMinutesAgo,
+    fields:
+      row.fields === null
+        ? null
+        : [
+            value(label.name, person.name),
+            value(label.nationalId, person.nationalId),
+            value(label.number, row.licenseNumber),
+            ...kind.fields(row),
+          ],
+    raw: kind.raw(row, person),
   };
 }
 
-function seedsOf(person: Person): LicenseSeed[] {
+/** The issuer could not be read: nothing is known, not even whether the person holds the licence. */
+const unreadable = {
+  status: 'Unknown',
+  pkpass: false,
+  pkpassStatus: 'Unknown',
+  fetchStatus: 'Error',
+  fields: null,
+} as const satisfies Partial<IssuerAnswer>;
+
+function rowsOf(person: Person): LicenseRow[] {
   switch (person.nationalId) {
     case fullPerson.nationalId:
       return [
-        driversLicense(
-          person,
-          '40718823',
-          fromToday({ years: -5, months: -4 }),
-          fromToday({ years: 32 }),
-        ),
-        adrLicense(person, 'ADR-20417', fromToday({ years: 2, months: 7 })),
-        machineLicense(person, 'VV-118842', fromToday({ years: -4, months: -2 })),
-        firearmLicense(
-          person,
-          'SK-0039214',
-          fromToday({ years: 6, months: 1 }),
-          'Lindargata 14, 101 Reykjavík',
-        ),
-        disabilityLicense(person, 'OR-552019', fromToday({ years: 3 })),
-        parkingCard(person, 'P-10482', fromToday({ years: 1, months: 6 })),
+        {
+          type: 'DriversLicense',
+          licenseNumber: '40718823',
+          issued: fromToday({ years: -5, months: -4 }),
+          expires: fromToday({ years: 32 }),
+        },
+        {
+          type: 'AdrLicense',
+          licenseNumber: 'ADR-20417',
+          expires: fromToday({ years: 2, months: 7 }),
+        },
+        {
+          type: 'MachineLicense',
+          licenseNumber: 'VV-118842',
+          issued: fromToday({ years: -4, months: -2 }),
+        },
+        {
+          type: 'FirearmLicense',
+          licenseNumber: 'SK-0039214',
+          issued: fromToday({ years: -4, months: -1 }),
+          expires: fromToday({ years: 6, months: 1 }),
+          address: 'Lindargata 14, 101 Reykjavík',
+        },
+        { type: 'DisabilityLicense', licenseNumber: 'OR-552019', expires: fromToday({ years: 3 }) },
+        {
+          type: 'PCard',
+          licenseNumber: 'P-10482',
+          issued: fromToday({ years: -1, months: -3 }),
+          expires: fromToday({ years: 1, months: 6 }),
+        },
       ];
     case expiredPerson.nationalId:
       return [
         // Still offered as a pass, so the scanner's refusal of an expired barcode can be shown.
-        driversLicense(person, '30412276', fromToday({ years: -15 }), fromToday({ months: -8 })),
-        adrLicense(person, 'ADR-11803', fromToday({ years: -2, months: -1 }), {
-          pkpassStatus: 'NotAvailable',
-        }),
-        firearmLicense(
-          person,
-          'SK-0021907',
-          fromToday({ years: -1, days: -12 }),
-          'Hraunbrún 3, 220 Hafnarfjörður',
-          {
-            pkpassStatus: 'NotAvailable',
-            fetchStatus: 'Stale',
-            updatedMinutesAgo: 3 * 24 * 60,
-          },
-        ),
         {
-          ...machineLicense(person, 'VV-090331', fromToday({ years: -12 })),
-          status: 'Unknown',
-          pkpass: false,
-          pkpassStatus: 'Unknown',
-          fetchStatus: 'Error',
-          fields: null,
+          type: 'DriversLicense',
+          licenseNumber: '30412276',
+          issued: fromToday({ years: -15 }),
+          expires: fromToday({ months: -8 }),
+        },
+        {
+          type: 'AdrLicense',
+          licenseNumber: 'ADR-11803',
+          expires: fromToday({ years: -2, months: -1 }),
+          pkpassStatus: 'NotAvailable',
+        },
+        {
+          type: 'FirearmLicense',
+          licenseNumber: 'SK-0021907',
+          issued: fromToday({ years: -4, months: -1 }),
+          expires: fromToday({ years: -1, days: -12 }),
+          address: 'Hraunbrún 3, 220 Hafnarfjörður',
+          pkpassStatus: 'NotAvailable',
+          fetchStatus: 'Stale',
+          updatedMinutesAgo: 3 * 24 * 60,
+        },
+        {
+          type: 'MachineLicense',
+          licenseNumber: 'VV-090331',
+          issued: fromToday({ years: -12 }),
+          ...unreadable,
         },
       ];
     case manyPerson.nationalId:
       return [
-        driversLicense(
-          person,
-          '51209934',
-          fromToday({ years: -2 }),
-          fromToday({ years: 13, months: 4 }),
-        ),
         {
-          ...machineLicense(person, 'VV-204471', fromToday({ years: -9, months: -5 })),
+          type: 'DriversLicense',
+          licenseNumber: '51209934',
+          issued: fromToday({ years: -2 }),
+          expires: fromToday({ years: 13, months: 4 }),
+        },
+        {
+          type: 'MachineLicense',
+          licenseNumber: 'VV-204471',
+          issued: fromToday({ years: -9, months: -5 }),
           fetchStatus: 'Stale',
           updatedMinutesAgo: 26 * 60,
           // The issuer's last answer is too old to tell whether a pass can be made.
@@ -462,6 +476,9 @@ function seedsOf(person: Person): LicenseSeed[] {
       return [];
   }
 }
+
+const seedsOf = (person: Person): LicenseSeed[] =>
+  rowsOf(person).map((row) => license(person, row));
 
 function localiseField(seed: FieldSeed, locale: Locale): DataField {
   return {

@@ -5,7 +5,7 @@ import { findPerson, type Person } from '../persons.ts';
 import { registerReset } from '../resettable.ts';
 import { nationalDate } from './common.ts';
 import { hexToRgb, iconPng, logoPng, portraitPng } from './images.ts';
-import { licenseFacts, type LicenseType } from './licenses.ts';
+import { licenseFacts, publishers, type LicenseType } from './licenses.ts';
 import { PASS_TEAM_IDENTIFIER, PASS_TYPE_IDENTIFIER, signDetached } from './passSigning.ts';
 
 /** The licence types that have wallet passes, with their two pass templates each and their look. */
@@ -13,31 +13,31 @@ export const passTemplates = {
   DriversLicense: {
     templateIds: ['cd998d1b-3cfa-4753-9f1e-6dc5187c59f9', '3d2a9e02-24ef-446b-ab4a-f34b26850460'],
     title: 'Ökuskírteini',
-    issuer: 'Lögreglustjórinn á höfuðborgarsvæðinu',
+    issuer: publishers.police,
     colour: '#F5E4EC',
   },
   FirearmLicense: {
     templateIds: ['dfb706c1-3a78-4518-bf25-cebbf0a93132', '61f74977-0e81-4786-94df-6b8470013f09'],
     title: 'Skotvopnaleyfi',
-    issuer: 'Lögreglustjórinn á höfuðborgarsvæðinu',
+    issuer: publishers.police,
     colour: '#EBEBF2',
   },
   AdrLicense: {
     templateIds: ['4e49febe-7ca9-49e3-a3be-3be70cb996c2', '62a105d5-ef8a-419e-8423-fbbbfb5f1b36'],
     title: 'ADR skírteini',
-    issuer: 'Vinnuverndarstofa ríkisins',
+    issuer: publishers.safety,
     colour: '#F2FAEC',
   },
   MachineLicense: {
     templateIds: ['61012578-c2a0-489e-8dbd-3df5b3e538ea', 'd63e4b27-9a0b-45b1-8fe4-a9be0011781f'],
     title: 'Vinnuvélaskírteini',
-    issuer: 'Vinnuverndarstofa ríkisins',
+    issuer: publishers.safety,
     colour: '#C5E6AF',
   },
   DisabilityLicense: {
     templateIds: ['d0b1a6b6-3af3-4131-9b97-c6d7d2ed7e63', 'c78364b6-33a8-4242-84ca-24de0854fe00'],
     title: 'Örorkuskírteini',
-    issuer: 'Almannatryggingastofnun',
+    issuer: publishers.insurance,
     colour: '#C5D5C8',
   },
 } as const satisfies Partial<
@@ -123,6 +123,12 @@ function buildPassFile(
   const template = passTemplates[pass.licenseType];
   const colour = hexToRgb(template.colour);
   const ink: readonly [number, number, number] = [40, 40, 48];
+  const barcode = {
+    format: 'PKBarcodeFormatPDF417',
+    message: barcodeMessage,
+    messageEncoding: 'iso-8859-1',
+    altText: pass.licenseNumber,
+  };
   const passJson = {
     formatVersion: 1,
     passTypeIdentifier: PASS_TYPE_IDENTIFIER,
@@ -135,21 +141,9 @@ function buildPassFile(
     labelColor: 'rgb(141, 102, 121)',
     backgroundColor: rgb(template.colour),
     expirationDate: licenseExpires.toISOString(),
-    barcodes: [
-      {
-        format: 'PKBarcodeFormatPDF417',
-        message: barcodeMessage,
-        messageEncoding: 'iso-8859-1',
-        altText: pass.licenseNumber,
-      },
-    ],
+    barcodes: [barcode],
     // Older wallets read only the single barcode.
-    barcode: {
-      format: 'PKBarcodeFormatPDF417',
-      message: barcodeMessage,
-      messageEncoding: 'iso-8859-1',
-      altText: pass.licenseNumber,
-    },
+    barcode,
     generic: {
       primaryFields: [{ key: 'name', label: 'Nafn', value: person.name }],
       secondaryFields: [

@@ -9,46 +9,46 @@ interface Owner {
   city: string;
 }
 
-interface VehicleSeed {
+/** What the register spells out for each registration group. */
+const registrationGroups = { AL: 'Almenn merki', EM: 'Einkamerki' } as const;
+
+/**
+ * One vehicle as written in the demo tables: only what sets it apart. Left out, a measure is
+ * unknown to the register (null), the plate is the permanent number, the vehicle was bought
+ * when first registered, and it is an insured private car on general plates without tax or
+ * mortgage.
+ */
+interface VehicleRow {
   permno: string;
-  regno: string;
+  /** A personal plate. */
+  regno?: string;
   vin: string;
   make: string;
   model: string;
-  subModel: string;
+  subModel?: string;
   color: string;
-  vehGroup: string;
-  reggroup: string;
-  reggroupName: string;
-  useGroup: string;
+  vehGroup?: string;
+  reggroup?: keyof typeof registrationGroups;
+  useGroup?: string;
   year: number;
   firstRegistration: Date;
-  purchased: Date;
+  purchased?: Date;
   /** None for vehicles that are never called for inspection. */
   nextInspection: Date | null;
-  lastInspection: Date | null;
-  lastInspectionResult: string | null;
+  lastInspection?: { date: Date; result: string };
   /** Null where the register holds no reading. */
   odometer: number | null;
-  co2: number | null;
-  co2Wltp: number | null;
-  cubicCapacity: number | null;
-  engine: string;
-  horsepower: number | null;
-  vehicleWeight: number;
-  totalWeight: number | null;
-  capacityWeight: number | null;
-  trailerWithBrakesWeight: number | null;
-  trailerWithoutBrakesWeight: number | null;
-  length: number;
-  width: number;
-  passengers: number;
-  axles: Array<{ axleMaxWeight: number; wheelAxle: string }>;
-  tyres: string[];
+  engine?: { type: string; cubicCapacity?: number; horsepower?: number };
+  emissions?: { co2: number; co2Wltp?: number };
+  weights: { vehicle: number; total?: number; capacity?: number };
+  towing?: { withBrakes: number; withoutBrakes: number };
+  size: { length: number; width: number; passengers: number };
+  /** From the front; each with its tyre size. */
+  axles?: Array<{ maxWeight: number; tyre: string }>;
   /** Null when the insurer has not answered. */
-  insured: boolean | null;
-  carTax: number;
-  mortgages: number;
+  insured?: boolean | null;
+  carTax?: number;
+  mortgages?: number;
   outOfUse?: boolean;
   importedFrom?: string;
   coOwners?: Owner[];
@@ -56,6 +56,62 @@ interface VehicleSeed {
   formerOwners?: Array<{ name: string; address: string; purchased: Date }>;
   /** Listed, but the register sends no detail for it yet (a vehicle still being imported). */
   withoutDetail?: boolean;
+}
+
+/** A row with its defaults filled in, in the register's own terms. */
+function vehicle(row: VehicleRow) {
+  const {
+    regno = row.permno,
+    subModel = '',
+    vehGroup = 'Fólksbifreið (M1)',
+    reggroup = 'AL',
+    useGroup = 'Almenn notkun',
+    purchased = row.firstRegistration,
+    lastInspection,
+    engine,
+    emissions,
+    weights,
+    towing,
+    size,
+    axles = [],
+    insured = true,
+    carTax = 0,
+    mortgages = 0,
+    ...registration
+  } = row;
+  return {
+    ...registration,
+    regno,
+    subModel,
+    vehGroup,
+    reggroup,
+    reggroupName: registrationGroups[reggroup],
+    useGroup,
+    purchased,
+    lastInspection: lastInspection?.date ?? null,
+    lastInspectionResult: lastInspection?.result ?? null,
+    co2: emissions?.co2 ?? null,
+    co2Wltp: emissions?.co2Wltp ?? null,
+    cubicCapacity: engine?.cubicCapacity ?? null,
+    engine: engine?.type ?? '',
+    horsepower: engine?.horsepower ?? null,
+    vehicleWeight: weights.vehicle,
+    totalWeight: weights.total ?? null,
+    capacityWeight: weights.capacity ?? null,
+    trailerWithBrakesWeight: towing?.withBrakes ?? null,
+    trailerWithoutBrakesWeight: towing?.withoutBrakes ?? null,
+    length: size.length,
+    width: size.width,
+    passengers: size.passengers,
+    axles: axles.map((axle, index) => ({
+      axleMaxWeight: axle.maxWeight,
+      wheelAxle: String(index + 1),
+    })),
+    tyres: axles.map((axle) => axle.tyre),
+    insured,
+    carTax,
+    mortgages,
+  };
 }
 
 const spouse: Owner = {
@@ -74,88 +130,141 @@ const leasing: Owner = {
   city: 'Selfoss',
 };
 
-function fullVehicles(): VehicleSeed[] {
+/** What the type approval fixes: every vehicle of a model shares it. */
+type VehicleModel = Pick<
+  VehicleRow,
+  | 'make'
+  | 'model'
+  | 'subModel'
+  | 'vehGroup'
+  | 'engine'
+  | 'emissions'
+  | 'weights'
+  | 'towing'
+  | 'size'
+  | 'axles'
+>;
+
+const models = {
+  kiaNiroEv: {
+    make: 'KIA',
+    model: 'NIRO',
+    subModel: 'EV',
+    engine: { type: 'Rafmagn', horsepower: 204 },
+    emissions: { co2: 0, co2Wltp: 0 },
+    weights: { vehicle: 1737, total: 2230, capacity: 2980 },
+    towing: { withBrakes: 750, withoutBrakes: 750 },
+    size: { length: 4420, width: 1825, passengers: 4 },
+    axles: [
+      { maxWeight: 1150, tyre: '215/55R17' },
+      { maxWeight: 1130, tyre: '215/55R17' },
+    ],
+  },
+  landCruiser: {
+    make: 'TOYOTA',
+    model: 'LAND CRUISER 150',
+    subModel: 'GX',
+    engine: { type: 'Dísel', cubicCapacity: 2755, horsepower: 177 },
+    emissions: { co2: 211, co2Wltp: 248 },
+    weights: { vehicle: 2345, total: 2990, capacity: 5990 },
+    towing: { withBrakes: 3000, withoutBrakes: 750 },
+    size: { length: 4840, width: 1885, passengers: 6 },
+    axles: [
+      { maxWeight: 1380, tyre: '265/65R17' },
+      { maxWeight: 1750, tyre: '265/65R17' },
+    ],
+  },
+  transporter: {
+    make: 'VOLKSWAGEN',
+    model: 'TRANSPORTER',
+    subModel: 'T6.1 Kasten',
+    vehGroup: 'Sendibifreið (N1)',
+    engine: { type: 'Dísel', cubicCapacity: 1968, horsepower: 150 },
+    emissions: { co2: 189, co2Wltp: 221 },
+    weights: { vehicle: 2011, total: 3000, capacity: 5500 },
+    towing: { withBrakes: 2500, withoutBrakes: 750 },
+    size: { length: 5304, width: 1904, passengers: 2 },
+    axles: [
+      { maxWeight: 1600, tyre: '215/65R16C' },
+      { maxWeight: 1650, tyre: '215/65R16C' },
+    ],
+  },
+  // A light trailer: no engine, no towing, and the register holds no total weight for it.
+  brenderup: {
+    make: 'BRENDERUP',
+    model: '2205S',
+    vehGroup: 'Eftirvagn (O1)',
+    weights: { vehicle: 160 },
+    size: { length: 3180, width: 1500, passengers: 0 },
+    axles: [{ maxWeight: 750, tyre: '155/70R13' }],
+  },
+  // Still being imported: the register has no axles or tyres for it yet.
+  modelY: {
+    make: 'TESLA',
+    model: 'MODEL Y',
+    subModel: 'Long Range',
+    engine: { type: 'Rafmagn', horsepower: 514 },
+    emissions: { co2: 0, co2Wltp: 0 },
+    weights: { vehicle: 1979, total: 2505 },
+    towing: { withBrakes: 1600, withoutBrakes: 750 },
+    size: { length: 4751, width: 1921, passengers: 4 },
+  },
+  clio: {
+    make: 'RENAULT',
+    model: 'CLIO',
+    subModel: 'Expression',
+    engine: { type: 'Bensín', cubicCapacity: 1390, horsepower: 98 },
+    emissions: { co2: 162 },
+    weights: { vehicle: 1090, total: 1555, capacity: 2455 },
+    towing: { withBrakes: 900, withoutBrakes: 535 },
+    size: { length: 3985, width: 1720, passengers: 4 },
+    axles: [
+      { maxWeight: 820, tyre: '175/65R14' },
+      { maxWeight: 780, tyre: '175/65R14' },
+    ],
+  },
+  drz400: {
+    make: 'SUZUKI',
+    model: 'DR-Z400',
+    subModel: 'S',
+    vehGroup: 'Bifhjól (L3e)',
+    engine: { type: 'Bensín', cubicCapacity: 398, horsepower: 39 },
+    weights: { vehicle: 132, total: 300 },
+    size: { length: 2310, width: 875, passengers: 1 },
+    axles: [
+      { maxWeight: 130, tyre: '80/100-21' },
+      { maxWeight: 170, tyre: '120/90-18' },
+    ],
+  },
+} satisfies Record<string, VehicleModel>;
+
+function fullVehicles(): VehicleRow[] {
   return [
     {
+      ...models.kiaNiroEv,
       permno: 'LX318',
-      regno: 'LX318',
       vin: 'KNACC81GFN5012874',
-      make: 'KIA',
-      model: 'NIRO',
-      subModel: 'EV',
       color: 'Hvítur',
-      vehGroup: 'Fólksbifreið (M1)',
-      reggroup: 'AL',
-      reggroupName: 'Almenn merki',
-      useGroup: 'Almenn notkun',
       year: 2022,
       firstRegistration: fromToday({ years: -3, months: -11 }),
-      purchased: fromToday({ years: -3, months: -11 }),
       // Due this month, so the list shows its warning tag.
       nextInspection: dayOfThisMonth(28),
-      lastInspection: fromToday({ years: -1, months: -1 }),
-      lastInspectionResult: 'Án athugasemda',
+      lastInspection: { date: fromToday({ years: -1, months: -1 }), result: 'Án athugasemda' },
       odometer: 48210,
-      co2: 0,
-      co2Wltp: 0,
-      cubicCapacity: null,
-      engine: 'Rafmagn',
-      horsepower: 204,
-      vehicleWeight: 1737,
-      totalWeight: 2230,
-      capacityWeight: 2980,
-      trailerWithBrakesWeight: 750,
-      trailerWithoutBrakesWeight: 750,
-      length: 4420,
-      width: 1825,
-      passengers: 4,
-      axles: [
-        { axleMaxWeight: 1150, wheelAxle: '1' },
-        { axleMaxWeight: 1130, wheelAxle: '2' },
-      ],
-      tyres: ['215/55R17', '215/55R17'],
-      insured: true,
-      carTax: 0,
-      mortgages: 0,
     },
     {
+      ...models.landCruiser,
       permno: 'RT407',
       regno: 'ASTA1',
       vin: 'JTMHV05J704128833',
-      make: 'TOYOTA',
-      model: 'LAND CRUISER 150',
-      subModel: 'GX',
       color: 'Grár',
-      vehGroup: 'Fólksbifreið (M1)',
       reggroup: 'EM',
-      reggroupName: 'Einkamerki',
-      useGroup: 'Almenn notkun',
       year: 2017,
       firstRegistration: fromToday({ years: -8, months: -4 }),
       purchased: fromToday({ years: -3, months: -2 }),
       nextInspection: fromToday({ months: 5, days: 3 }),
-      lastInspection: fromToday({ months: -7 }),
-      lastInspectionResult: 'Endurskoðun: án athugasemda',
+      lastInspection: { date: fromToday({ months: -7 }), result: 'Endurskoðun: án athugasemda' },
       odometer: 182455,
-      co2: 211,
-      co2Wltp: 248,
-      cubicCapacity: 2755,
-      engine: 'Dísel',
-      horsepower: 177,
-      vehicleWeight: 2345,
-      totalWeight: 2990,
-      capacityWeight: 5990,
-      trailerWithBrakesWeight: 3000,
-      trailerWithoutBrakesWeight: 750,
-      length: 4840,
-      width: 1885,
-      passengers: 6,
-      axles: [
-        { axleMaxWeight: 1380, wheelAxle: '1' },
-        { axleMaxWeight: 1750, wheelAxle: '2' },
-      ],
-      tyres: ['265/65R17', '265/65R17'],
-      insured: true,
       carTax: 31450,
       mortgages: 1,
       importedFrom: 'Þýskaland',
@@ -174,46 +283,19 @@ function fullVehicles(): VehicleSeed[] {
       ],
     },
     {
+      ...models.transporter,
       permno: 'VK552',
-      regno: 'VK552',
       vin: 'WV1ZZZ7HZLH044190',
-      make: 'VOLKSWAGEN',
-      model: 'TRANSPORTER',
-      subModel: 'T6.1 Kasten',
       color: 'Blár',
-      vehGroup: 'Sendibifreið (N1)',
-      reggroup: 'AL',
-      reggroupName: 'Almenn merki',
       useGroup: 'Í atvinnurekstri',
       year: 2020,
       firstRegistration: fromToday({ years: -5, months: -6 }),
       purchased: fromToday({ years: -1, months: -6 }),
-      // Overdue: the inspection fine below applies.
+      // Overdue: the inspection fine applies.
       nextInspection: fromToday({ months: -1, days: -4 }),
-      lastInspection: fromToday({ years: -1, months: -2 }),
-      lastInspectionResult: 'Endurskoðun',
+      lastInspection: { date: fromToday({ years: -1, months: -2 }), result: 'Endurskoðun' },
       odometer: 97880,
-      co2: 189,
-      co2Wltp: 221,
-      cubicCapacity: 1968,
-      engine: 'Dísel',
-      horsepower: 150,
-      vehicleWeight: 2011,
-      totalWeight: 3000,
-      capacityWeight: 5500,
-      trailerWithBrakesWeight: 2500,
-      trailerWithoutBrakesWeight: 750,
-      length: 5304,
-      width: 1904,
-      passengers: 2,
-      axles: [
-        { axleMaxWeight: 1600, wheelAxle: '1' },
-        { axleMaxWeight: 1650, wheelAxle: '2' },
-      ],
-      tyres: ['215/65R16C', '215/65R16C'],
-      insured: true,
       carTax: 18720,
-      mortgages: 0,
       operators: [
         {
           ...leasing,
@@ -223,236 +305,106 @@ function fullVehicles(): VehicleSeed[] {
       ],
     },
     {
+      ...models.brenderup,
       permno: 'EV03R',
-      regno: 'EV03R',
       vin: 'YE2220S22M0040031',
-      make: 'BRENDERUP',
-      model: '2205S',
-      subModel: '',
       color: 'Grár',
-      vehGroup: 'Eftirvagn (O1)',
-      reggroup: 'AL',
-      reggroupName: 'Almenn merki',
-      useGroup: 'Almenn notkun',
       year: 2021,
       firstRegistration: fromToday({ years: -4, months: -2 }),
-      purchased: fromToday({ years: -4, months: -2 }),
       // Light trailers are not called for inspection; the insurer has no record for them either.
       nextInspection: null,
-      lastInspection: null,
-      lastInspectionResult: null,
+      insured: null,
       // Trailers have no odometer.
       odometer: null,
-      co2: null,
-      co2Wltp: null,
-      cubicCapacity: null,
-      engine: '',
-      horsepower: null,
-      vehicleWeight: 160,
-      totalWeight: null,
-      capacityWeight: null,
-      trailerWithBrakesWeight: null,
-      trailerWithoutBrakesWeight: null,
-      length: 3180,
-      width: 1500,
-      passengers: 0,
-      axles: [{ axleMaxWeight: 750, wheelAxle: '1' }],
-      tyres: ['155/70R13'],
-      insured: null,
-      carTax: 0,
-      mortgages: 0,
     },
     {
+      ...models.modelY,
       permno: 'TY918',
-      regno: 'TY918',
       vin: 'XP7YGCEK4PB098812',
-      make: 'TESLA',
-      model: 'MODEL Y',
-      subModel: 'Long Range',
       color: 'Svartur',
-      vehGroup: 'Fólksbifreið (M1)',
-      reggroup: 'AL',
-      reggroupName: 'Almenn merki',
-      useGroup: 'Almenn notkun',
       year: 2023,
       firstRegistration: fromToday({ months: -1 }),
-      purchased: fromToday({ months: -1 }),
       nextInspection: fromToday({ years: 3, months: 11 }),
-      lastInspection: null,
-      lastInspectionResult: null,
       odometer: 8,
-      co2: 0,
-      co2Wltp: 0,
-      cubicCapacity: null,
-      engine: 'Rafmagn',
-      horsepower: 514,
-      vehicleWeight: 1979,
-      totalWeight: 2505,
-      capacityWeight: null,
-      trailerWithBrakesWeight: 1600,
-      trailerWithoutBrakesWeight: 750,
-      length: 4751,
-      width: 1921,
-      passengers: 4,
-      axles: [],
-      tyres: [],
-      insured: true,
-      carTax: 0,
-      mortgages: 0,
       importedFrom: 'Þýskaland',
       withoutDetail: true,
     },
   ];
 }
 
-function expiredVehicles(): VehicleSeed[] {
+function expiredVehicles(): VehicleRow[] {
   return [
     {
+      ...models.clio,
       permno: 'HB209',
-      regno: 'HB209',
       vin: 'VF1BG0N0F24417702',
-      make: 'RENAULT',
-      model: 'CLIO',
-      subModel: 'Expression',
       color: 'Rauður',
-      vehGroup: 'Fólksbifreið (M1)',
-      reggroup: 'AL',
-      reggroupName: 'Almenn merki',
-      useGroup: 'Almenn notkun',
       year: 2006,
       firstRegistration: fromToday({ years: -19, months: -3 }),
       purchased: fromToday({ years: -11 }),
       nextInspection: fromToday({ months: -9 }),
-      lastInspection: fromToday({ years: -1, months: -9 }),
-      lastInspectionResult: 'Endurskoðun',
+      lastInspection: { date: fromToday({ years: -1, months: -9 }), result: 'Endurskoðun' },
       odometer: 241090,
-      co2: 162,
-      co2Wltp: null,
-      cubicCapacity: 1390,
-      engine: 'Bensín',
-      horsepower: 98,
-      vehicleWeight: 1090,
-      totalWeight: 1555,
-      capacityWeight: 2455,
-      trailerWithBrakesWeight: 900,
-      trailerWithoutBrakesWeight: 535,
-      length: 3985,
-      width: 1720,
-      passengers: 4,
-      axles: [
-        { axleMaxWeight: 820, wheelAxle: '1' },
-        { axleMaxWeight: 780, wheelAxle: '2' },
-      ],
-      tyres: ['175/65R14', '175/65R14'],
       insured: false,
       carTax: 42800,
-      mortgages: 0,
     },
     {
+      ...models.drz400,
       permno: 'MT771',
-      regno: 'MT771',
       vin: 'JS1VP54A432100571',
-      make: 'SUZUKI',
-      model: 'DR-Z400',
-      subModel: 'S',
       color: 'Gulur',
-      vehGroup: 'Bifhjól (L3e)',
-      reggroup: 'AL',
-      reggroupName: 'Almenn merki',
-      useGroup: 'Almenn notkun',
       year: 2003,
       firstRegistration: fromToday({ years: -22 }),
       purchased: fromToday({ years: -14 }),
       nextInspection: null,
-      lastInspection: fromToday({ years: -6 }),
-      lastInspectionResult: 'Án athugasemda',
+      lastInspection: { date: fromToday({ years: -6 }), result: 'Án athugasemda' },
       odometer: 38215,
-      co2: null,
-      co2Wltp: null,
-      cubicCapacity: 398,
-      engine: 'Bensín',
-      horsepower: 39,
-      vehicleWeight: 132,
-      totalWeight: 300,
-      capacityWeight: null,
-      trailerWithBrakesWeight: null,
-      trailerWithoutBrakesWeight: null,
-      length: 2310,
-      width: 875,
-      passengers: 1,
-      axles: [
-        { axleMaxWeight: 130, wheelAxle: '1' },
-        { axleMaxWeight: 170, wheelAxle: '2' },
-      ],
-      tyres: ['80/100-21', '120/90-18'],
       insured: false,
-      carTax: 0,
-      mortgages: 0,
       outOfUse: true,
     },
   ];
 }
 
-const fleetModels: Array<[string, string, string]> = [
-  ['SKODA', 'OCTAVIA', 'Hvítur'],
-  ['TOYOTA', 'YARIS', 'Silfurgrár'],
-  ['HYUNDAI', 'IONIQ 5', 'Grænn'],
-  ['DACIA', 'DUSTER', 'Brúnn'],
-];
+/** The many person's rental fleet: four models in turn, each car a little newer, heavier and stronger. */
+const fleetModels = [
+  { make: 'SKODA', model: 'OCTAVIA', color: 'Hvítur' },
+  { make: 'TOYOTA', model: 'YARIS', color: 'Silfurgrár' },
+  { make: 'HYUNDAI', model: 'IONIQ 5', color: 'Grænn' },
+  { make: 'DACIA', model: 'DUSTER', color: 'Brúnn' },
+] as const;
 
-function manyVehicles(): VehicleSeed[] {
-  return Array.from({ length: 12 }, (_, index): VehicleSeed => {
-    const [make, model, color] = fleetModels[index % fleetModels.length] ?? [
-      'SKODA',
-      'OCTAVIA',
-      'Hvítur',
-    ];
+function manyVehicles(): VehicleRow[] {
+  return Array.from({ length: 12 }, (_, index): VehicleRow => {
     const number = `GS${String(101 + index)}`;
+    const registered = fromToday({ years: -(1 + (index % 5)), months: -index });
     return {
       permno: number,
-      regno: number,
       vin: `TMBJJ7NE0L${String(200400 + index * 37).padStart(7, '0')}`,
-      make,
-      model,
-      subModel: '',
-      color,
-      vehGroup: 'Fólksbifreið (M1)',
-      reggroup: 'AL',
-      reggroupName: 'Almenn merki',
+      ...(fleetModels[index % fleetModels.length] ?? fleetModels[0]),
       useGroup: 'Ökutækjaleiga',
       year: 2019 + (index % 5),
-      firstRegistration: fromToday({ years: -(1 + (index % 5)), months: -index }),
-      purchased: fromToday({ years: -(1 + (index % 5)), months: -index }),
+      firstRegistration: registered,
       nextInspection: fromToday({ months: index - 2, days: 5 }),
-      lastInspection: fromToday({ years: -1, months: index - 2 }),
-      lastInspectionResult: 'Án athugasemda',
+      lastInspection: {
+        date: fromToday({ years: -1, months: index - 2 }),
+        result: 'Án athugasemda',
+      },
       odometer: 12000 + index * 8421,
-      co2: 98 + index * 4,
-      co2Wltp: 112 + index * 4,
-      cubicCapacity: 1498,
-      engine: 'Bensín',
-      horsepower: 110 + index,
-      vehicleWeight: 1280 + index * 10,
-      totalWeight: 1800 + index * 10,
-      capacityWeight: 3300,
-      trailerWithBrakesWeight: 1500,
-      trailerWithoutBrakesWeight: 650,
-      length: 4350,
-      width: 1800,
-      passengers: 4,
+      engine: { type: 'Bensín', cubicCapacity: 1498, horsepower: 110 + index },
+      emissions: { co2: 98 + index * 4, co2Wltp: 112 + index * 4 },
+      weights: { vehicle: 1280 + index * 10, total: 1800 + index * 10, capacity: 3300 },
+      towing: { withBrakes: 1500, withoutBrakes: 650 },
+      size: { length: 4350, width: 1800, passengers: 4 },
       axles: [
-        { axleMaxWeight: 950, wheelAxle: '1' },
-        { axleMaxWeight: 900, wheelAxle: '2' },
+        { maxWeight: 950, tyre: '205/55R16' },
+        { maxWeight: 900, tyre: '205/55R16' },
       ],
-      tyres: ['205/55R16', '205/55R16'],
-      insured: true,
       carTax: index % 3 === 0 ? 14900 : 0,
-      mortgages: 0,
     };
   });
 }
 
-function seedsOf(person: Person): VehicleSeed[] {
+function rowsOf(person: Person): VehicleRow[] {
   switch (person.nationalId) {
     case fullPerson.nationalId:
       return fullVehicles();
@@ -464,6 +416,10 @@ function seedsOf(person: Person): VehicleSeed[] {
       return [];
   }
 }
+
+type VehicleSeed = ReturnType<typeof vehicle>;
+
+const seedsOf = (person: Person): VehicleSeed[] => rowsOf(person).map(vehicle);
 
 interface HomeAddress {
   address: string;
