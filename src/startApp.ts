@@ -1,6 +1,5 @@
 import { runEntry, runGlobalSetup } from './config/startup';
 import { expectRoutes } from './navigation/deepLinkingStore';
-import { getAppRoot, setOnboardingStepsSource, setPinCodeSource } from './navigation/getAppRoot';
 import { listenForNotifications } from './navigation/notificationListeners';
 import {
   setAppLockHandler,
@@ -19,7 +18,8 @@ import {
 import { setupUpdateChecks } from './navigation/updateChecks';
 import { getOnboardingScreens } from './screens/login-onboarding/onboarding';
 import { readPinCodeKept } from './screens/login-onboarding/pinCode';
-import { authStore, readAuthorizeResult, setAuthNavigation } from './stores/authStore';
+import { getAppRoot, setOnboardingStepsSource, setPinCodeSource } from './session/appRoot';
+import { authStore, readAuthorizeResult } from './stores/authStore';
 import { uiStore } from './stores/uiStore';
 
 function loadInBackground(): void {
@@ -40,7 +40,6 @@ export function startApp(
 ): void {
   runGlobalSetup();
   setSignedInAppSource(load);
-  setAuthNavigation({ getAppRoot });
   setOnboardingStepsSource(getOnboardingScreens);
   setPinCodeSource(readPinCodeKept);
   setAppLockHandler((state) => withSignedInApp((app) => app.handleAppStateChange(state)));

@@ -35,7 +35,7 @@ describe('the GraphQL client against the sandbox', () => {
     expect(again.data?.listDocumentsV2?.data).toHaveLength(50);
     expect(app.state().authorizeResult?.accessToken).not.toBe(tokenBefore);
 
-    await app.state().logout();
+    await app.logout();
     app.signInAs(EMPTY);
     await app.state().login();
     const cached = client.readQuery({

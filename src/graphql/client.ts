@@ -1,7 +1,7 @@
 import { ApolloClient, ApolloLink } from '@apollo/client';
 import { LocalState } from '@apollo/client/local-state';
-import { setSignOutCacheReset } from '../stores/authStore';
 import { createCache } from './cache';
+import { markClientLoaded } from './clientLoaded';
 import { refreshWhenBackOnline } from './kept/backOnline';
 import { keptAnswerStage } from './kept/keptAnswers';
 import { keepCacheBetweenStarts } from './kept/keptData';
@@ -44,4 +44,4 @@ export async function resetClientCache(): Promise<void> {
   await client.clearStore();
 }
 
-setSignOutCacheReset(resetClientCache);
+markClientLoaded();

@@ -81,9 +81,10 @@ describe('a notification’s web address behind the lock', () => {
     // Away without a cover (the share sheet): the lock is due when the app comes back.
     app.authStore.setState({ lockScreenActivatedAt: Date.now() });
     const { navigateToNotification } = await import('./navigateToNotification');
+    const { logout } = await import('../session/signOut');
     navigateToNotification({ id: 'url', link: 'https://island.test/ny' }, 'NotificationsList');
     // Signed out meanwhile (a refused refresh), and the next person signs in.
-    const signedOut = app.authStore.getState().logout();
+    const signedOut = logout();
     await wait(10);
     await signedOut;
     const signedIn = app.authStore.getState().login();

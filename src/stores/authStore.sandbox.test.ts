@@ -47,7 +47,7 @@ describe('signing in and out against the sandbox identity provider', () => {
       NATIONAL_ID,
     );
 
-    await expect(app.state().logout()).resolves.toBe(true);
+    await expect(app.logout()).resolves.toBe(true);
     expect((await me(refreshed?.accessToken)).errors?.[0]?.message).toBe('Unauthorized');
     const { refreshGrant } = await import('../platform/oidc/protocol');
     await expect(refreshGrant(app.getAuthConfig(), refreshed?.refreshToken ?? '')).rejects.toThrow(

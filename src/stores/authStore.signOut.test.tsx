@@ -76,7 +76,8 @@ describe('a sign-out whose keystore removal fails', () => {
     const entries = new Map(device.secureKeystore.entries);
     const next = await freshProcess({ storage: Object.fromEntries(device.keyValueStorage.data) });
     for (const [name, entry] of entries) next.secureKeystore.entries.set(name, entry);
-    const { readAuthorizeResult, checkIsAuthenticated } = await import('./authStore');
+    const { readAuthorizeResult } = await import('./authStore');
+    const { checkIsAuthenticated } = await import('../session/appRoot');
     await expect(readAuthorizeResult()).resolves.toBeUndefined();
     await expect(checkIsAuthenticated()).resolves.toBe(false);
     expect(next.secureKeystore.entries.has(service)).toBe(false);

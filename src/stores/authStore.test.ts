@@ -4,7 +4,9 @@ import { invalidGrant } from '../platform/oidc/memory';
 import type { AuthorizeResult } from '../platform/oidc/types';
 import { freshProcess, settle } from '../test/loadApp';
 
-const resetClientCache = vi.fn(async () => undefined);
+const { resetClientCache } = vi.hoisted(() => ({ resetClientCache: vi.fn(async () => undefined) }));
+// The sign-out's reset of the client's cache, watched.
+vi.mock('../graphql/client', () => ({ resetClientCache }));
 
 const SERVICE = '@vorlo_gov.vorlo.app';
 const claims = { name: 'Jóna Jónsdóttir', nationalId: '0101302989' };
@@ -38,23 +40,29 @@ function serveUserInfo(device: MemoryPlatform, scripted: Array<number | Error> =
   return requests;
 }
 
-async function start(options: MemoryPlatformOptions & { keystore?: Map<string, string> } = {}) {
+async function start(
+  options: MemoryPlatformOptions & { keystore?: Map<string, string>; withoutClient?: boolean } = {},
+) {
   const device = await freshProcess(options);
   for (const [service, password] of options.keystore ?? []) {
     device.secureKeystore.entries.set(service, { service, username: service, password });
   }
   const auth = await import('./authStore');
+  const { checkIsAuthenticated } = await import('../session/appRoot');
+  const { logout } = await import('../session/signOut');
+  // As the client marks itself when it is made.
+  if (!options.withoutClient) (await import('../graphql/clientLoaded')).markClientLoaded();
   const { environmentStore } = await import('./environmentStore');
   const { preferencesStore } = await import('./preferencesStore');
   const { environments } = await import('../config/environments');
   const { getLoginRoot } = await import('../navigation/loginRoot');
-  // As the client hands it in, watched.
-  auth.setSignOutCacheReset(resetClientCache);
   await Promise.all([environmentStore.ready, preferencesStore.ready]);
   const actions = () => auth.authStore.getState();
   return {
     device,
     ...auth,
+    checkIsAuthenticated,
+    logout,
     actions,
     environmentStore,
     preferencesStore,
@@ -326,11 +334,13 @@ describe('checkIsAuthenticated', () => {
     expect(warn.mock.calls.flat().join(' ')).not.toContain(stored?.password ?? '-');
   });
 
-  it('chooses the root through the installed root choice', async () => {
+  it('chooses the root afresh: the sign-in stack, whatever the onboarding', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await signedIn();
-    const root = { root: { component: { name: 'Chosen' } } };
-    app.setAuthNavigation({ getAppRoot: async () => root });
+    const { setOnboardingStepsSource } = await import('../session/appRoot');
+    setOnboardingStepsSource(() => [
+      { id: 'OnboardingPinCodeScreen', name: 'OnboardingPinCodeScreen' },
+    ]);
     const setRoot = vi.spyOn(app.device.navigator, 'setRoot').mockResolvedValue('root');
     serveUserInfo(app.device, [500]);
     await app.checkIsAuthenticated();
@@ -339,7 +349,7 @@ describe('checkIsAuthenticated', () => {
 
     serveUserInfo(app.device, [401, 401]);
     await app.checkIsAuthenticated();
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith(root));
+    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith(app.getLoginRoot()));
   });
 });
 
@@ -467,7 +477,7 @@ describe('refresh', () => {
     const release = app.device.oidc.holdRefreshes();
     const refresh = app.actions().refresh();
     await vi.waitFor(() => expect(app.device.oidc.refreshesInFlight).toBe(1));
-    await app.actions().logout();
+    await app.logout();
     release();
     await expect(refresh).rejects.toThrow('The sign-in changed during the refresh');
     expect(app.actions().authorizeResult).toBeUndefined();
@@ -562,7 +572,7 @@ describe('logout', () => {
     for (const _ of failing) app.device.oidc.failNextRevoke();
     app.authStore.setState({ userInfo: claims, lockScreenActivatedAt: 5, cookies: 'a=b' });
 
-    await expect(app.actions().logout()).resolves.toBe(true);
+    await expect(app.logout()).resolves.toBe(true);
     const revocations = app.device.oidc.calls.flatMap((c) =>
       c.kind === 'revoke' ? [c.options] : [],
     );
@@ -584,11 +594,20 @@ describe('logout', () => {
     );
   });
 
+  it('signs out without making the client in a process that has none', async () => {
+    const app = await start({ withoutClient: true });
+    await app.actions().login();
+    await expect(app.logout()).resolves.toBe(true);
+    expect(resetClientCache).not.toHaveBeenCalled();
+    expect(app.actions().authorizeResult).toBeUndefined();
+    expect(app.device.secureKeystore.entries.has(SERVICE)).toBe(false);
+  });
+
   it('completes the sign-out when the keystore will not remove the entry, and the next start finishes it', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await signedIn();
     for (let i = 0; i < 3; i += 1) app.device.secureKeystore.failNext('reset');
-    await expect(app.actions().logout()).resolves.toBe(true);
+    await expect(app.logout()).resolves.toBe(true);
     expect(app.actions().authorizeResult).toBeUndefined();
     expect(app.device.secureKeystore.entries.has(SERVICE)).toBe(true);
     const marker = app.device.keyValueStorage.data.get(app.PENDING_SIGN_OUT_KEY);
@@ -608,7 +627,7 @@ describe('logout', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await signedIn();
     for (let i = 0; i < 3; i += 1) app.device.secureKeystore.failNext('reset');
-    await app.actions().logout();
+    await app.logout();
     const storage = Object.fromEntries(app.device.keyValueStorage.data);
     const next = await start({ storage, keystore: keystoreOf(app.device) });
     for (let i = 0; i < 6; i += 1) next.device.secureKeystore.failNext('reset');
@@ -633,7 +652,7 @@ describe('logout', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await signedIn();
     for (let i = 0; i < 3; i += 1) app.device.secureKeystore.failNext('reset');
-    await app.actions().logout();
+    await app.logout();
     await app.actions().login();
     await settle();
     expect(app.device.keyValueStorage.data.has(app.PENDING_SIGN_OUT_KEY)).toBe(false);
@@ -650,7 +669,7 @@ describe('logout', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await signedIn();
     resetClientCache.mockRejectedValueOnce(new Error('cache busy'));
-    await expect(app.actions().logout()).resolves.toBe(true);
+    await expect(app.logout()).resolves.toBe(true);
     expect(app.device.secureKeystore.entries.has(SERVICE)).toBe(false);
     expect(app.actions().authorizeResult).toBeUndefined();
   });

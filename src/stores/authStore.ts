@@ -1,8 +1,6 @@
 import { create } from 'zustand';
 import { getConfig } from '../config/getConfig';
-import { getLoginRoot } from '../navigation/loginRoot';
 import { platform } from '../platform';
-import type { LayoutRoot } from '../platform/navigator/types';
 import type {
   AuthorizeResult,
   OidcConfig,
@@ -29,41 +27,6 @@ export interface AuthStore {
   login(): Promise<boolean>;
   refresh(): Promise<boolean>;
   fetchUserInfo(repeat?: boolean): Promise<UserInfo | undefined>;
-  logout(): Promise<boolean>;
-}
-
-/** How the root is chosen after a sign-out the app makes itself; start-up installs the full choice. */
-export interface AuthNavigation {
-  getAppRoot(): Promise<LayoutRoot> | LayoutRoot;
-}
-
-let navigation: AuthNavigation = { getAppRoot: () => getLoginRoot() };
-
-export function setAuthNavigation(next: AuthNavigation): void {
-  navigation = next;
-}
-
-let resetCache: () => Promise<void> = async () => undefined;
-
-/**
- * The GraphQL client hands in the reset of its cache as it is made, so every process that has
- * cached server data drops it at a sign-out; one without a client has none to drop.
- */
-export function setSignOutCacheReset(reset: () => Promise<void>): void {
-  resetCache = reset;
-}
-
-/** What else a sign-out clears on the device (the app lock's count of wrong PINs). */
-const signOutSteps: Array<() => Promise<void>> = [];
-const beforeSignOutSteps: Array<() => Promise<void>> = [];
-
-/** Runs at sign-out while the user's tokens still work (their failures are ignored). */
-export function addBeforeSignOutStep(step: () => Promise<void>): void {
-  beforeSignOutSteps.push(step);
-}
-
-export function addSignOutStep(step: () => Promise<void>): void {
-  signOutSteps.push(step);
 }
 
 /** Service and account name of the keystore entry; each build keeps its own. */
@@ -121,15 +84,6 @@ function parseAuthorizeResult(secret: string): AuthorizeResult {
     throw new Error('the entry is not an authorisation result');
   }
   return parsed as AuthorizeResult;
-}
-
-async function resetGraphQLCache(): Promise<void> {
-  try {
-    await resetCache();
-  } catch (error) {
-    // A cache that will not reset must not keep the tokens on the device.
-    console.warn('Unable to reset the GraphQL cache', error);
-  }
 }
 
 /** The provider refused the sign-in (a refused refresh token): the session has ended. */
@@ -273,22 +227,15 @@ async function finishPendingSignOut(): Promise<boolean> {
   return true;
 }
 
-let endingSession: Promise<void> | null = null;
+const refusalListeners = new Set<(refusal: SessionRefusedError) => void>();
 
-/** Signs out after a refusal and shows the sign-in stack; one at a time. */
-function endSession(reason: unknown): Promise<void> {
-  endingSession ??= (async () => {
-    if (!authStore.getState().authorizeResult) return;
-    console.warn(`Signing out: ${describe(reason)}`);
-    const { navigator } = platform();
-    await authStore.getState().logout();
-    await navigator.dismissAllModals();
-    await navigator.dismissAllOverlays();
-    await navigator.setRoot(await navigation.getAppRoot());
-  })().finally(() => {
-    endingSession = null;
-  });
-  return endingSession;
+/**
+ * Called whenever the provider refuses the held sign-in (a refused refresh token): the session
+ * has ended, and what ends it on the device lives above the store.
+ */
+export function onSessionRefused(listener: (refusal: SessionRefusedError) => void): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
 }
 
 export const authStore = create<AuthStore>()((set, get) => ({
@@ -350,9 +297,7 @@ export const authStore = create<AuthStore>()((set, get) => ({
       })
       .catch((error: unknown) => {
         if (error instanceof SessionRefusedError) {
-          endSession(error).catch((failure: unknown) =>
-            console.warn(`Sign-out after a refused refresh failed: ${describe(failure)}`),
-          );
+          for (const listener of refusalListeners) listener(error);
         }
         throw error;
       })
@@ -377,36 +322,6 @@ export const authStore = create<AuthStore>()((set, get) => ({
     set({ userInfo });
     return userInfo;
   },
-
-  async logout() {
-    await Promise.allSettled(beforeSignOutSteps.map((step) => step()));
-    const config = getAuthConfig();
-    const held = get().authorizeResult;
-    const tokens: Array<[string | null | undefined, TokenTypeHint]> = [
-      [held?.accessToken, 'access_token'],
-      [held?.refreshToken, 'refresh_token'],
-    ];
-    // Each revocation may fail on its own; sign-out completes on the device all the same.
-    await Promise.allSettled(
-      tokens.flatMap(([token, tokenTypeHint]) =>
-        token ? [platform().oidc.revoke(config, { token, tokenTypeHint, sendClientId: true })] : [],
-      ),
-    );
-    await resetGraphQLCache();
-    // The sign-out completes here whatever the keystore does; an entry that would not go
-    // is removed later, and the next start removes it before it restores any sign-in.
-    if (await removeStoredResult()) {
-      if (removalPending) await clearRemovalPending();
-    } else {
-      await markRemovalPending();
-      retryRemoval();
-    }
-    set({ authorizeResult: undefined, userInfo: undefined });
-    for (const result of await Promise.allSettled(signOutSteps.map((step) => step()))) {
-      if (result.status === 'rejected') console.warn('A sign-out step failed', result.reason);
-    }
-    return true;
-  },
 }));
 
 // A new sign-in has written its own entry over the one a failed sign-out left.
@@ -415,6 +330,36 @@ authStore.subscribe((state, previous) => {
     void clearRemovalPending();
   }
 });
+
+/** Revokes the held access and refresh tokens; each may fail on its own, and none stops a sign-out. */
+export async function revokeHeldTokens(): Promise<void> {
+  const config = getAuthConfig();
+  const held = authStore.getState().authorizeResult;
+  const tokens: Array<[string | null | undefined, TokenTypeHint]> = [
+    [held?.accessToken, 'access_token'],
+    [held?.refreshToken, 'refresh_token'],
+  ];
+  await Promise.allSettled(
+    tokens.flatMap(([token, tokenTypeHint]) =>
+      token ? [platform().oidc.revoke(config, { token, tokenTypeHint, sendClientId: true })] : [],
+    ),
+  );
+}
+
+/**
+ * Forgets the sign-in on the device: its keystore entry, then the held result and claims. It
+ * completes whatever the keystore does; an entry that would not go is removed later, and the
+ * next start removes it before it restores any sign-in.
+ */
+export async function forgetSignIn(): Promise<void> {
+  if (await removeStoredResult()) {
+    if (removalPending) await clearRemovalPending();
+  } else {
+    await markRemovalPending();
+    retryRemoval();
+  }
+  authStore.setState({ authorizeResult: undefined, userInfo: undefined });
+}
 
 /** The held authorisation result, or the one in the keystore, or nothing. */
 export async function readAuthorizeResult(): Promise<AuthorizeResult | undefined> {
@@ -432,36 +377,4 @@ export async function readAuthorizeResult(): Promise<AuthorizeResult | undefined
     console.log(`Unable to read from keystore: ${String(error)}`);
   }
   return undefined;
-}
-
-/**
- * True when a usable sign-in is held. The claims are fetched in the
- * background; only the provider's refusal then signs the user out. An
- * unreachable provider keeps the sign-in: the lock shows as usual and the
- * screens show their errors until the network is back.
- */
-export async function checkIsAuthenticated(): Promise<boolean> {
-  const { authorizeResult } = authStore.getState();
-  if (!authorizeResult) return false;
-  const granted = authorizeResult.scopes as string[] | undefined;
-  if (Array.isArray(granted) && getConfig().idsScopes.some((scope) => !granted.includes(scope))) {
-    await authStore.getState().logout();
-    return false;
-  }
-  authStore
-    .getState()
-    .fetchUserInfo()
-    .catch(async (error: unknown) => {
-      // A refused refresh has ended the session already.
-      if (error instanceof SessionRefusedError) return;
-      if (error instanceof Error && error.message === 'Unauthorized') {
-        await endSession(error);
-        return;
-      }
-      console.warn(`Keeping the sign-in: the user-info request failed: ${describe(error)}`);
-    })
-    .catch((error: unknown) =>
-      console.warn(`Sign-out after a refused user-info request failed: ${describe(error)}`),
-    );
-  return true;
 }

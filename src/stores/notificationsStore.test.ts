@@ -251,7 +251,7 @@ describe('each person’s own list', () => {
         authStore.setState({ userInfo: { nationalId, name: 'Jóna Jónsdóttir' } });
       },
       async signOut() {
-        await authStore.getState().logout();
+        await (await import('../session/signOut')).logout();
         await settle();
       },
       async restart() {
@@ -595,7 +595,7 @@ describe('registering the push token', () => {
       revokedWhenRemoved.push(app.sent.length);
       return original(...args);
     };
-    await app.authStore.getState().logout();
+    await (await import('../session/signOut')).logout();
     expect(app.sent).toEqual([
       ['addUserProfileDeviceToken', 'memory-device-token-1'],
       ['deleteUserProfileDeviceToken', 'memory-device-token-1'],

@@ -3,7 +3,8 @@ import { getRightButtons, setUnreadCountSource } from '../navigation/getRightBut
 import { setNotificationReadHandler } from '../navigation/navigateToNotification';
 import { platform } from '../platform';
 import type { NotificationResponse } from '../platform/localNotifications/types';
-import { addBeforeSignOutStep, addSignOutStep, authStore } from './authStore';
+import { addBeforeSignOutStep, addSignOutStep } from '../session/signOut';
+import { authStore } from './authStore';
 import { createPersistedStore } from './persist';
 
 /** A push message as the app keeps it. */

@@ -136,7 +136,7 @@ export async function startApp(options: AppOptions = {}) {
     routes: false,
     setUp: async (device) => {
       const { setOnboardingStepsSource, setPinCodeSource } =
-        await import('../navigation/getAppRoot');
+        await import('../session/appRoot');
       const { refreshBiometricCapabilities } = await import('../stores/uiStore');
       const onboarding = await import('../screens/login-onboarding/onboarding');
       const pinCode = await import('../screens/login-onboarding/pinCode');
@@ -147,7 +147,7 @@ export async function startApp(options: AppOptions = {}) {
       device.appState.onChange(appLock.handleAppStateChange);
       refreshBiometricCapabilities();
       const { onAppLaunched } = await import('../config/startup');
-      const { getAppRoot } = await import('../navigation/getAppRoot');
+      const { getAppRoot } = await import('../session/appRoot');
       const { readAuthorizeResult } = await import('../stores/authStore');
       launch = () =>
         onAppLaunched({

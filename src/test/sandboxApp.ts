@@ -40,9 +40,13 @@ export async function appOnSandbox(sandbox: TestSandbox, nationalId: string) {
     apiUrl: `${sandbox.origin}/api`,
   });
   const auth = await import('../stores/authStore');
+  const { checkIsAuthenticated } = await import('../session/appRoot');
+  const { logout } = await import('../session/signOut');
   return {
     device,
     ...auth,
+    checkIsAuthenticated,
+    logout,
     state: () => auth.authStore.getState(),
     signInAs(next: string) {
       person = next;

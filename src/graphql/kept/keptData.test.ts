@@ -252,7 +252,7 @@ describe('the cache kept between starts', () => {
     const next = await start(await keptByFirstPerson());
     await next.keptData.restore();
     next.see('Seen just before the sign-out');
-    await next.authStore.getState().logout();
+    await (await import('../../session/signOut')).logout();
     // A write still waiting would run now.
     await next.keptData.flush();
     expect(next.device.keyValueStorage.data.has(KEPT_DATA_KEY)).toBe(false);

@@ -291,8 +291,9 @@ describe('app lock', () => {
       preferences: { useBiometrics: true, hasAcceptedBiometrics: true },
     });
     await unlockWithPin(first);
+    const { logout } = await import('../../session/signOut');
     // As the settings' sign-out row does.
-    const signedOut = first.authStore.getState().logout();
+    const signedOut = logout();
     await wait(10);
     await signedOut;
     expect([...first.keystore().keys()]).toEqual(['PIN_CODE']);
@@ -306,7 +307,7 @@ describe('app lock', () => {
     expect(same.rootScreens()).toEqual(['bottomTabs']);
     expect(same.preferencesStore.getState().useBiometrics).toBe(true);
     await expect(same.storedPinIs(PIN)).resolves.toBe(true);
-    const again = same.authStore.getState().logout();
+    const again = (await import('../../session/signOut')).logout();
     await wait(10);
     await again;
 

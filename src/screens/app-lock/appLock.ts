@@ -2,10 +2,11 @@ import { Keyboard } from 'react-native';
 import { isTestingApp } from '../../config/config';
 import { ComponentRegistry } from '../../config/registries';
 import { releaseHeldUrls, setUrlHold } from '../../navigation/deepLinkingStore';
-import { getAppRoot } from '../../navigation/getAppRoot';
 import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/appState/types';
-import { addSignOutStep, authStore, type AuthStore } from '../../stores/authStore';
+import { signOutAndShowRoot } from '../../session/appRoot';
+import { addSignOutStep } from '../../session/signOut';
+import { authStore, type AuthStore } from '../../stores/authStore';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
 import { forgetPinCode, isPinCodeKept } from '../login-onboarding/pinCode';
@@ -77,13 +78,8 @@ export async function unlockAppLock(): Promise<void> {
  * app ended halfway starts signed out (a sign-in without its PIN is not kept).
  */
 export async function signOutAfterTooManyPins(): Promise<void> {
-  const { navigator } = platform();
   await forgetPinCode().catch(report);
-  await authStore.getState().logout();
-  clearLockBookkeeping();
-  await navigator.dismissAllOverlays();
-  await navigator.dismissAllModals();
-  await navigator.setRoot(await getAppRoot());
+  await signOutAndShowRoot(['overlays', 'modals'], clearLockBookkeeping);
 }
 
 let coverTimer: ReturnType<typeof setTimeout> | undefined;

@@ -32,8 +32,9 @@ describe('the unread badge', () => {
     expect(app.device.localNotifications.badge).toBe(3);
 
     const { authStore } = await import('../../stores/authStore');
+    const { logout } = await import('../../session/signOut');
     await act(async () => {
-      void authStore.getState().logout();
+      void logout();
       await wait(100);
     });
     expect(authStore.getState().authorizeResult).toBeUndefined();
@@ -86,9 +87,9 @@ describe('the unread badge', () => {
     await wait(10);
     expect(unreadRequests()).toBe(before);
 
-    const { authStore } = await import('../../stores/authStore');
+    const { logout } = await import('../../session/signOut');
     await act(async () => {
-      void authStore.getState().logout();
+      void logout();
       await wait(100);
     });
     const afterSignOut = unreadRequests();

@@ -9,11 +9,10 @@ import { settings } from '../../config/settings';
 import { testIDs } from '../../config/testIDs';
 import { useFormatter } from '../../messages/I18nProvider';
 import { navigateTo } from '../../navigation/deepLinkingStore';
-import { getAppRoot } from '../../navigation/getAppRoot';
+import { signOutAndShowRoot } from '../../session/appRoot';
 import { getInstalledUpdate, synchronizeNow } from '../../navigation/updateChecks';
 import { platform } from '../../platform';
 import type { UpdateMetadata } from '../../platform/updates/types';
-import { authStore } from '../../stores/authStore';
 import { enrolBiometrics } from '../../stores/biometricUnlock';
 import { isSupportedLocale, preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
@@ -194,12 +193,7 @@ export function SettingsContent() {
       },
     });
 
-  const signOut = async () => {
-    await authStore.getState().logout();
-    const { navigator } = platform();
-    await navigator.dismissAllModals();
-    await navigator.setRoot(await getAppRoot());
-  };
+  const signOut = () => signOutAndShowRoot(['modals']);
 
   const biometricsSubtitle =
     authenticationTypes.length === 0

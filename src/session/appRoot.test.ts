@@ -7,8 +7,8 @@ async function setUp({ signedIn, steps }: { signedIn: boolean; steps: string[] }
   const device = await freshProcess();
   const { ComponentRegistry, StackRegistry, MainBottomTabs } = await import('../config/registries');
   const { authStore } = await import('../stores/authStore');
-  const { getAppRoot, setOnboardingStepsSource } = await import('./getAppRoot');
-  const { setRegisteredScreensSource } = await import('./getMainRoot');
+  const { getAppRoot, setOnboardingStepsSource } = await import('./appRoot');
+  const { setRegisteredScreensSource } = await import('../navigation/getMainRoot');
   if (signedIn) {
     authStore.setState({
       authorizeResult: { accessToken: 'token' } as AuthorizeResult,
@@ -92,7 +92,7 @@ describe('choosing the root', () => {
     [['MoreScreen'], 4],
   ] as const)('with %j in the app the first tab shown is %i', async (screens, index) => {
     const { getAppRoot } = await setUp({ signedIn: true, steps: [] });
-    const { setRegisteredScreensSource } = await import('./getMainRoot');
+    const { setRegisteredScreensSource } = await import('../navigation/getMainRoot');
     setRegisteredScreensSource(() => screens);
     const root = await getAppRoot();
     expect(
@@ -109,7 +109,7 @@ describe('the top-bar right buttons', () => {
   ] as const)('with %i unread the bell is %s', async (unreadCount, bell) => {
     await freshProcess();
     const { getRightButtons, notificationsIcon, notificationsMarkedIcon } =
-      await import('./getRightButtons');
+      await import('../navigation/getRightButtons');
     expect(notificationsIcon).not.toEqual(notificationsMarkedIcon);
     expect(getRightButtons({ unreadCount })[1]?.icon).toBe(
       bell === 'marked' ? notificationsMarkedIcon : notificationsIcon,
@@ -119,7 +119,7 @@ describe('the top-bar right buttons', () => {
   it('reads the unread count from its source when none is given', async () => {
     await freshProcess();
     const { getRightButtons, setUnreadCountSource, notificationsMarkedIcon, notificationsIcon } =
-      await import('./getRightButtons');
+      await import('../navigation/getRightButtons');
     expect(getRightButtons()[1]?.icon).toBe(notificationsIcon);
     let unread = 1;
     setUnreadCountSource(() => unread);
@@ -130,7 +130,7 @@ describe('the top-bar right buttons', () => {
 
   it('are the settings button and the bell, on a transparent 32 by 32 background', async () => {
     await freshProcess();
-    const { getRightButtons } = await import('./getRightButtons');
+    const { getRightButtons } = await import('../navigation/getRightButtons');
     const iconBackground = { color: 'transparent', width: 32, height: 32, cornerRadius: 8 };
     expect(getRightButtons()).toMatchObject([
       {
