@@ -1,20 +1,6 @@
 import { isClientLoaded } from '../graphql/clientLoaded';
 import { forgetSignIn, revokeHeldTokens } from '../stores/authStore';
-
-// What else a sign-out clears, added by the modules that keep it: the device's push
-// registration before, the lists, links and system notifications of the person after.
-const beforeSignOutSteps: Array<() => Promise<void>> = [];
-const signOutSteps: Array<() => Promise<void>> = [];
-
-/** Runs at sign-out while the user's tokens still work (their failures are ignored). */
-export function addBeforeSignOutStep(step: () => Promise<void>): void {
-  beforeSignOutSteps.push(step);
-}
-
-/** Runs once the sign-in is forgotten; one that fails does not stop the others. */
-export function addSignOutStep(step: () => Promise<void>): void {
-  signOutSteps.push(step);
-}
+import { beforeSignOutSteps, signOutSteps } from '../stores/signOutSteps';
 
 /**
  * Every process that has made the client drops its cached and kept server data; one without a
@@ -37,11 +23,11 @@ async function resetGraphQLCache(): Promise<void> {
  * the cache or the keystore do. The callers do the navigation.
  */
 export async function logout(): Promise<boolean> {
-  await Promise.allSettled(beforeSignOutSteps.map((step) => step()));
+  await Promise.allSettled(beforeSignOutSteps().map((step) => step()));
   await revokeHeldTokens();
   await resetGraphQLCache();
   await forgetSignIn();
-  for (const result of await Promise.allSettled(signOutSteps.map((step) => step()))) {
+  for (const result of await Promise.allSettled(signOutSteps().map((step) => step()))) {
     if (result.status === 'rejected') console.warn('A sign-out step failed', result.reason);
   }
   return true;

@@ -3,7 +3,7 @@ import { getRightButtons, setUnreadCountSource } from '../navigation/getRightBut
 import { setNotificationReadHandler } from '../navigation/navigateToNotification';
 import { platform } from '../platform';
 import type { NotificationResponse } from '../platform/localNotifications/types';
-import { addBeforeSignOutStep, addSignOutStep } from '../session/signOut';
+import { addBeforeSignOutStep, addSignOutStep } from './signOutSteps';
 import { authStore } from './authStore';
 import { createPersistedStore } from './persist';
 

@@ -5,7 +5,7 @@ import { releaseHeldUrls, setUrlHold } from '../../navigation/deepLinkingStore';
 import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/appState/types';
 import { signOutAndShowRoot } from '../../session/appRoot';
-import { addSignOutStep } from '../../session/signOut';
+import { addSignOutStep } from '../../stores/signOutSteps';
 import { authStore, type AuthStore } from '../../stores/authStore';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
