@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { Animated } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Header } from './Header';
 import { ListButton } from './ListButton';
 import { ListItemSkeleton } from './ListItemSkeleton';
@@ -21,6 +22,47 @@ describe('Skeleton', () => {
     const bar = screen.getByTestId('BAR');
     expect(bar.getAttribute('aria-busy')).toBe(String(busy));
     expect(bar.children).toHaveLength(bands);
+  });
+});
+
+describe('the shimmer', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** Counts the sweeps started and stopped, without running any. */
+  function watchSweeps() {
+    const sweeps = { started: 0, stopped: 0 };
+    vi.spyOn(Animated, 'loop').mockImplementation(() => ({
+      start: () => void (sweeps.started += 1),
+      stop: () => void (sweeps.stopped += 1),
+      reset: () => undefined,
+    }));
+    return sweeps;
+  }
+
+  it('runs one sweep for a screen of placeholders, and only while one is shown', () => {
+    const sweeps = watchSweeps();
+    const rows = Array.from({ length: 20 }, (_, index) => <ListItemSkeleton key={index} />);
+    const first = renderKit(<>{rows}</>);
+    const second = renderKit(<ListItemSkeleton />);
+    expect(sweeps).toEqual({ started: 1, stopped: 0 });
+    first.unmount();
+    expect(sweeps).toEqual({ started: 1, stopped: 0 });
+    second.unmount();
+    expect(sweeps).toEqual({ started: 1, stopped: 1 });
+    // Placeholders shown again start it again.
+    renderKit(<ListItemSkeleton />).unmount();
+    expect(sweeps).toEqual({ started: 2, stopped: 2 });
+  });
+
+  it.each<[string, ReactElement]>([
+    ['an inactive bar', <Skeleton />],
+    ['a bar in its error form', <Skeleton active error />],
+  ])('%s starts no sweep', (_, ui) => {
+    const sweeps = watchSweeps();
+    renderKit(ui).unmount();
+    expect(sweeps.started).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   Animated,
   Easing,
@@ -26,6 +26,39 @@ export interface SkeletonProps extends Omit<ViewProps, 'style'> {
 const SWEEP_MS = 1660;
 const useNativeDriver = Platform.OS !== 'web';
 
+/**
+ * One sweep, from 0 to 1 and again, drives every active bar: a screen of placeholders costs one
+ * animation rather than one per bar, and its bars shimmer in step. It runs while a bar uses it.
+ */
+const sweep = {
+  progress: new Animated.Value(0),
+  users: 0,
+  loop: null as Animated.CompositeAnimation | null,
+};
+
+function joinSweep(): () => void {
+  sweep.users += 1;
+  if (sweep.users === 1) {
+    sweep.progress.setValue(0);
+    sweep.loop = Animated.loop(
+      Animated.timing(sweep.progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    sweep.loop.start();
+  }
+  return () => {
+    sweep.users -= 1;
+    if (sweep.users === 0) {
+      sweep.loop?.stop();
+      sweep.loop = null;
+    }
+  };
+}
+
 /** A placeholder bar with a soft shimmer sweeping across it while active. */
 export function Skeleton({
   active = false,
@@ -38,45 +71,28 @@ export function Skeleton({
   ...view
 }: SkeletonProps) {
   const { theme, color } = useKitStyle();
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
-  const [offset] = useState(() => new Animated.Value(0));
+  // No bar is wider than the window: the band and its path are sized from it, so that a bar
+  // needs no layout pass of its own before it shimmers (a narrower bar clips the band's way in
+  // and out).
+  const { width } = useWindowDimensions();
+  const sweeping = active && !error;
 
-  useEffect(() => {
-    // D: the current width plus the width known when this loop was set up.
-    const distance = width + width;
-    if (!active) {
-      offset.setValue(-distance);
-      return;
-    }
-    const sweep = Animated.timing(offset, {
-      toValue: distance,
-      duration: SWEEP_MS,
-      easing: (progress) => Easing.linear(progress),
-      useNativeDriver,
-    });
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(offset, { toValue: -distance, duration: 0, useNativeDriver }),
-        sweep,
-      ]),
-    );
-    // The first sweep starts from the bar's left edge, later ones from -D; a stopped sweep
-    // (the bar went away or turned inactive) never hands over to the loop.
-    sweep.start(({ finished }) => {
-      if (finished) loop.start();
-    });
-    return () => {
-      sweep.stop();
-      loop.stop();
-    };
-  }, [active, width, offset]);
+  useEffect(() => (sweeping ? joinSweep() : undefined), [sweeping]);
+
+  // From one band's distance left of the bar to as far right of it; parked outside while idle.
+  const distance = width + width;
+  const offset = useMemo(
+    () =>
+      sweeping
+        ? sweep.progress.interpolate({ inputRange: [0, 1], outputRange: [-distance, distance] })
+        : -distance,
+    [sweeping, distance],
+  );
 
   const background = color(
     backgroundColor ?? { light: theme.shades.light.shade100, dark: 'shade200' },
   );
   const overlay = color(overlayColor ?? { light: theme.shades.light.foreground, dark: 'shade600' });
-  // Before the first layout a bar may report no width yet.
   const opacity = overlayOpacity ?? (width > 0 ? Math.min(1, height / width) : 0);
 
   return (
@@ -87,7 +103,6 @@ export function Skeleton({
       // which would otherwise read out a row of unnamed progress bars.
       {...(view.accessibilityLabel ? {} : { 'aria-hidden': true })}
       {...view}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.bar, { height, backgroundColor: background }, style]}
     >
       {error ? null : (
