@@ -59,6 +59,8 @@ describe('DocumentDetailScreen', () => {
     fireEvent.click(screen.getByTestId('INBOX_DOCUMENT_h'));
     await wait(10);
     expect(app.inboxStack()).toEqual(['Inbox', 'DocumentDetail']);
+    // Marked read once the screen's first frame is drawn.
+    await wait(20);
     expect(app.inboxTabOptions()?.badge).toBe('1');
     expect(app.api.pageRequests()).toHaveLength(listLoads);
 
@@ -238,7 +240,7 @@ describe('DocumentDetailScreen', () => {
     });
     await wait(10);
     releaseLists();
-    await wait(10);
+    await wait(30);
     expect(
       app.inboxTabOptions()?.badge,
       'the record that arrived after the screen opened is marked read',

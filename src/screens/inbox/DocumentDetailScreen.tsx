@@ -10,6 +10,7 @@ import {
   type ListDocument,
 } from '../../graphql/documents';
 import { needsConnection } from '../../graphql/kept/needsConnection';
+import { afterFirstFrame } from '../../navigation/afterFirstFrame';
 import { useFormatter } from '../../messages/I18nProvider';
 import { platform } from '../../platform';
 import { authStore } from '../../stores/authStore';
@@ -114,13 +115,18 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
     }, []),
   );
 
-  // Read on the device: every screen reading the record from the cache follows at once.
-  useEffect(() => {
-    client.cache.modify({
-      id: client.cache.identify({ __typename: 'Document', id: docId }),
-      fields: { opened: () => true },
-    });
-  }, [client, docId, recordKnown]);
+  // Read on the device: every screen reading the record from the cache follows, once this
+  // screen's first frame is drawn (the inbox beneath draws its row again).
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        client.cache.modify({
+          id: client.cache.identify({ __typename: 'Document', id: docId }),
+          fields: { opened: () => true },
+        });
+      }),
+    [client, docId, recordKnown],
+  );
 
   // Opened from elsewhere (a notification, a link): the first page of the inbox brings the record.
   useEffect(() => {
