@@ -1,6 +1,6 @@
 // `npm run audit`: Lighthouse's mobile and desktop presets on the served web shell, on the
-// sign-in screen and signed in on the first tab, plus the browser tests, which run axe on
-// every screen they reach. Prints the scores; exits non-zero below the budgets.
+// sign-in screen, signed in on the first tab, the inbox of the person with 1,000 documents and the
+// wallet, plus the browser tests, which run axe on every screen they reach. Prints the scores; exits non-zero below the budgets.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -16,6 +16,12 @@ export const BUDGETS = {
   desktop: { performance: 0.98, accessibility: 1, 'best-practices': 1 },
 } as const;
 type Preset = keyof typeof BUDGETS;
+type Budgets = { [P in Preset]: { [C in keyof (typeof BUDGETS)[P]]: number } };
+/** The screens a resident goes to next, on a phone, held to a higher mark than the first ones. */
+const NEXT_SCREEN_BUDGETS: Budgets = {
+  ...BUDGETS,
+  mobile: { ...BUDGETS.mobile, performance: 0.95 },
+};
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 // One run's blocking time varies by half from run to run; the median of three holds still.
 const RUNS = Number(process.env.AUDIT_RUNS ?? 3);
@@ -110,14 +116,14 @@ async function runLighthouse(port: number, url: string, preset: Preset, keepStor
   return { scores, metrics, failing, details } satisfies Scores;
 }
 
-async function signIn(cdpPort: number, origin: string) {
+async function signIn(cdpPort: number, origin: string, person: string) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
   try {
     const context = browser.contexts()[0] ?? (await browser.newContext());
     const page = await context.newPage();
     await page.setViewportSize(PHONE_VIEWPORT);
     await page.goto(`${origin}/`);
-    await signInAndOnboard(page, demoPersons.full);
+    await signInAndOnboard(page, person);
     // The lock would cover the tab on every load; the testing build lets it be switched off.
     // That load starts behind the lock, which holds the link until it is opened.
     await page.goto(`${origin}/link/e2e/disable-applock`);
@@ -163,8 +169,11 @@ async function auditScreen(
   label: string,
   webRoot: string,
   path: string,
-  signedIn: boolean,
+  /** Signed in as this person first, or not at all. */
+  person: string | null,
+  budgets: Budgets = BUDGETS,
 ): Promise<string[]> {
+  const signedIn = person !== null;
   const problems: string[] = [];
   for (const preset of ['mobile', 'desktop'] as const) {
     const runs: Scores[] = [];
@@ -173,7 +182,7 @@ async function auditScreen(
       const sandbox = await startSandbox(webRoot);
       const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags });
       try {
-        if (signedIn) await signIn(chrome.port, sandbox.origin);
+        if (person !== null) await signIn(chrome.port, sandbox.origin, person);
         runs.push(await runLighthouse(chrome.port, `${sandbox.origin}${path}`, preset, signedIn));
         if (!signedIn && preset === 'mobile' && run === 0) {
           const errors = await installabilityErrors(chrome.port, `${sandbox.origin}${path}`);
@@ -189,8 +198,8 @@ async function auditScreen(
     }
     const line = CATEGORIES.map((id) => {
       const score = median(runs.map((run) => run.scores[id]));
-      if (score < BUDGETS[preset][id])
-        problems.push(`${label}, ${preset}: ${id} ${score.toFixed(2)} < ${BUDGETS[preset][id]}`);
+      if (score < budgets[preset][id])
+        problems.push(`${label}, ${preset}: ${id} ${score.toFixed(2)} < ${budgets[preset][id]}`);
       return `${id} ${score.toFixed(2)} (${runs.map((run) => run.scores[id].toFixed(2)).join(', ')})`;
     }).join(' · ');
     console.log(`${label}, ${preset}: ${line}`);
@@ -214,8 +223,22 @@ build(storeBuild, 'gov.vorlo.app');
 build(testingBuild, 'gov.vorlo.app.dev');
 
 const problems = [
-  ...(await auditScreen('Sign-in screen', storeBuild, '/', false)),
-  ...(await auditScreen('First tab, signed in', testingBuild, '/', true)),
+  ...(await auditScreen('Sign-in screen', storeBuild, '/', null)),
+  ...(await auditScreen('First tab, signed in', testingBuild, '/', demoPersons.full)),
+  ...(await auditScreen(
+    'Inbox of 1,000 documents',
+    testingBuild,
+    '/link/inbox',
+    demoPersons.many,
+    NEXT_SCREEN_BUDGETS,
+  )),
+  ...(await auditScreen(
+    'Wallet',
+    testingBuild,
+    '/link/wallet',
+    demoPersons.full,
+    NEXT_SCREEN_BUDGETS,
+  )),
 ];
 
 if (process.env.AUDIT_LIGHTHOUSE_ONLY !== '1') {
