@@ -34,7 +34,7 @@ export { Field, FieldGroup, FieldLabel, FieldRow, type FieldProps } from './list
 export { Header, type HeaderProps } from './lists/Header';
 export { ListButton, type ListButtonProps } from './lists/ListButton';
 export { ListItem, type ListItemAction, type ListItemProps } from './lists/ListItem';
-export { ListItemSkeleton } from './lists/ListItemSkeleton';
+export { ListItemSkeleton, listItemSkeletonRows } from './lists/ListItemSkeleton';
 export { NavigationBarSheet, type NavigationBarSheetProps } from './lists/NavigationBarSheet';
 export { Onboarding, type OnboardingProps } from './lists/Onboarding';
 export { PressableHighlight, type PressableHighlightProps } from './lists/PressableHighlight';

@@ -1,5 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, Image, StyleSheet, View, type FlatList } from 'react-native';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type FlatList,
+} from 'react-native';
 import emptyInbox from '../../assets/illustrations/inbox-empty.svg';
 import { testIDs } from '../../config/testIDs';
 import type { ListDocument } from '../../graphql/documents';
@@ -11,7 +18,14 @@ import { usePreloadOnFirstShowing } from '../../navigation/preloadLikelyScreens'
 import { useActiveTabItemPress } from '../../navigation/useActiveTabItemPress';
 import { platform } from '../../platform';
 import { uiStore } from '../../stores/uiStore';
-import { Button, EmptyList, ListItemSkeleton, RefreshableList, TopLine } from '../../ui';
+import {
+  Button,
+  EmptyList,
+  ListItemSkeleton,
+  RefreshableList,
+  TopLine,
+  listItemSkeletonRows,
+} from '../../ui';
 import { DocumentRow } from './DocumentRow';
 import { InboxListHeader } from './InboxListHeader';
 import { listInputFrom, type InboxFilters } from './listInput';
@@ -26,16 +40,17 @@ export interface InboxScreenProps extends InboxFilters {
 }
 
 export const INBOX_TAB_INDEX = 0;
-const PLACEHOLDER_ROWS = 20;
 /** Past the top, so that the large title shows again. */
 const TOP_OFFSET = -200;
 
 const { useNavigationOptions, getNavigationOptions } = inboxOptions;
 
+/** Placeholder rows down to the window's bottom edge, none below it. */
 function Placeholders() {
+  const { height } = useWindowDimensions();
   return (
     <View testID="INBOX_PLACEHOLDERS">
-      {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+      {Array.from({ length: listItemSkeletonRows(height) }, (_, index) => (
         <ListItemSkeleton key={index} />
       ))}
     </View>

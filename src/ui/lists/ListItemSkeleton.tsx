@@ -2,6 +2,17 @@ import { StyleSheet, View } from 'react-native';
 import { useKitStyle } from '../controls/useKitStyle';
 import { Skeleton } from './Skeleton';
 
+const BAR_HEIGHT = 17;
+const ROW_PADDING = 16;
+const LINE_GAP = 8;
+/** The height of one placeholder row: two lines of bars and the row's padding. */
+export const LIST_ITEM_SKELETON_HEIGHT = 2 * ROW_PADDING + 2 * BAR_HEIGHT + LINE_GAP;
+
+/** How many placeholder rows fill `height`: a list's rows below the fold are not drawn. */
+export function listItemSkeletonRows(height: number): number {
+  return Math.max(1, Math.ceil(height / LIST_ITEM_SKELETON_HEIGHT));
+}
+
 /** A placeholder in the shape of a `ListItem`. */
 export function ListItemSkeleton() {
   const { theme, color } = useKitStyle();
@@ -17,10 +28,10 @@ export function ListItemSkeleton() {
       </View>
       <View style={styles.body}>
         <View style={styles.line}>
-          <Skeleton active height={17} style={[styles.round, styles.grow]} />
-          <Skeleton active height={17} style={[styles.round, styles.date]} />
+          <Skeleton active height={BAR_HEIGHT} style={[styles.round, styles.grow]} />
+          <Skeleton active height={BAR_HEIGHT} style={[styles.round, styles.date]} />
         </View>
-        <Skeleton active height={17} style={styles.round} />
+        <Skeleton active height={BAR_HEIGHT} style={styles.round} />
       </View>
       <View
         style={[
@@ -33,10 +44,15 @@ export function ListItemSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingRight: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: ROW_PADDING,
+    paddingRight: 16,
+  },
   icon: { paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center' },
   mark: { width: 25, height: 25, borderRadius: 12.5 },
-  body: { flex: 1, gap: 8 },
+  body: { flex: 1, gap: LINE_GAP },
   line: { flexDirection: 'row', gap: 16 },
   grow: { flex: 1 },
   round: { borderRadius: 4 },

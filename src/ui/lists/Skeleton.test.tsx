@@ -4,7 +4,11 @@ import { Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Header } from './Header';
 import { ListButton } from './ListButton';
-import { ListItemSkeleton } from './ListItemSkeleton';
+import {
+  LIST_ITEM_SKELETON_HEIGHT,
+  ListItemSkeleton,
+  listItemSkeletonRows,
+} from './ListItemSkeleton';
 import { renderThemed } from '../../test/renderThemed';
 import { Skeleton } from './Skeleton';
 import { StatusCardSkeleton } from './StatusCardSkeleton';
@@ -44,15 +48,15 @@ describe('the shimmer', () => {
   it('runs one sweep for a screen of placeholders, and only while one is shown', () => {
     const sweeps = watchSweeps();
     const rows = Array.from({ length: 20 }, (_, index) => <ListItemSkeleton key={index} />);
-    const first = renderKit(<>{rows}</>);
-    const second = renderKit(<ListItemSkeleton />);
+    const first = renderThemed(<>{rows}</>);
+    const second = renderThemed(<ListItemSkeleton />);
     expect(sweeps).toEqual({ started: 1, stopped: 0 });
     first.unmount();
     expect(sweeps).toEqual({ started: 1, stopped: 0 });
     second.unmount();
     expect(sweeps).toEqual({ started: 1, stopped: 1 });
     // Placeholders shown again start it again.
-    renderKit(<ListItemSkeleton />).unmount();
+    renderThemed(<ListItemSkeleton />).unmount();
     expect(sweeps).toEqual({ started: 2, stopped: 2 });
   });
 
@@ -61,7 +65,7 @@ describe('the shimmer', () => {
     ['a bar in its error form', <Skeleton active error />],
   ])('%s starts no sweep', (_, ui) => {
     const sweeps = watchSweeps();
-    renderKit(ui).unmount();
+    renderThemed(ui).unmount();
     expect(sweeps.started).toBe(0);
   });
 });
@@ -99,4 +103,15 @@ describe('placeholders', () => {
     renderThemed(ui);
     expect(screen.queryByText(text)).toBeNull();
   });
+});
+
+describe('placeholder rows', () => {
+  it.each([0, 1, LIST_ITEM_SKELETON_HEIGHT, LIST_ITEM_SKELETON_HEIGHT + 1, 844, 2400])(
+    'fill a window %i high down to its bottom edge, with none wholly below it',
+    (height) => {
+      const rows = listItemSkeletonRows(height);
+      expect(rows * LIST_ITEM_SKELETON_HEIGHT).toBeGreaterThanOrEqual(height);
+      expect(rows === 1 || (rows - 1) * LIST_ITEM_SKELETON_HEIGHT < height).toBe(true);
+    },
+  );
 });
