@@ -74,11 +74,7 @@ export function LicenceCard({
   return (
     <View nativeID={nativeID} testID={testID} style={[styles.card, { backgroundColor }, style]}>
       {backgroundImage ? (
-        <Image
-          source={backgroundImage}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-        />
+        <Image source={backgroundImage} resizeMode="cover" style={styles.background} />
       ) : null}
       <View style={styles.content}>
         <View style={styles.texts}>
@@ -102,6 +98,15 @@ export function LicenceCard({
 }
 
 const styles = StyleSheet.create({
+  // The card art is drawn at 686 × 224: shown at its own proportions from the top, the card
+  // cutting what lies below its edge, it is never stretched.
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    aspectRatio: 686 / 224,
+  },
   card: {
     minHeight: 112,
     borderRadius: 16,
