@@ -1,3 +1,4 @@
+import { createNotificationListeners } from './listeners';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -28,10 +29,7 @@ export function createMemoryLocalNotifications(): MemoryLocalNotifications {
   const categories = new Map<string, NotificationAction[]>();
   let presented: LocalNotification[] = [];
   const behaviours: NotificationBehaviour[] = [];
-  let handler: Parameters<LocalNotifications['setNotificationHandler']>[0] | null = null;
-  const received = new Set<(notification: LocalNotification) => void>();
-  const responses = new Set<(response: NotificationResponse) => void>();
-  const waiting: NotificationResponse[] = [];
+  const listeners = createNotificationListeners();
   let badge = 0;
   let dismissals = 0;
   let badgeFailure: Error | null = null;
@@ -48,18 +46,7 @@ export function createMemoryLocalNotifications(): MemoryLocalNotifications {
     async setNotificationCategory(identifier, actions) {
       categories.set(identifier, actions);
     },
-    setNotificationHandler(next) {
-      handler = next;
-    },
-    addNotificationReceivedListener(listener) {
-      received.add(listener);
-      return { remove: () => received.delete(listener) };
-    },
-    addNotificationResponseReceivedListener(listener) {
-      responses.add(listener);
-      for (const response of waiting.splice(0)) listener(response);
-      return { remove: () => responses.delete(listener) };
-    },
+    ...listeners.operations,
     async getPresentedNotifications() {
       return [...presented];
     },
@@ -94,16 +81,16 @@ export function createMemoryLocalNotifications(): MemoryLocalNotifications {
         present(notification);
         return;
       }
+      const handler = listeners.handler();
       const behaviour = handler
         ? await handler.handleNotification(notification)
         : { shouldShowAlert: false, shouldPlaySound: false, shouldSetBadge: false };
       behaviours.push(behaviour);
       if (behaviour.shouldShowAlert) present(notification);
-      for (const listener of [...received]) listener(notification);
+      listeners.tellReceived(notification);
     },
     respond(response) {
-      if (responses.size === 0) waiting.push(response);
-      else for (const listener of [...responses]) listener(response);
+      listeners.tellResponse(response);
     },
     failNextBadge(error) {
       badgeFailure = error;

@@ -1,3 +1,4 @@
+import { createNotificationListeners } from './listeners';
 import notifee, {
   AndroidImportance,
   EventType,
@@ -14,7 +15,6 @@ import type {
   NotificationResponse,
 } from './types';
 
-type Handler = Parameters<LocalNotifications['setNotificationHandler']>[0];
 
 export interface NativeLocalNotifications extends LocalNotifications {
   /** A notification reaches the running app: its handler decides how it is shown, and it hears of it. */
@@ -84,10 +84,7 @@ function textData(data: Record<string, unknown> | null | undefined): Record<stri
  */
 export function createNativeLocalNotifications({ os, push }: Options): NativeLocalNotifications {
   const categories = new Map<string, NotificationAction[]>();
-  let handler: Handler | null = null;
-  const received = new Set<(notification: LocalNotification) => void>();
-  const responses = new Set<(response: NotificationResponse) => void>();
-  const waiting: NotificationResponse[] = [];
+  const listeners = createNotificationListeners();
   let channel: Promise<string> | null = null;
   let launchKey: string | null = null;
 
@@ -95,8 +92,7 @@ export function createNativeLocalNotifications({ os, push }: Options): NativeLoc
     `${response.notification.request.identifier}\n${response.actionIdentifier}`;
 
   function emitResponse(response: NotificationResponse): void {
-    if (responses.size === 0) waiting.push(response);
-    else for (const listener of [...responses]) listener(response);
+    listeners.tellResponse(response);
   }
 
   function onEvent({ type, detail }: Event): void {
@@ -205,18 +201,7 @@ export function createNativeLocalNotifications({ os, push }: Options): NativeLoc
         })),
       );
     },
-    setNotificationHandler(next) {
-      handler = next;
-    },
-    addNotificationReceivedListener(listener) {
-      received.add(listener);
-      return { remove: () => received.delete(listener) };
-    },
-    addNotificationResponseReceivedListener(listener) {
-      responses.add(listener);
-      for (const response of waiting.splice(0)) listener(response);
-      return { remove: () => responses.delete(listener) };
-    },
+    ...listeners.operations,
     async getPresentedNotifications() {
       const displayed = await notifee.getDisplayedNotifications();
       return displayed.flatMap(({ notification, date }) => {
@@ -237,6 +222,7 @@ export function createNativeLocalNotifications({ os, push }: Options): NativeLoc
       return true;
     },
     async deliver(notification) {
+      const handler = listeners.handler();
       const behaviour = handler
         ? await handler.handleNotification(notification)
         : { shouldShowAlert: false, shouldPlaySound: false, shouldSetBadge: false };
@@ -245,7 +231,7 @@ export function createNativeLocalNotifications({ os, push }: Options): NativeLoc
           console.warn('Unable to show a notification', String(error)),
         );
       }
-      for (const listener of [...received]) listener(notification);
+      listeners.tellReceived(notification);
     },
   };
 

@@ -1,3 +1,4 @@
+import { createNotificationListeners } from './listeners';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -13,7 +14,6 @@ import {
   type ShownData,
 } from './workerProtocol';
 
-type Handler = Parameters<LocalNotifications['setNotificationHandler']>[0];
 
 export interface WebLocalNotifications extends LocalNotifications {
   /** A notification reaches the device: the system's part (showing it) and the app's. */
@@ -47,10 +47,7 @@ export function createWebLocalNotifications({
   isForeground,
 }: Options): WebLocalNotifications {
   const categories = new Map<string, NotificationAction[]>();
-  let handler: Handler | null = null;
-  const received = new Set<(notification: LocalNotification) => void>();
-  const responses = new Set<(response: NotificationResponse) => void>();
-  const waiting: NotificationResponse[] = [];
+  const listeners = createNotificationListeners();
   const fromWorker = new Set<(response: NotificationResponse, launched: boolean) => void>();
   let markAnswered: () => void = () => undefined;
   const workerAnswered = new Promise<void>((resolve) => {
@@ -61,7 +58,8 @@ export function createWebLocalNotifications({
     const worker = await registration();
     if (!worker) throw new Error('No service worker to show notifications');
     const { content, identifier } = notification.request;
-    const actions = (content.categoryIdentifier && categories.get(content.categoryIdentifier)) || [];
+    const actions =
+      (content.categoryIdentifier && categories.get(content.categoryIdentifier)) || [];
     const data: ShownData = { vorloNotification: notification };
     await worker.showNotification(content.title ?? '', {
       body: [content.subtitle, content.body].filter(Boolean).join('\n'),
@@ -107,18 +105,7 @@ export function createWebLocalNotifications({
     async setNotificationCategory(identifier, actions) {
       categories.set(identifier, actions);
     },
-    setNotificationHandler(next) {
-      handler = next;
-    },
-    addNotificationReceivedListener(listener) {
-      received.add(listener);
-      return { remove: () => received.delete(listener) };
-    },
-    addNotificationResponseReceivedListener(listener) {
-      responses.add(listener);
-      for (const response of waiting.splice(0)) listener(response);
-      return { remove: () => responses.delete(listener) };
-    },
+    ...listeners.operations,
     async getPresentedNotifications() {
       return (await presented()).flatMap((shown) => {
         const notification = shownNotification(shown.data);
@@ -137,7 +124,7 @@ export function createWebLocalNotifications({
     async deliver(notification) {
       // In the background the system shows every notification; in the foreground the app decides.
       const behaviour = isForeground()
-        ? await handler?.handleNotification(notification)
+        ? await listeners.handler()?.handleNotification(notification)
         : { shouldShowAlert: true };
       if (behaviour?.shouldShowAlert) {
         await show(notification).catch((error: unknown) =>
@@ -145,15 +132,14 @@ export function createWebLocalNotifications({
         );
       }
       // The page is running either way, so the app hears of it at once.
-      for (const listener of [...received]) listener(notification);
+      listeners.tellReceived(notification);
     },
     onWorkerResponse(listener) {
       fromWorker.add(listener);
     },
     workerAnswered,
     emitResponse(response) {
-      if (responses.size === 0) waiting.push(response);
-      else for (const listener of [...responses]) listener(response);
+      listeners.tellResponse(response);
     },
   } satisfies WebLocalNotifications;
 }
