@@ -1,3 +1,4 @@
+import { describeLayout } from './describeLayout';
 import type { ComponentType } from 'react';
 import { mergeOptions } from './mergeOptions';
 import type {
@@ -233,14 +234,6 @@ function withoutTabSelection(options: Options): {
   return { rest: { ...options, bottomTabs }, currentTabIndex, currentTabId };
 }
 
-function describe(layout: unknown): string {
-  try {
-    return JSON.stringify(layout);
-  } catch {
-    return String(layout);
-  }
-}
-
 export function createNavigatorModel(): NavigatorModel {
   const registry = new Map<string, Registration>();
   const listeners: { [K in EventName]: Set<(event: EventMap[K]) => void> } = {
@@ -400,7 +393,7 @@ export function createNavigatorModel(): NavigatorModel {
     taken: Set<string>,
   ): ComponentNode {
     if (typeof layout.name !== 'string' || layout.name === '') {
-      throw new Error(`Navigator: a component layout needs a name: ${describe(layout)}`);
+      throw new Error(`Navigator: a component layout needs a name: ${describeLayout(layout)}`);
     }
     const passProps = { ...(layout.passProps ?? {}) };
     const options = mergeOptions(staticOptionsOf(layout.name, passProps), layout.options);
@@ -434,7 +427,7 @@ export function createNavigatorModel(): NavigatorModel {
     };
     for (const child of children ?? []) {
       if (!('component' in child)) {
-        throw new Error(`Navigator: a stack holds components only, not ${describe(child)}`);
+        throw new Error(`Navigator: a stack holds components only, not ${describeLayout(child)}`);
       }
       stack.children.push(buildComponent(child.component, stack, taken));
     }
@@ -464,14 +457,14 @@ export function createNavigatorModel(): NavigatorModel {
             : buildStack(child, tabs, taken);
         if (!tab)
           throw new Error(
-            `Navigator: bottom tabs hold stacks or components, not ${describe(child)}`,
+            `Navigator: bottom tabs hold stacks or components, not ${describeLayout(child)}`,
           );
         tabs.children.push(tab);
       }
       selectTab(tabs, currentTabIndex, currentTabId);
       return tabs;
     }
-    throw new Error(`Navigator: unknown layout ${describe(layout)}`);
+    throw new Error(`Navigator: unknown layout ${describeLayout(layout)}`);
   }
 
   function selectTab(tabs: BottomTabsNode, index?: number, layoutId?: string): void {
@@ -811,7 +804,7 @@ export function createNavigatorModel(): NavigatorModel {
 
     setRoot(layout) {
       if (!layout || typeof layout !== 'object' || !('root' in layout)) {
-        throw new Error(`Navigator: setRoot needs { root: layout }, got ${describe(layout)}`);
+        throw new Error(`Navigator: setRoot needs { root: layout }, got ${describeLayout(layout)}`);
       }
       const node = buildLayout(layout.root, usedIds(root ?? undefined));
       transition(() => {
@@ -824,7 +817,7 @@ export function createNavigatorModel(): NavigatorModel {
     push(componentId, layout) {
       const stack = stackHolding(componentId, 'push onto');
       if (!layout || typeof layout !== 'object' || !('component' in layout)) {
-        throw new Error(`Navigator: only a component can be pushed, not ${describe(layout)}`);
+        throw new Error(`Navigator: only a component can be pushed, not ${describeLayout(layout)}`);
       }
       const node = buildComponent(layout.component, stack, usedIds());
       transition(() => {

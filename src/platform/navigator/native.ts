@@ -1,3 +1,4 @@
+import { describeLayout } from './describeLayout';
 import type { ComponentType } from 'react';
 import {
   Navigation,
@@ -137,14 +138,6 @@ type EventName = keyof EventMap;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function describe(layout: unknown): string {
-  try {
-    return JSON.stringify(layout);
-  } catch {
-    return String(layout);
-  }
 }
 
 /**
@@ -303,7 +296,7 @@ export function createNativeNavigator(): NativeNavigator {
 
   function componentOf(layout: LayoutComponent, names: Set<string>) {
     if (!layout || typeof layout.name !== 'string' || layout.name === '') {
-      throw new Error(`Navigator: a component layout needs a name: ${describe(layout)}`);
+      throw new Error(`Navigator: a component layout needs a name: ${describeLayout(layout)}`);
     }
     const passProps = { ...(layout.passProps ?? {}) };
     const options = mergeOptions(staticOptionsOf(layout.name, passProps), layout.options);
@@ -318,7 +311,7 @@ export function createNativeNavigator(): NativeNavigator {
 
   function stackChildOf(layout: Layout, names: Set<string>): LayoutStackChildren {
     if (layout && 'component' in layout) return { component: componentOf(layout.component, names) };
-    throw new Error(`Navigator: a stack holds components only, not ${describe(layout)}`);
+    throw new Error(`Navigator: a stack holds components only, not ${describeLayout(layout)}`);
   }
 
   function stackOf(layout: Extract<Layout, { stack: unknown }>, names: Set<string>) {
@@ -333,7 +326,7 @@ export function createNativeNavigator(): NativeNavigator {
   function tabOf(layout: Layout, names: Set<string>): LayoutTabsChildren {
     if (layout && 'stack' in layout) return { stack: stackOf(layout, names) };
     if (layout && 'component' in layout) return { component: componentOf(layout.component, names) };
-    throw new Error(`Navigator: a tab is a stack or a component, not ${describe(layout)}`);
+    throw new Error(`Navigator: a tab is a stack or a component, not ${describeLayout(layout)}`);
   }
 
   /** The layout as the library takes it, with the names of the screens it shows. */
@@ -360,7 +353,7 @@ export function createNativeNavigator(): NativeNavigator {
         },
       };
     } else {
-      throw new Error(`Navigator: not a layout: ${describe(layout)}`);
+      throw new Error(`Navigator: not a layout: ${describeLayout(layout)}`);
     }
     // The code of each screen starts loading now, while the native side builds its views.
     for (const name of names) void preloadScreen(name);
@@ -443,7 +436,7 @@ export function createNativeNavigator(): NativeNavigator {
 
     async setRoot(layout) {
       if (!layout || typeof layout !== 'object' || !('root' in layout)) {
-        throw new Error(`Navigator: setRoot needs { root: layout }, got ${describe(layout)}`);
+        throw new Error(`Navigator: setRoot needs { root: layout }, got ${describeLayout(layout)}`);
       }
       const { layout: root, id } = libraryLayout(layout.root);
       await command('setting the root', () => Navigation.setRoot({ root: root }));
@@ -454,7 +447,7 @@ export function createNativeNavigator(): NativeNavigator {
 
     async push(componentId, layout) {
       if (!layout || typeof layout !== 'object' || !('component' in layout)) {
-        throw new Error(`Navigator: only a component can be pushed, not ${describe(layout)}`);
+        throw new Error(`Navigator: only a component can be pushed, not ${describeLayout(layout)}`);
       }
       const { layout: pushed, id } = libraryLayout(layout);
       await command(`pushing onto "${componentId}"`, () => Navigation.push(componentId, pushed));
