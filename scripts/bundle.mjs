@@ -1,7 +1,8 @@
 // `npm run bundle`: the app's production bundles for Android and iOS, made by Metro as a phone
 // build makes them, each compiled to Hermes bytecode. Fails on any error; Metro's resolver
 // (metro.config.js) refuses a module only the web shell has. `--out <dir>` writes them there
-// instead of dist/native (the benchmark's own, so it can run beside the tests' bundles).
+// instead of dist/native (the benchmark's own, so it can run beside the tests' bundles);
+// `--sourcemap` writes each bundle's source map beside it (`index.<platform>.map`).
 import { mkdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -10,12 +11,14 @@ import { bin, ensureDependencies, root, runQuietly } from './lib.mjs';
 const PLATFORMS = ['android', 'ios'];
 const outArg = process.argv.indexOf('--out');
 const outRoot = outArg > 0 ? join(root, process.argv[outArg + 1]) : join(root, 'dist', 'native');
+const withSourceMaps = process.argv.includes('--sourcemap');
 const outputOf = (platform) => {
   const dir = join(outRoot, platform);
   return {
     dir,
     bundle: join(dir, `index.${platform}.bundle`),
     bytecode: join(dir, `index.${platform}.hbc`),
+    sourceMap: join(dir, `index.${platform}.map`),
     assets: join(dir, 'assets'),
   };
 };
@@ -45,6 +48,7 @@ async function bundle(platform) {
     out.assets,
     '--max-workers',
     workers,
+    ...(withSourceMaps ? ['--sourcemap-output', out.sourceMap] : []),
   ]);
   if (metro.code !== 0) return `Metro could not bundle for ${platform}:\n${metro.output}`;
   const compiled = await runQuietly(hermesc, [
