@@ -1,7 +1,8 @@
 // Metro and the renderer test compile the app with React Native's own preset. That preset does
 // not lower static class blocks, which the message formatter of react-intl uses; under Jest,
-// which has no loader for `import()`, the app's loads on first use become requires. A phone
-// bundle made with `VORLO_*` variables set takes them as its build settings.
+// which has no loader for `import()`, the app's loads on first use become requires. Named
+// imports of lodash take its methods' own modules (native/lodashMethods.cjs). A phone bundle
+// made with `VORLO_*` variables set takes them as its build settings.
 const { buildSettingsPlugin, phoneBuildSettings } = require('./native/buildSettings.cjs');
 
 module.exports = (api) => {
@@ -10,7 +11,11 @@ module.exports = (api) => {
   const overrides = Object.keys(settings).length > 0 ? [buildSettingsPlugin(settings)] : [];
   return {
     presets: ['module:@react-native/babel-preset'],
-    plugins: ['@babel/plugin-transform-class-static-block', ...overrides],
+    plugins: [
+      '@babel/plugin-transform-class-static-block',
+      './native/lodashMethods.cjs',
+      ...overrides,
+    ],
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };
