@@ -15,6 +15,12 @@ drawSvgRenditions({ ...renditions, sourceDir: join(root, 'src') });
 
 const defaults = getDefaultConfig(root);
 
+// The catalogues go out parsed (native/metroTransformer.cjs), so the formatter never parses a
+// text: its build without the parser is bundled instead, as in the web shell.
+const swapped = new Map([
+  ['@formatjs/icu-messageformat-parser', '@formatjs/icu-messageformat-parser/no-parser.js'],
+]);
+
 // The in-memory device and its ports are the tests' stand-ins: a phone has every port natively.
 const testsOnly = /\/src\/(platform\/(memory\.ts|[^/]+\/memory\.tsx?)|test\/.*)$/;
 
@@ -29,6 +35,10 @@ export default mergeConfig(defaults, {
   // The build settings are compiled into the code (babel.config.cjs): other settings, other
   // cached transforms.
   cacheVersion: JSON.stringify(buildSettings.phoneBuildSettings(process.env)),
+  transformer: {
+    // React Native's transformer, after the web build's steps that apply to a phone.
+    babelTransformerPath: fileURLToPath(new URL('./native/metroTransformer.cjs', import.meta.url)),
+  },
   resolver: {
     platforms: ['android', 'ios'],
     preferNativePlatform: true,
@@ -45,7 +55,11 @@ export default mergeConfig(defaults, {
       ),
     ].flat(),
     resolveRequest(context, moduleName, platform) {
-      const resolution = context.resolveRequest(context, moduleName, platform);
+      const resolution = context.resolveRequest(
+        context,
+        swapped.get(moduleName) ?? moduleName,
+        platform,
+      );
       const files = resolution.type === 'sourceFile' ? [resolution.filePath] : [];
       if (files.some((file) => webOnly.some((pattern) => pattern.test(file)))) {
         throw new Error(
