@@ -6,12 +6,15 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { drawSvgRenditions, renditionsOf } from './native/svgRenditions.js';
 import buildSettings from './native/buildSettings.cjs';
+import { ENCODER_IMPORT, writePdf417Encoder } from './native/pdf417Encoder.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 const renditions = { root, outDir: join(root, 'dist', 'native-images') };
 
-// Drawn before Metro looks at the files, so the PNGs are there when it does.
+// Drawn before Metro looks at the files, so the PNGs are there when it does; the barcode
+// library's PDF417 encoder is built alone the same way.
 drawSvgRenditions({ ...renditions, sourceDir: join(root, 'src') });
+const pdf417Encoder = writePdf417Encoder({ root, outDir: join(root, 'dist', 'native-libs') });
 
 const defaults = getDefaultConfig(root);
 
@@ -48,13 +51,15 @@ export default mergeConfig(defaults, {
     blockList: [
       defaults.resolver.blockList,
       new RegExp(
-        `^${root}/(dist/(?!native-images(/|$))|test-results/|\\.sandbox-data/|\\.release-keys/)`,
+        `^${root}/(dist/(?!(native-images|native-libs)(/|$))|test-results/|\\.sandbox-data/|\\.release-keys/)`,
       ),
       new RegExp(
         `^${root}/(android/(\\.gradle|\\.kotlin|build|app/build|app/\\.cxx)|ios/(Pods|build))/`,
       ),
     ].flat(),
     resolveRequest(context, moduleName, platform) {
+      // The app draws PDF417 codes only (src/platform/barcodeImages/).
+      if (moduleName === ENCODER_IMPORT) return { type: 'sourceFile', filePath: pdf417Encoder };
       const resolution = context.resolveRequest(
         context,
         swapped.get(moduleName) ?? moduleName,
