@@ -1,8 +1,8 @@
 // Metro and the renderer test compile the app with React Native's own preset. That preset does
 // not lower static class blocks, which the message formatter of react-intl uses; under Jest,
 // which has no loader for `import()`, the app's loads on first use become requires. Named
-// imports of lodash take its methods' own modules (native/lodashMethods.cjs). A phone bundle
-// made with `VORLO_*` variables set takes them as its build settings.
+// imports of lodash and GraphQL take the modules that define them (native/directImports.cjs).
+// A phone bundle made with `VORLO_*` variables set takes them as its build settings.
 const { buildSettingsPlugin, phoneBuildSettings } = require('./native/buildSettings.cjs');
 
 module.exports = (api) => {
@@ -13,7 +13,7 @@ module.exports = (api) => {
     presets: ['module:@react-native/babel-preset'],
     plugins: [
       '@babel/plugin-transform-class-static-block',
-      './native/lodashMethods.cjs',
+      './native/directImports.cjs',
       ...overrides,
     ],
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },

@@ -19,9 +19,12 @@ const pdf417Encoder = writePdf417Encoder({ root, outDir: join(root, 'dist', 'nat
 const defaults = getDefaultConfig(root);
 
 // The catalogues go out parsed (native/metroTransformer.cjs), so the formatter never parses a
-// text: its build without the parser is bundled instead, as in the web shell.
+// text: its build without the parser is bundled instead, as in the web shell. The GraphQL
+// client's tag takes its ES module build, whose import of the parser alone Babel points at the
+// parser's module (native/directImports.cjs); its CommonJS build asks for all of GraphQL.
 const swapped = new Map([
   ['@formatjs/icu-messageformat-parser', '@formatjs/icu-messageformat-parser/no-parser.js'],
+  ['graphql-tag', 'graphql-tag/lib/index.js'],
 ]);
 
 // The in-memory device and its ports are the tests' stand-ins: a phone has every port natively.

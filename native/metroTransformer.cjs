@@ -42,7 +42,7 @@ const decisive = [
   __filename,
   ...steps.map((step) => join(buildDir, step)),
   join(__dirname, '..', 'babel.config.cjs'),
-  join(__dirname, 'lodashMethods.cjs'),
+  join(__dirname, 'directImports.cjs'),
 ];
 function getCacheKey() {
   const key = createHash('sha256').update(upstream.getCacheKey());

@@ -1,4 +1,0 @@
-import type { PluginObj, types } from '@babel/core';
-
-declare function lodashMethods(babel: { types: typeof types }): PluginObj;
-export = lodashMethods;
