@@ -27,6 +27,11 @@ const swapped = new Map([
   ['graphql-tag', 'graphql-tag/lib/index.js'],
 ]);
 
+// Packages whose ES module build only the "module" condition names: otherwise their CommonJS
+// build is bundled, which asks for the CommonJS build of the flag SDK beside the ES one the app
+// imports, and the phone would carry (and run) two copies of the SDK.
+const esModuleBuilds = new Set(['@openfeature/ofrep-web-provider', '@openfeature/ofrep-core']);
+
 // The in-memory device and its ports are the tests' stand-ins: a phone has every port natively.
 const testsOnly = /\/src\/(platform\/(memory\.ts|[^/]+\/memory\.tsx?)|test\/.*)$/;
 
@@ -63,8 +68,11 @@ export default mergeConfig(defaults, {
     resolveRequest(context, moduleName, platform) {
       // The app draws PDF417 codes only (src/platform/barcodeImages/).
       if (moduleName === ENCODER_IMPORT) return { type: 'sourceFile', filePath: pdf417Encoder };
+      const conditions = esModuleBuilds.has(moduleName)
+        ? { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] }
+        : context;
       const resolution = context.resolveRequest(
-        context,
+        conditions,
         swapped.get(moduleName) ?? moduleName,
         platform,
       );
