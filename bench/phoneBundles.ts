@@ -126,7 +126,8 @@ for (const [start, state] of starts) {
     console.log(
       `    ${platform.padEnd(23)} ${first.ran.length} of ${first.modules.size} modules, ` +
         `${kb(bytes)} of ${kb(first.bundleBytes)} (${share}%)` +
-        `  (${(bytes / web.raw).toFixed(1)}× the web shell's before sign-in)`,
+        `  (${(bytes / web.raw).toFixed(1)}× the web shell's before sign-in; ` +
+        `${first.elapsedMs.toFixed(0)} ms in Node, a direction only)`,
     );
     const byPackage = new Map<string, number>();
     for (const module of first.ran) {

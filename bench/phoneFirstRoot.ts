@@ -24,6 +24,15 @@ export interface FirstRoot {
   bundleBytes: number;
   /** The first root's screens, by name. */
   rootScreens: string[];
+  /**
+   * From the bundle's first line to the root, in this process (V8 with the stand-ins, not Hermes
+   * on a phone): a direction between two builds, not a phone's figure.
+   */
+  elapsedMs: number;
+  /** The modules that ran in the `afterRootMs` after the root, in that order. */
+  ranAfter: BundleModule[];
+  /** Errors the app logged or threw, up to the root and for `afterRootMs` after it. */
+  problems: string[];
 }
 
 /** A source map's sections, each one module: where it starts in the bundle and its file. */
@@ -188,6 +197,8 @@ export interface PhoneState {
   keystore?: Record<string, string>;
   /** The key-value storage's records by key. Nothing else is stored. */
   storage?: Record<string, string>;
+  /** How long the app runs on after its root, for its problems only (the start's loads after). */
+  afterRootMs?: number;
 }
 
 /** Runs `bundlePath` (with its source map beside it) until its first root, or fails. */
@@ -196,7 +207,7 @@ export async function runToFirstRoot(
   mapPath: string,
   platform: 'android' | 'ios',
   root: string,
-  { keystore = {}, storage = {} }: PhoneState = {},
+  { keystore = {}, storage = {}, afterRootMs = 0 }: PhoneState = {},
   timeoutMs = 20_000,
 ): Promise<FirstRoot> {
   const bundle = readFileSync(bundlePath, 'utf8');
@@ -219,9 +230,10 @@ export async function runToFirstRoot(
     if (call.module === 'RNNTurboModule' && call.method === 'setRoot') {
       // What ran so far is the measure; nothing after it is.
       rootLayout ??= call.args[1];
+      rootAt ||= performance.now();
       ran.push(-1);
       settle?.();
-      return new Promise(() => undefined);
+      return Promise.resolve(call.args[0]);
     }
     // A console error reaches the exceptions' module too: it is counted once, above.
     const report = call.args[0] as { message?: string } | undefined;
@@ -271,7 +283,7 @@ export async function runToFirstRoot(
   // is left out, so React Native takes its defaults.
   const hostModules: Record<string, object | null> = {
     NativeMicrotasksCxx: { queueMicrotask },
-    NativeIdleCallbacks: {
+    NativeIdleCallbacksCxx: {
       requestIdleCallback: (run: (deadline: object) => void) =>
         setTimeout(() => run({ didTimeout: false, timeRemaining: () => 50 }), 1),
       cancelIdleCallback: (id: NodeJS.Timeout) => clearTimeout(id),
@@ -365,7 +377,10 @@ export async function runToFirstRoot(
     },
   });
 
-  new Script(bundle, { filename: bundlePath }).runInContext(context);
+  const script = new Script(bundle, { filename: bundlePath });
+  const started = performance.now();
+  let rootAt = 0;
+  script.runInContext(context);
   // The native side reports the launch once the bundle has run.
   const emitter = deviceEvents();
   if (!emitter) throw new Error('The bundle registered no device event emitter');
@@ -390,17 +405,34 @@ export async function runToFirstRoot(
           .join('\n'),
     );
   }
-  const before = ran.slice(0, ran.indexOf(-1));
+  if (afterRootMs > 0) {
+    // The native side shows the root's screens, and says so.
+    const shown = JSON.stringify(rootLayout ?? {}).matchAll(
+      /\{"component":\{"id":"([^"]+)","name":"([^"]+)"/g,
+    );
+    for (const [, componentId, componentName] of shown) {
+      for (const event of ['RNN.ComponentWillAppear', 'RNN.ComponentDidAppear']) {
+        emitter.emit?.(event, { componentId, componentName, componentType: 'Component' });
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, afterRootMs));
+  }
   const seen = new Set<number>();
-  const ranModules = before
-    .filter((id) => !seen.has(id) && seen.add(id))
-    .map((id) => modules.get(id) ?? { id, path: `#${id}`, bytes: 0 });
+  const once = (ids: number[]) =>
+    ids
+      .filter((id) => id !== -1 && !seen.has(id) && seen.add(id))
+      .map((id) => modules.get(id) ?? { id, path: `#${id}`, bytes: 0 });
+  const ranModules = once(ran.slice(0, ran.indexOf(-1)));
+  const ranAfter = once(ran.slice(ran.indexOf(-1)));
   return {
     modules,
     ran: ranModules,
+    ranAfter,
     bundleBytes: bundle.length,
     rootScreens: [...JSON.stringify(rootLayout).matchAll(/"name":"([^"]+)"/g)].map(
       (m) => m[1] ?? '',
     ),
+    problems: [...problems],
+    elapsedMs: rootAt - started,
   };
 }
