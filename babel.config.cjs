@@ -3,7 +3,17 @@
 // which has no loader for `import()`, the app's loads on first use become requires. Named
 // imports of lodash and GraphQL take the modules that define them (native/directImports.cjs).
 // A phone bundle made with `VORLO_*` variables set takes them as its build settings.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const { buildSettingsPlugin, phoneBuildSettings } = require('./native/buildSettings.cjs');
+
+// The plugin's own code is in its options, so a cache of compiled files keyed on the options
+// (Jest's) compiles again when the plugin changes.
+const directImports = './native/directImports.cjs';
+const directImportsVersion = createHash('sha256')
+  .update(readFileSync(require.resolve(directImports)))
+  .digest('hex')
+  .slice(0, 16);
 
 module.exports = (api) => {
   const settings = phoneBuildSettings(process.env);
@@ -13,7 +23,7 @@ module.exports = (api) => {
     presets: ['module:@react-native/babel-preset'],
     plugins: [
       '@babel/plugin-transform-class-static-block',
-      './native/directImports.cjs',
+      [directImports, { version: directImportsVersion }],
       ...overrides,
     ],
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
