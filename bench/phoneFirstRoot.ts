@@ -408,7 +408,7 @@ export async function runToFirstRoot(
   if (afterRootMs > 0) {
     // The native side shows the root's screens, and says so.
     const shown = JSON.stringify(rootLayout ?? {}).matchAll(
-      /\{"component":\{"id":"([^"]+)","name":"([^"]+)"/g,
+      /\{"id":"([^"]+)","type":"Component","data":\{"name":"([^"]+)"/g,
     );
     for (const [, componentId, componentName] of shown) {
       for (const event of ['RNN.ComponentWillAppear', 'RNN.ComponentDidAppear']) {
