@@ -4,7 +4,7 @@
 // when Metro starts, and metro.config.js resolves the library's import to it.
 import { buildSync, version as esbuildVersion } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 /** What the app imports from the library, and resolves to this build on a phone. */
@@ -62,6 +62,9 @@ export function writePdf417Encoder({ root, outDir }) {
     // Not written yet.
   }
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, header + pdf417EncoderCode({ root }));
+  // Whole or not at all: the tests' bundles and the benchmark's may start Metro at once.
+  const written = `${file}.${process.pid}`;
+  writeFileSync(written, header + pdf417EncoderCode({ root }));
+  renameSync(written, file);
   return file;
 }
