@@ -3,7 +3,8 @@
 // watched, until the navigator is asked to set a root. What it sees is the bundle's own order
 // of evaluation (Metro's inline requires, the app's loads on first use); what it cannot see is
 // Hermes itself (its bytecode's lazy compilation, its `Intl`), the native side's own work, and
-// paths that depend on a native answer other than "nothing stored, nothing granted".
+// paths that depend on a native answer the stand-ins do not give (they hold the records they
+// are given, the network is down, and every other call answers nothing).
 import { readFileSync } from 'node:fs';
 import { createContext, Script } from 'node:vm';
 
