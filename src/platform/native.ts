@@ -41,6 +41,23 @@ export interface NativePlatform extends Platform {
   dialogs: DialogQueue;
 }
 
+/**
+ * A port made when one of its members is first read. Metro requires a module where its import
+ * is first used, so a port made inside an arrow keeps its library (the PDF view, the file
+ * store, the update service, the share sheet, ...) out of the start, as the web shell fetches
+ * them on first use.
+ */
+function madeOnFirstUse<P extends object>(make: () => P): P {
+  let port: P | undefined;
+  const made = () => (port ??= make());
+  return new Proxy({} as P, {
+    get: (_, member) => Reflect.get(made(), member),
+    has: (_, member) => Reflect.has(made(), member),
+    ownKeys: () => Reflect.ownKeys(made()),
+    getOwnPropertyDescriptor: (_, member) => Reflect.getOwnPropertyDescriptor(made(), member),
+  });
+}
+
 /** Every port of the phone build, each from the native implementation beside its web one. */
 export function createNativePlatform(): NativePlatform {
   const os = ReactNativePlatform.OS === 'android' ? 'android' : 'ios';
@@ -66,8 +83,8 @@ export function createNativePlatform(): NativePlatform {
     browser: createNativeBrowser(),
     webView: createNativeWebView(),
     linking: createNativeLinking(),
-    share: createNativeShare(),
-    clipboard: createNativeClipboard(),
+    share: madeOnFirstUse(() => createNativeShare()),
+    clipboard: madeOnFirstUse(() => createNativeClipboard()),
 
     // Notifications and the system's state.
     push,
@@ -78,14 +95,14 @@ export function createNativePlatform(): NativePlatform {
 
     // Documents, the camera and codes.
     camera: nativeCamera,
-    pdf: createNativePdf(),
-    files: createNativeFiles(),
+    pdf: madeOnFirstUse(() => createNativePdf()),
+    files: madeOnFirstUse(() => createNativeFiles()),
     barcodeImages: createNativeBarcodeImages(),
-    haptics: createNativeHaptics(),
+    haptics: madeOnFirstUse(() => createNativeHaptics()),
 
     // The device, the wallet and the app's own services.
     device: createNativeDevice(),
-    walletPasses: createNativeWalletPasses(),
+    walletPasses: madeOnFirstUse(() => createNativeWalletPasses()),
     vorloModule: createNativeVorloModule(),
     dialogs: createNativeDialogs(),
     featureFlags: createNativeFeatureFlags(),
@@ -98,12 +115,14 @@ export function createNativePlatform(): NativePlatform {
     navigator: createNativeNavigator(),
 
     // Releases over the air.
-    updates: createNativeUpdates({
-      os,
-      origin: settings.updateOrigin,
-      publicKey: settings.updatePublicKey,
-      appVersion: settings.version,
-      storage: keyValueStorage,
-    }),
+    updates: madeOnFirstUse(() =>
+      createNativeUpdates({
+        os,
+        origin: settings.updateOrigin,
+        publicKey: settings.updatePublicKey,
+        appVersion: settings.version,
+        storage: keyValueStorage,
+      }),
+    ),
   };
 }
