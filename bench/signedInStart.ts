@@ -54,6 +54,9 @@ interface Unlock {
  * home tab is drawn under the lock long before, so its being shown is the lock's going.
  */
 async function unlock(page: Page): Promise<Unlock> {
+  // The lock may first be the web shell's drawing of it, which holds the keys until the app is
+  // in: the unlock is timed on the app's own lock, once the home is drawn under it.
+  await page.waitForSelector('[data-testid="SCREEN_HOME"]', { state: 'attached' });
   const scope = page.getByTestId('SCREEN_APP_LOCK');
   await scope.waitFor();
   for (const digit of PIN.slice(0, -1)) {

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { DialogQueue } from '../src/platform/dialogs/queue';
 import { loadOnFirstUse } from '../src/platform/lazyPort';
+import type { NavigatorWithControls } from '../src/platform/navigator/navigator';
 import { NavigatorRoot } from '../src/platform/navigator/NavigatorRoot';
 import type { WebPlatform } from '../src/platform/web';
 import { PhoneFrame } from './PhoneFrame';
@@ -16,8 +17,26 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
+ * The first drawing until the app covers it: the lock comes up as an overlay before the first
+ * root, and takes the drawing's place in the same commit (one lock in the page, never two).
+ */
+function FirstDrawing({
+  navigator,
+  children,
+}: {
+  navigator: NavigatorWithControls;
+  children: ReactNode;
+}) {
+  const covered = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.getSnapshot().overlays.length > 0,
+  );
+  return covered ? null : children;
+}
+
+/**
  * The phone: the navigator's layout inside the frame, following the system's scheme; until the
- * first root is set, `first` (the sign-in screen as first drawn, where there was one).
+ * first root is set, `first` (the sign-in screen or the lock as first drawn, where there was one).
  */
 export function Shell({ device, first }: { device: WebPlatform; first?: ReactNode }) {
   const scheme = useSyncExternalStore(
@@ -32,7 +51,7 @@ export function Shell({ device, first }: { device: WebPlatform; first?: ReactNod
         colorScheme={colorScheme}
         launchOnMount
         whenIdle={whenIdle}
-        placeholder={first}
+        placeholder={first && <FirstDrawing navigator={device.navigator}>{first}</FirstDrawing>}
       />
       <Dialogs queue={device.dialogs} />
     </PhoneFrame>

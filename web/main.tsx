@@ -1,5 +1,6 @@
-// First, so that the stored language's texts are on their way before anything else runs.
-import './storedTexts';
+// First, so that the stored language's texts and the keystore's answer are on their way before
+// anything else runs.
+import { firstDrawing, sealedStore, storedPreferences as preferences } from './storedTexts';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppRegistry } from 'react-native-web';
 import './fonts.css';
@@ -8,15 +9,10 @@ import { languageOf } from '../src/messages/language';
 import { loadCatalogue } from '../src/messages/locale';
 import { installPlatform } from '../src/platform';
 import { handOffLinkToOpener } from '../src/platform/linking/web';
-import {
-  createIndexedDbSealedStore,
-  holdsSealedRecord,
-  type SealedStore,
-} from '../src/platform/secureKeystore/web';
 import { createFirstWebPorts, firstPortsOnly, type FirstPorts } from '../src/platform/webFirst';
-import { signInKeystoreService } from '../src/stores/signInKeystore';
-import { readStoredPreferences, type StoredPreferences } from '../src/stores/storedLocale';
+import type { StoredPreferences } from '../src/stores/storedLocale';
 import { preloadAppStart } from './appStart';
+import type { FirstDrawingChoice } from './firstDrawingChoice';
 import { registerServiceWorker } from './registerServiceWorker';
 
 /** What the page's one root shows: the first drawing of the sign-in screen, then the shell. */
@@ -49,38 +45,35 @@ async function paintedAfter(drawn: Promise<void>): Promise<void> {
 }
 
 /**
- * A start without a sign-in on the device shows the sign-in screen, and it is drawn at once
- * from its own parts: the rest of the app is fetched after that, not before. Answers the screen
- * for the shell to keep until its own is up, or nothing where a sign-in may be held (the app
- * chooses the screen then) or the first texts or the screen's code cannot be fetched (the app's
- * own start reports that).
+ * The first screen is drawn at once from its own parts: the rest of the app is fetched after
+ * that, not before. Answers the screen for the shell to keep until its own is up, or nothing
+ * where the app chooses the screen itself or the first texts or the screen's code cannot be
+ * fetched (the app's own start reports that).
  */
 async function drawFirstScreen(
+  choice: FirstDrawingChoice,
   ports: FirstPorts,
   preferences: StoredPreferences,
-  sealedStore: SealedStore,
   rootTag: HTMLElement,
 ): Promise<ReactNode> {
-  const service = signInKeystoreService(ports.device.bundleId);
-  if (await holdsSealedRecord(service, sealedStore)) return null;
+  if (choice === 'none') return null;
   installPlatform(firstPortsOnly(ports));
   try {
-    const [{ FirstPage, FirstSignInScreen }] = await Promise.all([
-      import('./firstScreen'),
+    const [drawing] = await Promise.all([
+      choice === 'lock' ? import('./firstLock') : import('./firstScreen'),
       loadCatalogue(languageOf(preferences.locale), 'first'),
     ]);
-    const { locale, appearanceMode } = preferences;
+    const { locale, appearanceMode, useBiometrics } = preferences;
     let onDrawn = () => {};
     const drawn = new Promise<void>((resolve) => (onDrawn = resolve));
-    const screen = (
-      <FirstSignInScreen
-        ports={ports}
-        locale={locale}
-        appearanceMode={appearanceMode}
-        onDrawn={onDrawn}
-      />
-    );
-    show(<FirstPage ports={ports}>{screen}</FirstPage>, rootTag);
+    const props = { ports, locale, appearanceMode, onDrawn };
+    const screen =
+      'FirstLockScreen' in drawing ? (
+        <drawing.FirstLockScreen {...props} useBiometrics={useBiometrics} />
+      ) : (
+        <drawing.FirstSignInScreen {...props} />
+      );
+    show(<drawing.FirstPage ports={ports}>{screen}</drawing.FirstPage>, rootTag);
     await paintedAfter(drawn);
     return screen;
   } catch {
@@ -116,13 +109,7 @@ async function main() {
     return;
   }
 
-  const preferences = await readStoredPreferences(ports.keyValueStorage);
-  const sealedStore = createIndexedDbSealedStore();
-  // A device whose user chose a PIN has most likely signed in: its start goes straight to the
-  // app, as one that holds a sign-in does.
-  const first = preferences.hasOnboardedPinCode
-    ? null
-    : await drawFirstScreen(ports, preferences, sealedStore, rootTag);
+  const first = await drawFirstScreen(await firstDrawing, ports, preferences, rootTag);
   preloadAppStart();
   const { createWebPlatform } = await import('../src/platform/web');
   const device = createWebPlatform({ serviceWorker, first: ports, sealedStore });

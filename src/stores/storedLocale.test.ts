@@ -20,24 +20,44 @@ describe('readStoredLocale', () => {
 });
 
 describe('readStoredPreferences', () => {
+  const defaults = {
+    locale: 'is-IS',
+    appearanceMode: 'automatic',
+    useBiometrics: false,
+    useLockScreen: true,
+    hasOnboardedPinCode: false,
+  };
   const stored = (state: unknown) =>
     createMemoryKeyValueStorage({ [PREFERENCES_KEY]: JSON.stringify({ state, version: 0 }) });
   it.each([
     [
-      'a stored appearance and PIN',
-      { locale: 'en-US', appearanceMode: 'dark', hasOnboardedPinCode: true },
-      { locale: 'en-US', appearanceMode: 'dark', hasOnboardedPinCode: true },
+      "a stored appearance and the lock's choices",
+      {
+        locale: 'en-US',
+        appearanceMode: 'dark',
+        useBiometrics: true,
+        dev__useLockScreen: false,
+        hasOnboardedPinCode: true,
+      },
+      {
+        locale: 'en-US',
+        appearanceMode: 'dark',
+        useBiometrics: true,
+        useLockScreen: false,
+        hasOnboardedPinCode: true,
+      },
     ],
     [
       'the defaults for values it does not know',
-      { appearanceMode: 'sepia', hasOnboardedPinCode: 'yes' },
-      { locale: 'is-IS', appearanceMode: 'automatic', hasOnboardedPinCode: false },
+      {
+        appearanceMode: 'sepia',
+        useBiometrics: 'yes',
+        dev__useLockScreen: 0,
+        hasOnboardedPinCode: 1,
+      },
+      defaults,
     ],
-    [
-      'the defaults for values that are not text',
-      { appearanceMode: 1 },
-      { locale: 'is-IS', appearanceMode: 'automatic', hasOnboardedPinCode: false },
-    ],
+    ['the defaults for values that are not text', { appearanceMode: 1 }, defaults],
   ])('gives %s', async (_, state, expected) => {
     await expect(readStoredPreferences(stored(state))).resolves.toEqual(expected);
   });

@@ -16,9 +16,24 @@ export const DEFAULT_APPEARANCE_MODE: AppearanceMode = 'automatic';
 export interface StoredPreferences {
   locale: string;
   appearanceMode: AppearanceMode;
-  /** A PIN was chosen: the device has most likely signed in. */
+  /** The lock offers biometrics (its key is drawn). */
+  useBiometrics: boolean;
+  /** A testing build's switch for the lock; only testing builds heed it. */
+  useLockScreen: boolean;
+  /**
+   * A PIN was chosen on this device at some time (a sign-out keeps it): a hint for what to
+   * fetch early, never a reason to show or skip a screen.
+   */
   hasOnboardedPinCode: boolean;
 }
+
+const defaults: StoredPreferences = {
+  locale: DEFAULT_LOCALE,
+  appearanceMode: DEFAULT_APPEARANCE_MODE,
+  useBiometrics: false,
+  useLockScreen: true,
+  hasOnboardedPinCode: false,
+};
 
 /**
  * What the web shell's start reads of the stored preferences (`{"state":{...},"version":0}`),
@@ -28,29 +43,38 @@ export interface StoredPreferences {
  */
 export async function readStoredPreferences(storage: KeyValueStorage): Promise<StoredPreferences> {
   try {
-    const record: unknown = JSON.parse((await storage.getItem(PREFERENCES_KEY)) ?? 'null');
+    return parseStoredPreferences(await storage.getItem(PREFERENCES_KEY));
+  } catch {
+    return defaults;
+  }
+}
+
+/** The stored preferences from their record as stored (see `readStoredPreferences`). */
+export function parseStoredPreferences(stored: string | null): StoredPreferences {
+  try {
+    const record: unknown = JSON.parse(stored ?? 'null');
     const { state, version } = (record ?? {}) as {
-      state?: { locale?: unknown; appearanceMode?: unknown; hasOnboardedPinCode?: unknown };
+      state?: Record<string, unknown>;
       version?: unknown;
     };
     // A record of another version is not restored, so its values would not be the app's.
-    const stored = version === 0 ? state : undefined;
-    const { locale, appearanceMode, hasOnboardedPinCode } = stored ?? {};
+    const kept = (version === 0 ? state : undefined) ?? {};
+    const flag = (name: string, fallback: boolean) =>
+      typeof kept[name] === 'boolean' ? kept[name] : fallback;
+    const { locale, appearanceMode } = kept;
     return {
-      locale: typeof locale === 'string' ? locale : DEFAULT_LOCALE,
+      locale: typeof locale === 'string' ? locale : defaults.locale,
       appearanceMode:
         typeof appearanceMode === 'string' &&
         (appearanceModes as readonly string[]).includes(appearanceMode)
           ? (appearanceMode as AppearanceMode)
-          : DEFAULT_APPEARANCE_MODE,
-      hasOnboardedPinCode: hasOnboardedPinCode === true,
+          : defaults.appearanceMode,
+      useBiometrics: flag('useBiometrics', defaults.useBiometrics),
+      useLockScreen: flag('dev__useLockScreen', defaults.useLockScreen),
+      hasOnboardedPinCode: flag('hasOnboardedPinCode', defaults.hasOnboardedPinCode),
     };
   } catch {
-    return {
-      locale: DEFAULT_LOCALE,
-      appearanceMode: DEFAULT_APPEARANCE_MODE,
-      hasOnboardedPinCode: false,
-    };
+    return defaults;
   }
 }
 

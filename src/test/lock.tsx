@@ -29,6 +29,8 @@ export interface AppOptions {
   storage?: Record<string, string>;
   biometrics?: BiometricKind[];
   enrolled?: boolean;
+  /** Keys pressed on the web shell's first drawing of the lock, before the app was in. */
+  keysOnFirstDrawing?: readonly string[];
 }
 
 export const AUTH_SERVICE = '@vorlo_gov.vorlo.app';
@@ -135,8 +137,9 @@ export async function startApp(options: AppOptions = {}) {
     initialized: false,
     routes: false,
     setUp: async (device) => {
-      const { setOnboardingStepsSource, setPinCodeSource } =
-        await import('../session/appRoot');
+      const { holdPinKey } = await import('../screens/app-lock/heldEntry');
+      for (const key of options.keysOnFirstDrawing ?? []) holdPinKey(key);
+      const { setOnboardingStepsSource, setPinCodeSource } = await import('../session/appRoot');
       const { refreshBiometricCapabilities } = await import('../stores/uiStore');
       const onboarding = await import('../screens/login-onboarding/onboarding');
       const pinCode = await import('../screens/login-onboarding/pinCode');

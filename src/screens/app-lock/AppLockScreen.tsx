@@ -1,19 +1,14 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform } from 'react-native';
 import { useStore } from 'zustand';
-import logo from '../../assets/logo/logo.svg';
-import { testIDs } from '../../config/testIDs';
 import { useFormatter } from '../../messages/I18nProvider';
 import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/appState/types';
-import type { BiometricKind } from '../../platform/localAuthentication/types';
 import { authStore } from '../../stores/authStore';
 import { authenticateToUnlock } from '../../stores/biometricUnlock';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
-import { font, useTheme } from '../../ui';
-import { PinKeypad, type BiometricKeyType, type PinDigit } from '../../ui/pin/PinKeypad';
-import { VisualizedPinCode } from '../../ui/pin/VisualizedPinCode';
+import type { PinDigit } from '../../ui/pin/PinKeypad';
 import {
   checkPinCode,
   PIN_LENGTH,
@@ -21,6 +16,8 @@ import {
   resetPinAttempts,
 } from '../login-onboarding/pinCode';
 import { signOutAfterTooManyPins, unlockAppLock } from './appLock';
+import { AppLockLayout, biometricKeyFor } from './AppLockLayout';
+import { heldPinEntry, takeHeldPinEntry } from './heldEntry';
 import { MAX_PIN_ATTEMPTS } from './pinAttempts';
 import { appLockOptions } from './appLockOptions';
 
@@ -34,13 +31,6 @@ export interface AppLockScreenProps {
 const WRONG_PIN_CLEAR_MS = 660;
 const UNLOCK_FADE_DELAY_MS = 100;
 
-function biometricKeyOf(kinds: readonly BiometricKind[]): BiometricKeyType | undefined {
-  if (kinds.includes('facialRecognition')) return 'faceid';
-  if (kinds.includes('fingerprint')) return 'fingerprint';
-  if (kinds.includes('iris')) return 'iris';
-  return undefined;
-}
-
 function logFailure(what: string) {
   return (error: unknown) =>
     console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
@@ -51,15 +41,15 @@ export function AppLockScreen({
   status = 'active',
   lockScreenActivatedAt,
 }: AppLockScreenProps) {
-  const theme = useTheme();
   const formatter = useFormatter();
   const useBiometrics = useStore(preferencesStore, (state) => state.useBiometrics);
   const authenticationTypes = useStore(uiStore, (state) => state.authenticationTypes);
-  const [code, setCode] = useState('');
+  // Digits entered on the web shell's first drawing of the lock are this entry's first ones.
+  const [code, setCode] = useState(heldPinEntry);
   const [invalid, setInvalid] = useState(false);
   const [attempts, setAttempts] = useState(0);
   const [opacity] = useState(() => new Animated.Value(1));
-  const entered = useRef('');
+  const entered = useRef(code);
   const promptRunning = useRef(false);
   // From a complete entry until its digits are cleared: no key counts meanwhile.
   const checking = useRef(false);
@@ -177,6 +167,19 @@ export function AppLockScreen({
     check(next).catch(logFailure('Unable to check the PIN'));
   };
 
+  // A full entry handed over from the first drawing is checked as soon as this lock is up; the
+  // digits were taken when it was first drawn, so they are the drawing's no longer.
+  const handedOver = useRef(code);
+  const checkHandedOver = useEffectEvent(() => {
+    const pin = handedOver.current;
+    handedOver.current = '';
+    takeHeldPinEntry();
+    if (pin.length < PIN_LENGTH || checking.current) return;
+    checking.current = true;
+    check(pin).catch(logFailure('Unable to check the PIN'));
+  });
+  useEffect(() => checkHandedOver(), []);
+
   const onBackPress = () => {
     if (!checking.current) show(entered.current.slice(0, -1));
   };
@@ -193,53 +196,17 @@ export function AppLockScreen({
       : '';
 
   return (
-    // Centred where it fits; on a window too short for it (the smallest phones) it scrolls.
-    <Animated.ScrollView
-      testID={testIDs.SCREEN_APP_LOCK}
-      style={[styles.screen, { backgroundColor: theme.shade.background, opacity }]}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-      bounces={false}
-    >
-      <View style={styles.header}>
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-        <Text
-          accessibilityRole="header"
-          style={[font({ fontWeight: '600', fontSize: 20 })({ theme }), styles.centred]}
-        >
-          {formatter.formatMessage({ id: 'applock.title' })}
-        </Text>
-        <Text
-          accessibilityLiveRegion="polite"
-          style={[font({ fontSize: 16 })({ theme }), styles.centred, styles.attempts]}
-        >
-          {attemptsLine}
-        </Text>
-      </View>
-      <VisualizedPinCode code={code} invalid={invalid} maxChars={PIN_LENGTH} />
-      <View style={styles.keypad}>
-        <PinKeypad
-          onInput={onInput}
-          onBackPress={onBackPress}
-          onFaceIdPress={onBiometricKey}
-          back={code.length > 0}
-          biometricType={
-            useBiometrics ? (biometricKeyOf(authenticationTypes) ?? 'faceid') : undefined
-          }
-        />
-      </View>
-    </Animated.ScrollView>
+    <AppLockLayout
+      code={code}
+      invalid={invalid}
+      attemptsLine={attemptsLine}
+      biometricType={biometricKeyFor(useBiometrics, authenticationTypes)}
+      opacity={opacity}
+      onInput={onInput}
+      onBackPress={onBackPress}
+      onBiometricKey={onBiometricKey}
+    />
   );
 }
 
 AppLockScreen.options = appLockOptions;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  header: { alignItems: 'center', paddingHorizontal: 32, marginBottom: 32 },
-  logo: { width: 64, height: 64, marginBottom: 24 },
-  centred: { textAlign: 'center' },
-  attempts: { minHeight: 24, marginTop: 8 },
-  keypad: { marginTop: 24 },
-});

@@ -214,6 +214,32 @@ describe('app lock', () => {
     expect(lines.filter((line) => line.includes(PIN))).toEqual([]);
   });
 
+  describe('keys pressed on the first drawing of the lock, before the app was in', () => {
+    it.each([
+      ['the right PIN, which opens it', [...PIN], '', null],
+      ['part of the PIN, ended on the lock', ['7', '3', '0', 'back'], '91', null],
+      ['a wrong PIN, counted as one', [...'1111'], '', '2 attempts left'],
+    ])('are the lock’s own entry: %s', async (_, keys, rest, line) => {
+      const app = await lockedApp({ keysOnFirstDrawing: keys });
+      // A full entry is checked as the lock comes up; it may be open already.
+      if (rest || line) expect(asksForPin(app)).toBe(true);
+      if (rest) await enterPin(LOCK, rest);
+      await wait(0);
+      if (line) {
+        expect(screen.getByText(line)).toBeTruthy();
+        expect(pinRecordOf(app.keystore(), PIN)).toMatchObject({ attempts: 1 });
+        await wait(660);
+        await unlockWithPin(app);
+      } else {
+        await wait(1000);
+        expect(app.isLocked()).toBe(false);
+        expect(app.rootScreens()).toEqual(['bottomTabs']);
+      }
+      const { heldPinEntry } = await import('./heldEntry');
+      expect(heldPinEntry()).toBe('');
+    });
+  });
+
   it('takes a PIN stored in the clear into the hashed record once, as the lock first reads it', async () => {
     const first = await lockedApp({ pin: pinEntry(PIN) });
     const stored = first.keystore().get('PIN_CODE')?.password ?? '';

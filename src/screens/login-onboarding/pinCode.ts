@@ -1,12 +1,11 @@
 import { platform } from '../../platform';
 import { authStore } from '../../stores/authStore';
 import { preferencesStore } from '../../stores/preferencesStore';
+import { PIN_CODE_SERVICE, PIN_LENGTH } from '../app-lock/heldEntry';
 import { MAX_PIN_ATTEMPTS, takeLegacyPinAttempts } from '../app-lock/pinAttempts';
 
-export const PIN_LENGTH = 4;
-
-/** Service and account name of the keystore entry that holds the PIN's record. */
-export const PIN_CODE_SERVICE = 'PIN_CODE';
+// Kept apart, so that the web shell's first drawing of the lock reads them without this module.
+export { PIN_CODE_SERVICE, PIN_LENGTH };
 
 /** Held across tabs while the record is read and written, so no wrong entry goes uncounted. */
 export const PIN_CODE_LOCK = 'vorlo:pin-code';

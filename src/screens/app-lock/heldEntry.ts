@@ -1,0 +1,48 @@
+/** The PIN's length, for its entry and its check. */
+export const PIN_LENGTH = 4;
+
+/** Service and account name of the keystore entry that holds the PIN's record. */
+export const PIN_CODE_SERVICE = 'PIN_CODE';
+
+/**
+ * The digits entered on the lock as the web shell first draws it, before the rest of the app
+ * is in. Nothing here checks them: the lock the app then shows takes them as its own entry, in
+ * the order they were pressed, and checks them the way it checks its own.
+ */
+let held = '';
+const listeners = new Set<() => void>();
+
+function changed(next: string): void {
+  held = next;
+  for (const listener of listeners) listener();
+}
+
+/**
+ * A key on the first drawing: a digit is added (none past a full entry, as on the lock itself),
+ * `back` takes the last one away.
+ */
+export function holdPinKey(key: string): void {
+  if (key === 'back') changed(held.slice(0, -1));
+  else if (/^[0-9]$/.test(key) && held.length < PIN_LENGTH) changed(held + key);
+}
+
+export function heldPinEntry(): string {
+  return held;
+}
+
+export function subscribeToHeldPinEntry(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Hands the held digits over, once: the lock that shows them takes them. */
+export function takeHeldPinEntry(): string {
+  const taken = held;
+  if (taken) changed('');
+  return taken;
+}
+
+/** Forgets the held digits: the app showed no lock to take them (it signed out instead). */
+export function dropHeldPinEntry(): void {
+  if (held) changed('');
+}
