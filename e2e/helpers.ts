@@ -35,12 +35,15 @@ export async function openApp(
     origin?: string;
     /** Runs before the app's address is opened (to route its requests, say). */
     beforeLoad?: (page: Page) => Promise<void>;
+    /** Without the service worker, every start comes from the network (and its routes). */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<AppSession> {
   const browser = await workerBrowser();
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (options.clock) await context.clock.install();
   const page = await context.newPage();

@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, expectNoAxeViolations, openApp, origin } from './helpers';
+import { PNG } from 'pngjs';
+import {
+  type AppSession,
+  demoPersons,
+  DEMO_PIN,
+  expectNoAxeViolations,
+  openApp,
+  origin,
+  signInAndOnboard,
+  typePin,
+  untilStill,
+} from './helpers';
 
 /** The languages whose texts the page has fetched so far, each told by its sign-in greeting. */
 function textsFetched(page: Page): Promise<string[]> {
@@ -45,6 +56,52 @@ async function holdTheApp(page: Page) {
     await route.continue();
   });
   return { held, release };
+}
+
+/**
+ * Holds back the app's own start (the platform, the app and its shell, which the page lists in
+ * its `vorlo-app-start` meta tag) until `release`, and lets every other script through: the page
+ * stays on what it draws from the entry's own parts. For a page without a service worker, which
+ * would serve the kept release past the routes.
+ */
+async function holdTheAppStart(page: Page) {
+  const html = await (await fetch(`${origin()}/`)).text();
+  const listed = /<meta name="vorlo-app-start" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  // The start's own modules; the rest of the list is shared with what the entry draws.
+  const start = listed.split(' ').filter((path) => /\/(web|src|Shell)-[^/]+\.js$/.test(path));
+  expect(start).toHaveLength(3);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(/\/assets\/.+\.js$/, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (start.includes(path)) {
+      held.push(path);
+      await released;
+    }
+    await route.continue();
+  });
+  return { held, release };
+}
+
+/**
+ * How many pixels two screenshots of the same size differ in. A channel a level or two apart is
+ * the same: the rasteriser may blend an edge's anti-aliasing a level differently between two
+ * drawings of the same circle.
+ */
+function differingPixels(a: Buffer, b: Buffer): number {
+  const [first, second] = [PNG.sync.read(a), PNG.sync.read(b)];
+  expect([second.width, second.height]).toEqual([first.width, first.height]);
+  let differing = 0;
+  for (let at = 0; at < first.data.length; at += 4) {
+    for (let channel = 0; channel < 4; channel += 1) {
+      if (Math.abs((first.data[at + channel] ?? 0) - (second.data[at + channel] ?? 0)) > 2) {
+        differing += 1;
+        break;
+      }
+    }
+  }
+  return differing;
 }
 
 let session: AppSession | null = null;
@@ -145,4 +202,38 @@ describe('web shell start-up', () => {
     await page.getByText('Log in to the app with electronic ID').waitFor();
     await expect(textsFetched(page)).resolves.toEqual(['en']);
   });
+
+  it.each([
+    { scheme: 'light', english: false, onDrawing: '25', onLock: '80' },
+    { scheme: 'dark', english: true, onDrawing: '', onLock: DEMO_PIN },
+    { scheme: 'light', english: true, onDrawing: DEMO_PIN, onLock: '' },
+  ] as const)(
+    'draws the lock of a kept sign-in before the app is in, as the app draws it ($scheme, English $english), and hands the keys pressed on it ("$onDrawing") to the app’s lock',
+    async ({ scheme, english, onDrawing, onLock }) => {
+      session = await openApp({ colorScheme: scheme, serviceWorkers: 'block' });
+      const { page } = session;
+      await signInAndOnboard(page, demoPersons.full, { english });
+      const app = await holdTheAppStart(page);
+      await page.reload();
+      const lock = page.getByTestId('SCREEN_APP_LOCK');
+      await lock.waitFor();
+      await expect.poll(() => app.held.length).toBeGreaterThan(0);
+      for (const digit of onDrawing) await lock.getByTestId(`PIN_KEYPAD_BUTTON_${digit}`).click();
+      await untilStill(page);
+      await expectNoAxeViolations(page);
+      const drawn = await page.screenshot();
+      await session.screenshot(`startup-first-lock-${scheme}-${english ? 'en' : 'is'}`);
+
+      app.release();
+      // The app's lock is up by the time the home is drawn under it.
+      await page.waitForSelector('[data-testid="SCREEN_HOME"]', { state: 'attached' });
+      if (onLock) {
+        await untilStill(page);
+        expect(differingPixels(drawn, await page.screenshot())).toBe(0);
+        await typePin(page, 'SCREEN_APP_LOCK', onLock);
+      }
+      await page.getByTestId('TABBAR_MAIN').waitFor();
+      await expect.poll(() => lock.count()).toBe(0);
+    },
+  );
 });

@@ -1,7 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppLockLayout, biometricKeyFor } from '../src/screens/app-lock/AppLockLayout';
 import {
-  dropHeldPinEntry,
   heldPinEntry,
   holdPinKey,
   subscribeToHeldPinEntry,
@@ -16,12 +15,11 @@ const noKinds: never[] = [];
  * The lock as the web shell draws it first, from its own parts, while the rest of the app comes.
  * It opens nothing and checks nothing: the digits pressed on it are held (`holdPinKey`) and
  * shown, and the lock the app then shows takes them as its own entry. Should the app show no
- * lock (the sign-in it holds cannot be kept), they are forgotten with this drawing.
+ * lock (the sign-in it holds cannot be kept), its sign-out forgets them.
  */
 export function FirstLockScreen(props: FirstScreenProps & { useBiometrics: boolean }) {
   const { onDrawn, useBiometrics } = props;
   useEffect(() => onDrawn?.(), [onDrawn]);
-  useEffect(() => dropHeldPinEntry, []);
   const code = useSyncExternalStore(subscribeToHeldPinEntry, heldPinEntry);
   return (
     <FirstScreenProviders {...props}>

@@ -10,6 +10,7 @@ import { authStore, type AuthStore } from '../../stores/authStore';
 import { preferencesStore } from '../../stores/preferencesStore';
 import { uiStore } from '../../stores/uiStore';
 import { forgetPinCode, isPinCodeKept } from '../login-onboarding/pinCode';
+import { dropHeldPinEntry } from './heldEntry';
 
 /** A start-up lock is dated this far back, so no timeout ever lets it pass. */
 const START_UP_BACKDATE_MS = 86_400_000;
@@ -153,4 +154,6 @@ export function setupAppLock(): void {
   // Whatever was kept for the signed-out person is never opened for the next one, even
   // when the sign-out leaves the lock's bookkeeping as it was.
   addSignOutStep(async () => releaseHeldUrls(false));
+  // So are digits entered on the web shell's first drawing of the lock, where no lock took them.
+  addSignOutStep(async () => dropHeldPinEntry());
 }
