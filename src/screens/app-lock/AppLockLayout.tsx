@@ -33,9 +33,9 @@ export interface AppLockLayoutProps {
   biometricType?: BiometricKeyType;
   /** The screen's opacity: it fades as it unlocks. */
   opacity?: Animated.Value;
-  onInput(digit: PinDigit): void;
-  onBackPress(): void;
-  onBiometricKey(): void;
+  onInput: (digit: PinDigit) => void;
+  onBackPress: () => void;
+  onBiometricKey: () => void;
 }
 
 /**
