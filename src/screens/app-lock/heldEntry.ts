@@ -18,12 +18,14 @@ function changed(next: string): void {
 }
 
 /**
- * A key on the first drawing: a digit is added (none past a full entry, as on the lock itself),
- * `back` takes the last one away.
+ * A key on the first drawing: a digit is added, `back` takes the last one away. A full entry is
+ * final, as on the lock itself, where it is checked at once: no key counts until the lock has
+ * checked it, so a burst of entries is one entry, never the last of them.
  */
 export function holdPinKey(key: string): void {
+  if (held.length >= PIN_LENGTH) return;
   if (key === 'back') changed(held.slice(0, -1));
-  else if (/^[0-9]$/.test(key) && held.length < PIN_LENGTH) changed(held + key);
+  else if (/^[0-9]$/.test(key)) changed(held + key);
 }
 
 export function heldPinEntry(): string {
