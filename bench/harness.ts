@@ -1,6 +1,6 @@
 // What the browser benchmarks share: building the shell and a baseline page, serving a folder,
-// starting the sandbox, signing a demo person in, typing a PIN, the page's heap, and the page's
-// clock at the frame that shows a result.
+// starting the sandbox, signing a demo person in, typing a PIN, what the page's heap retains, and
+// the page's clock at the frame that shows a result.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -106,8 +106,21 @@ export async function startSandbox(
   });
 }
 
-/** The page's JavaScript heap in use, in bytes; NaN where the browser does not tell. */
-export function heap(page: Page): Promise<number> {
+/**
+ * What the page's JavaScript heap retains, in bytes; NaN where the browser does not tell. Read
+ * after forced collections: the heap in use between collections also counts the garbage made
+ * since the last one, which says more about when the collector last ran than about what the page
+ * keeps. A collection can free what finalizers and weak references release for the next one, so
+ * there are a few.
+ */
+export async function heap(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.enable');
+    for (let round = 0; round < 3; round += 1) await session.send('HeapProfiler.collectGarbage');
+  } finally {
+    await session.detach();
+  }
   return page.evaluate(
     () =>
       (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory
