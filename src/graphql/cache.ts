@@ -28,11 +28,15 @@ function readsArchivedList(variables: Record<string, unknown> | undefined): bool
   );
 }
 
-const readArchived: FieldReadFunction<boolean> = (_existing, { readField, variables }) => {
-  const id = readField<string>('id');
-  if (typeof id !== 'string') return false;
+/** Whether document `id` is archived: the first list that shows it decides, by its variables. */
+export function archivedAsListed(id: string, variables: Record<string, unknown> | undefined) {
   if (archivedCache.get(id) === undefined) archivedCache.set(id, readsArchivedList(variables));
   return archivedCache.get(id) ?? false;
+}
+
+const readArchived: FieldReadFunction<boolean> = (_existing, { readField, variables }) => {
+  const id = readField<string>('id');
+  return typeof id === 'string' ? archivedAsListed(id, variables) : false;
 };
 
 /** Field rules; apart from the registry record, a new answer replaces the old one. */

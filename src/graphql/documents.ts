@@ -67,6 +67,48 @@ export const LIST_DOCUMENTS_QUERY: TypedDocumentNode<ListDocumentsQuery, ListDoc
     ${LIST_DOCUMENT_FRAGMENT}
   `;
 
+/** A listed document as the server sends it: every field of `ListDocument` but the device's own. */
+export type ServerListDocument = Omit<ListDocument, 'archived'>;
+
+export interface ListDocumentsPageQuery {
+  listDocumentsV2: {
+    __typename: 'DocumentListResponse';
+    data: ServerListDocument[];
+    totalCount: number;
+  } | null;
+}
+
+const SERVER_LIST_DOCUMENT_FRAGMENT: TypedDocumentNode<ServerListDocument> = gql`
+  fragment ServerListDocument on Document {
+    id
+    subject
+    senderName
+    senderNatReg
+    date
+    fileType
+    url
+    opened
+    categoryId
+    bookmarked
+  }
+`;
+
+/** The list query as it goes to the server, for a caller that writes the answer to the cache itself. */
+export const LIST_DOCUMENTS_PAGE_QUERY: TypedDocumentNode<
+  ListDocumentsPageQuery,
+  ListDocumentsVariables
+> = gql`
+  query listDocumentsV2($input: GetDocumentListInput!) {
+    listDocumentsV2(input: $input) {
+      data {
+        ...ServerListDocument
+      }
+      totalCount
+    }
+  }
+  ${SERVER_LIST_DOCUMENT_FRAGMENT}
+`;
+
 /** The content of one document; the list record stays the source of the header fields. */
 export interface DocumentContent {
   __typename: 'DocumentDetails';

@@ -17,9 +17,11 @@ afterEach(() => {
 
 async function renderList(
   documents: ServerDocument[] | DocumentsApi,
-  { holdFirstPage = false }: { holdFirstPage?: boolean } = {},
+  {
+    holdFirstPage = false,
+    input = { subjectContains: '' },
+  }: { holdFirstPage?: boolean; input?: ListInput } = {},
 ) {
-  const input: ListInput = { subjectContains: '' };
   const api = Array.isArray(documents) ? createDocumentsApi(documents) : documents;
   const releaseFirstPage = holdFirstPage ? api.hold('listDocumentsV2') : () => undefined;
   vi.stubGlobal('fetch', api.fetch);
@@ -39,6 +41,7 @@ async function renderList(
   await flush();
   return {
     api,
+    client,
     releaseFirstPage,
     hook,
     flush,
@@ -60,6 +63,23 @@ describe('useInboxList', () => {
     expect(list().data.map(({ id }) => id)).toEqual(someDocuments(100).map(({ id }) => id));
     expect(list().loading).toBe(false);
   });
+
+  it.each<[string, boolean, ListInput]>([
+    ['the archived list', true, { archived: true, subjectContains: '' }],
+    ['the inbox', false, { subjectContains: '' }],
+  ])(
+    'leaves a document of %s in the cache for the other screens, archived: %s',
+    async (_, archived, input) => {
+      const { client } = await renderList([aDocument({ id: 'a', archived })], { input });
+      const { LIST_DOCUMENT_FRAGMENT } = await import('../../graphql/documents');
+      const id = client.cache.identify({ __typename: 'Document', id: 'a' });
+      // Read as the document's own screen reads it, without the list's variables.
+      expect(client.cache.readFragment({ fragment: LIST_DOCUMENT_FRAGMENT, id })).toMatchObject({
+        subject: 'Skjal a',
+        archived,
+      });
+    },
+  );
 
   it('asks for one page at a time', async () => {
     const { api, list, pages, flush } = await renderList(someDocuments(120));

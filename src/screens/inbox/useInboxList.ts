@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import { fetchModes } from '../../graphql/client';
+import { fetchDocumentPage } from '../../graphql/documentPages';
+import type { ListDocument } from '../../graphql/documents';
 import { KEEP_SHOWN_WHEN_UNREACHABLE } from '../../graphql/kept/keptAnswers';
-import { LIST_DOCUMENTS_QUERY, type ListDocument } from '../../graphql/documents';
 import { mayRequestPage, pageInput, sameInput, type ListInput } from './listInput';
 import { refreshUnreadCount } from './unreadBadge';
 
@@ -83,18 +83,9 @@ export function useInboxList(input: ListInput, refresh: unknown): InboxList {
       const generation = list.generation;
       list.loading = true;
       setState((previous) => ({ ...previous, loading: true }));
-      void client
-        .query({
-          query: LIST_DOCUMENTS_QUERY,
-          variables: { input: pageInput(list.input, page) },
-          fetchPolicy: fetchModes.networkOnly,
-          // Its pages are its own: a reload that fails leaves them as they are.
-          context: KEEP_SHOWN_WHEN_UNREACHABLE,
-        })
-        .then(
-          ({ data }) => data?.listDocumentsV2 ?? undefined,
-          () => undefined,
-        )
+      // Its pages are its own: a reload that fails leaves them as they are.
+      void fetchDocumentPage(client, pageInput(list.input, page), KEEP_SHOWN_WHEN_UNREACHABLE)
+        .catch(() => undefined)
         .then((answer) => {
           if (list.generation !== generation) return;
           list.loading = false;
