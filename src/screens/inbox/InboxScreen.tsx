@@ -192,6 +192,9 @@ const InboxList = memo(function InboxList({
       }
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.5}
+      // Five screens of rows either side of those in view: the first page is drawn whole, and
+      // far down a long inbox the rows left behind are let go instead of 10 screens' worth.
+      windowSize={11}
       refreshing={pulling}
       onRefresh={onRefresh}
       keyboardDismissMode="on-drag"
