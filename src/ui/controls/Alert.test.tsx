@@ -73,11 +73,12 @@ describe('Alert', () => {
     expect(screen.queryByTestId('ALERT')).toBeNull();
   });
 
-  it('collapses its frame at once and removes the box when the animation ends', () => {
+  it('wraps its box when first drawn, collapses its frame at once and removes the box when the animation ends', () => {
     vi.useFakeTimers();
     const { rerender } = renderThemed(<Alert type="info" message="Skilaboð" testID="ALERT" />);
     const frame = screen.getByTestId('ALERT').parentElement;
-    expect(frame?.style.height).toBe('70px');
+    // The frame takes the box's own height: the first drawing waits for no measurement.
+    expect(frame?.style.height).toBe('');
 
     rerender(<Alert type="info" message="Skilaboð" visible={false} testID="ALERT" />);
     expect(frame?.style.height).toBe('0px');
@@ -87,10 +88,13 @@ describe('Alert', () => {
     });
     expect(screen.queryByTestId('ALERT')).toBeNull();
 
+    // Coming back, the frame opens before the box is drawn in it again, and then wraps it.
     rerender(<Alert type="info" message="Skilaboð" testID="ALERT" />);
+    expect(frame?.style.height).toBe('70px');
     act(() => {
       vi.advanceTimersByTime(300);
     });
     expect(screen.getByTestId('ALERT')).toBeTruthy();
+    expect(frame?.style.height).toBe('');
   });
 });

@@ -69,8 +69,8 @@ const MARGINS = [
 ] as const;
 
 /**
- * The caller's margins belong to the frame: the frame takes the box's measured height, which
- * leaves a margin out, so a margin on the pinned box would push it out of the frame's clip.
+ * The caller's margins belong to the frame: while the box is pinned to the frame's bottom (as
+ * it collapses), a margin on it would push it out of the frame's clip.
  */
 function splitMargins(style: StyleProp<ViewStyle>): { frame: ViewStyle; box: ViewStyle } {
   const box: ViewStyle = { ...StyleSheet.flatten(style) };
@@ -117,12 +117,16 @@ export function Alert({
   const { theme, color, text } = useKitStyle();
   const formatter = useFormatter();
   const [rendered, setRendered] = useState(visible);
-  const [measuredHeight, setMeasuredHeight] = useState<number | null>(null);
+  // The box's height is noted as it is laid out, without drawing again: the frame wraps the
+  // shown box itself. Only a showing after a collapse opens the frame to it before the box is back.
+  const laidOutHeight = useRef<number | null>(null);
+  const [heldHeight, setHeldHeight] = useState<number | null>(null);
   const shownVisible = useRef(visible);
 
   useEffect(() => {
     if (shownVisible.current === visible) return;
     shownVisible.current = visible;
+    if (!visible) setHeldHeight(laidOutHeight.current);
     return animateNextLayout(() => setRendered(visible));
   }, [visible]);
 
@@ -137,19 +141,33 @@ export function Alert({
   const textColor = keepsLightBackground
     ? { light: 'foreground', dark: theme.color.dark400 }
     : 'foreground';
-  const frameHeight = visible ? (measuredHeight ?? UNMEASURED_HEIGHT) : 0;
+  // Shown, the frame wraps the box; collapsed, it has none; coming back, it opens to the box's
+  // last height before the box is drawn in it again.
+  let frameHeight: number | undefined;
+  if (!visible) frameHeight = 0;
+  else if (!rendered) frameHeight = heldHeight ?? UNMEASURED_HEIGHT;
   const placed = splitMargins(style);
 
   return (
     // A hidden notice leaves no gap either.
-    <View style={[styles.frame, visible && placed.frame, { height: frameHeight }]}>
+    <View
+      style={[
+        styles.frame,
+        visible && placed.frame,
+        frameHeight !== undefined && { height: frameHeight },
+      ]}
+    >
       {rendered ? (
         <View
           accessibilityRole="alert"
           {...box}
-          onLayout={(event) => setMeasuredHeight(event.nativeEvent.layout.height)}
+          onLayout={(event) => {
+            laidOutHeight.current = event.nativeEvent.layout.height;
+          }}
           style={[
             styles.box,
+            // Pinned to the bottom while collapsing, so a shrinking frame slides it out upwards.
+            !visible && styles.pinned,
             { backgroundColor: tone(look.background) },
             hasBorder && {
               borderWidth: theme.border.width.standard,
@@ -201,16 +219,12 @@ export function Alert({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  // Pinned to the bottom, so a shrinking frame slides the box out upwards.
   box: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 16,
   },
+  pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   icon: { width: 24, height: 24, marginRight: 16, alignSelf: 'flex-start' },
   text: { flex: 1 },
   title: { marginBottom: 4 },
