@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GenericLicenseDataField } from '../../graphql/licenses';
 import { Field, FieldCard, FieldGroup, FieldLabel, FieldRow } from '../../ui';
@@ -10,7 +10,7 @@ interface LicenceFieldsProps {
 }
 
 /** A licence's data tree: values, groups and categories, drawn by their level. */
-export function LicenceFields({ fields, licenseType, level = 1 }: LicenceFieldsProps) {
+function FieldTree({ fields, licenseType, level = 1 }: LicenceFieldsProps) {
   return (
     <>
       {fields.map((field, index) => (
@@ -56,12 +56,12 @@ function LicenceField({
       return label ? (
         <View testID={testID} style={styles.group}>
           <FieldLabel>{label}</FieldLabel>
-          <LicenceFields fields={children} licenseType={licenseType} level={2} />
+          <FieldTree fields={children} licenseType={licenseType} level={2} />
         </View>
       ) : (
         <FieldGroup testID={testID}>
           <FieldRow>
-            <LicenceFields fields={children} licenseType={licenseType} level={2} />
+            <FieldTree fields={children} licenseType={licenseType} level={2} />
           </FieldRow>
         </FieldGroup>
       );
@@ -75,7 +75,7 @@ function LicenceField({
           hasFields={Boolean(field.fields)}
         >
           <FieldRow>
-            <LicenceFields fields={children} licenseType={licenseType} level={3} />
+            <FieldTree fields={children} licenseType={licenseType} level={3} />
           </FieldRow>
         </FieldCard>
       );
@@ -83,6 +83,9 @@ function LicenceField({
       return <Field testID={testID} label={label} value={field.value} />;
   }
 }
+
+/** The tree, drawn again only for other fields: a fresh answer equal to the shown one keeps them. */
+export const LicenceFields = memo(FieldTree);
 
 const styles = StyleSheet.create({
   group: { marginTop: 24 },

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import walletIcon from '../../assets/icons/wallet-selected.svg';
@@ -10,6 +10,7 @@ import {
 } from '../../graphql/licenses';
 import { needsConnection } from '../../graphql/kept/needsConnection';
 import { useFormatter } from '../../messages/I18nProvider';
+import { afterFirstFrame } from '../../navigation/afterFirstFrame';
 import { platform } from '../../platform';
 import { Alert, Button, LicenceCard, useTheme } from '../../ui';
 import { addPassToWallet } from './addPass';
@@ -22,6 +23,11 @@ import type { WalletPassScreenProps } from './passProps';
 
 const BUTTON_ROOM = 120;
 
+/** A fresh member equal to the one already shown keeps the shown one, so nothing draws again for it. */
+function kept<T>(shown: T | undefined, fresh: T): T {
+  return shown !== undefined && JSON.stringify(shown) === JSON.stringify(fresh) ? shown : fresh;
+}
+
 /** The list's record with the fresh answer's members laid over it, each member whole. */
 export function shownLicence(
   item: GenericUserLicense | undefined,
@@ -32,9 +38,9 @@ export function shownLicence(
   return {
     ...item,
     ...(fresh.nationalId != null ? { nationalId: fresh.nationalId } : {}),
-    ...(fresh.license != null ? { license: fresh.license } : {}),
-    ...(fresh.fetch != null ? { fetch: fresh.fetch } : {}),
-    ...(fresh.payload != null ? { payload: fresh.payload } : {}),
+    ...(fresh.license != null ? { license: kept(item.license, fresh.license) } : {}),
+    ...(fresh.fetch != null ? { fetch: kept(item.fetch, fresh.fetch) } : {}),
+    ...(fresh.payload != null ? { payload: kept(item.payload, fresh.payload) } : {}),
   };
 }
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   Image,
   StyleSheet,
@@ -43,8 +44,8 @@ function validDate(date: LicenceCardProps['date']): Date | null {
   return Number.isNaN(value.getTime()) ? null : value;
 }
 
-/** The coloured card of one licence or passport. */
-export function LicenceCard({
+/** The coloured card of one licence or passport; drawn again only when what it shows changes. */
+export const LicenceCard = memo(function LicenceCard({
   nativeID,
   testID,
   style,
@@ -95,7 +96,7 @@ export function LicenceCard({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The card art is drawn at 686 × 224: shown at its own proportions from the top, the card
