@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import chevronDown from '../../assets/icons/chevron-down.svg';
 import chevronForward from '../../assets/icons/chevron-forward.svg';
+import { fetchModes } from '../../graphql/client';
 import { GET_FINANCE_STATUS_DETAILS } from '../../graphql/finance';
 import { useFormatter } from '../../messages/I18nProvider';
 import { navigateTo } from '../../navigation/deepLinkingStore';
@@ -33,13 +34,54 @@ function openAddress(url: string): void {
 /** One charge type of one body: its total, and when open its items by payment base and the body's contacts. */
 export function ChargeTypeCard({ organization, chargeType }: ChargeTypeCardProps) {
   const formatter = useFormatter();
-  const theme = useTheme();
   const [open, setOpen] = useState(false);
-  const [everOpened, setEverOpened] = useState(false);
+  const [openings, setOpenings] = useState(0);
   const [chosen, setChosen] = useState(0);
+  return (
+    <FinanceStatusCard
+      testID={`FINANCE_CARD_${organization.id}_${chargeType.id}`}
+      title={chargeType.name}
+      message={formatter.formatMessage({ id: 'finance.statusCard.status' })}
+      value={formatter.formatAmount(chargeType.totals)}
+      open={open}
+      onPress={() => {
+        if (!open) setOpenings((count) => count + 1);
+        setOpen(!open);
+      }}
+    >
+      <ChargeTypeDetails
+        organization={organization}
+        chargeType={chargeType}
+        chosen={chosen}
+        onChoose={setChosen}
+        reopened={openings > 1}
+      />
+    </FinanceStatusCard>
+  );
+}
+
+interface ChargeTypeDetailsProps extends ChargeTypeCardProps {
+  chosen: number;
+  onChoose: (position: number) => void;
+  reopened: boolean;
+}
+
+/**
+ * The open card's body. Its items are asked for only once the card is opened, so the overview's
+ * cards draw without a query each; a card opened again shows what its first opening brought.
+ */
+function ChargeTypeDetails({
+  organization,
+  chargeType,
+  chosen,
+  onChoose,
+  reopened,
+}: ChargeTypeDetailsProps) {
+  const formatter = useFormatter();
+  const theme = useTheme();
   const { data, loading } = useQuery(GET_FINANCE_STATUS_DETAILS, {
     variables: { input: { orgID: organization.id, chargeTypeID: chargeType.id } },
-    skip: !everOpened,
+    ...(reopened ? { fetchPolicy: fetchModes.cacheFirst } : {}),
   });
   const waiting = loading && !data;
   const items = chargeItems(data?.getFinanceStatusDetails);
@@ -58,7 +100,7 @@ export function ChargeTypeCard({ organization, chargeType }: ChargeTypeCardProps
       cancel: true,
       cancelLabel: label('edit.cancel.button'),
     });
-    if (answer.action === 'select') setChosen(Number(answer.selectedItem.id));
+    if (answer.action === 'select') onChoose(Number(answer.selectedItem.id));
   };
 
   const links = [
@@ -83,83 +125,71 @@ export function ChargeTypeCard({ organization, chargeType }: ChargeTypeCardProps
   ].filter((link) => link.value !== '');
 
   return (
-    <FinanceStatusCard
-      testID={`FINANCE_CARD_${organization.id}_${chargeType.id}`}
-      title={chargeType.name}
-      message={label('finance.statusCard.status')}
-      value={formatter.formatAmount(chargeType.totals)}
-      open={open}
-      onPress={() => {
-        setOpen((shown) => !shown);
-        setEverOpened(true);
-      }}
-    >
-      <View style={styles.body}>
-        <Text style={[plain, styles.caption]}>{label('finance.statusCard.paymentBase')}</Text>
-        <CompactButton
-          testID="FINANCE_PAYMENT_BASE"
-          title={waiting ? label('settings.about.codePushLoading') : (base ?? '')}
-          icon={chevronDown}
-          onPress={() => void pickBase()}
-        />
-        <View style={[styles.row, styles.header]}>
-          <Text style={semiBold}>{label('finance.statusCard.deadline')}</Text>
-          <Text style={[semiBold, styles.right]}>{label('finance.statusCard.amount')}</Text>
-        </View>
-        {waiting
-          ? [0, 1, 2].map((index) => <Skeleton key={index} active style={styles.placeholder} />)
-          : itemsOfBase(items, base).map(({ item, position }) => (
-              <TouchableOpacity
-                key={position}
-                testID={`FINANCE_ITEM_${position}`}
-                accessibilityRole="button"
-                style={styles.row}
-                onPress={() =>
-                  void navigateTo(`/finance/status/${organization.id}/${chargeType.id}/${position}`)
-                }
-              >
-                <Text style={plain}>{item.finalDueDate}</Text>
-                <Text style={[plain, styles.right, styles.grow]}>
-                  {formatter.formatAmount(item.totals)}
-                </Text>
-                <Image source={chevronForward} style={styles.chevron} />
-              </TouchableOpacity>
-            ))}
-        <View style={styles.total}>
-          <Text style={semiBold}>{label('finance.statusCard.total')}</Text>
-          {waiting ? (
-            <Skeleton active style={styles.totalPlaceholder} />
-          ) : (
-            <Text style={plain}>{formatter.formatAmount(chargeType.totals)}</Text>
-          )}
-        </View>
-        <View style={[styles.divider, { backgroundColor: theme.shade.shade300 }]} />
-        <Text style={semiBold}>{label('finance.statusCard.organization')}</Text>
-        {waiting ? (
-          <>
-            <Skeleton active style={styles.placeholder} />
-            <Skeleton active style={styles.placeholder} />
-          </>
-        ) : (
-          <Text style={[plain, styles.name]}>{organization.name}</Text>
-        )}
-        <View style={styles.links}>
-          {links.map((link) => (
+    <View style={styles.body}>
+      <Text style={[plain, styles.caption]}>{label('finance.statusCard.paymentBase')}</Text>
+      <CompactButton
+        testID="FINANCE_PAYMENT_BASE"
+        title={waiting ? label('settings.about.codePushLoading') : (base ?? '')}
+        icon={chevronDown}
+        onPress={() => void pickBase()}
+      />
+      <View style={[styles.row, styles.header]}>
+        <Text style={semiBold}>{label('finance.statusCard.deadline')}</Text>
+        <Text style={[semiBold, styles.right]}>{label('finance.statusCard.amount')}</Text>
+      </View>
+      {waiting
+        ? [0, 1, 2].map((index) => <Skeleton key={index} active style={styles.placeholder} />)
+        : itemsOfBase(items, base).map(({ item, position }) => (
             <TouchableOpacity
-              key={link.id}
-              testID={`FINANCE_LINK_${link.id}`}
-              accessibilityRole="link"
-              onPress={() => openAddress(link.url())}
+              key={position}
+              testID={`FINANCE_ITEM_${position}`}
+              accessibilityRole="button"
+              style={styles.row}
+              onPress={() =>
+                void navigateTo(`/finance/status/${organization.id}/${chargeType.id}/${position}`)
+              }
             >
-              <Text style={plain}>
-                {`${link.label}: `}
-                <Text style={{ color: theme.color.blue400 }}>{link.value}</Text>
+              <Text style={plain}>{item.finalDueDate}</Text>
+              <Text style={[plain, styles.right, styles.grow]}>
+                {formatter.formatAmount(item.totals)}
               </Text>
+              <Image source={chevronForward} style={styles.chevron} />
             </TouchableOpacity>
           ))}
-        </View>
+      <View style={styles.total}>
+        <Text style={semiBold}>{label('finance.statusCard.total')}</Text>
+        {waiting ? (
+          <Skeleton active style={styles.totalPlaceholder} />
+        ) : (
+          <Text style={plain}>{formatter.formatAmount(chargeType.totals)}</Text>
+        )}
       </View>
-    </FinanceStatusCard>
+      <View style={[styles.divider, { backgroundColor: theme.shade.shade300 }]} />
+      <Text style={semiBold}>{label('finance.statusCard.organization')}</Text>
+      {waiting ? (
+        <>
+          <Skeleton active style={styles.placeholder} />
+          <Skeleton active style={styles.placeholder} />
+        </>
+      ) : (
+        <Text style={[plain, styles.name]}>{organization.name}</Text>
+      )}
+      <View style={styles.links}>
+        {links.map((link) => (
+          <TouchableOpacity
+            key={link.id}
+            testID={`FINANCE_LINK_${link.id}`}
+            accessibilityRole="link"
+            onPress={() => openAddress(link.url())}
+          >
+            <Text style={plain}>
+              {`${link.label}: `}
+              <Text style={{ color: theme.color.blue400 }}>{link.value}</Text>
+            </Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    </View>
   );
 }
 
