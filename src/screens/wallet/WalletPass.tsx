@@ -68,8 +68,20 @@ export default function WalletPass({ id, item, cardHeight = 140 }: WalletPassScr
   const formatter = useFormatter();
   const client = useApolloClient();
   const licenseType = item?.license.type ?? id;
+  // With the list's record to show, the fresh one is asked for once the screen shows (the
+  // push's first frame draws it still out of sight): the question's work waits for no frame.
+  // Without one, at once.
+  const [asking, setAsking] = useState(item === undefined);
+  useEffect(() => {
+    if (asking) return undefined;
+    let cancel = afterFirstFrame(() => {
+      cancel = afterFirstFrame(() => setAsking(true));
+    });
+    return () => cancel();
+  }, [asking]);
   const query = useQuery(GET_GENERIC_LICENSE_QUERY, {
     variables: { input: { licenseType } },
+    skip: !asking,
   });
   const licence = useMemo(() => shownLicence(item, query.data?.genericLicense), [item, query.data]);
   const [busy, setBusy] = useState(false);
