@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import { portalPage } from '../../config/environments';
@@ -111,7 +112,8 @@ function ChildPassports({ child }: { child: IdentityDocumentChild }) {
   );
 }
 
-function PassportValues({
+/** The passport's own values; the flag's answer, which adds the children below, leaves them be. */
+const PassportValues = memo(function PassportValues({
   passport,
   loading,
   error,
@@ -175,7 +177,7 @@ function PassportValues({
       </InputRow>
     </>
   );
-}
+});
 
 export default function WalletPassport({ id, cardHeight = 140 }: WalletPassportScreenProps) {
   const formatter = useFormatter();
