@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Image,
   LayoutAnimation,
@@ -101,8 +101,8 @@ function animateNextLayout(done: () => void): () => void {
   };
 }
 
-/** A notice box that can be closed and collapses when hidden. */
-export function Alert({
+/** A notice box that can be closed and collapses when hidden; drawn again only for new props. */
+export const Alert = memo(function Alert({
   type,
   title,
   message,
@@ -215,7 +215,7 @@ export function Alert({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
