@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ColorValue } from 'react-native';
 import type { NodeSnapshot } from './model';
 import { BottomTabsView } from './BottomTabsView';
@@ -12,7 +13,15 @@ interface LayoutViewProps {
   fullScreen?: boolean;
 }
 
-export function LayoutView({ node, fallbackBackground, fullScreen = false }: LayoutViewProps) {
+/**
+ * Memoised: the model keeps the snapshot of a part of the tree that a change did not touch, so
+ * only the changed parts draw again.
+ */
+export const LayoutView = memo(function LayoutView({
+  node,
+  fallbackBackground,
+  fullScreen = false,
+}: LayoutViewProps) {
   const { insets } = useNavigatorRender();
   switch (node.type) {
     case 'stack':
@@ -35,4 +44,4 @@ export function LayoutView({ node, fallbackBackground, fullScreen = false }: Lay
         />
       );
   }
-}
+});

@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentRef } from 'react';
+import { memo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import type { ComponentSnapshot, StackSnapshot } from './model';
 import { ScreenHost } from './ScreenHost';
@@ -38,7 +38,7 @@ export function screenBackground(screen: ComponentSnapshot, fallback: ColorValue
  * A push slides the new screen in over the one beneath (a shared-element push fades and grows
  * it instead); a pop slides the revealed screen back in from the left.
  */
-export function StackView({ stack, fallbackBackground }: StackViewProps) {
+export const StackView = memo(function StackView({ stack, fallbackBackground }: StackViewProps) {
   const { navigator, animated, insets } = useNavigatorRender();
   const topSlot = useRef<ComponentRef<typeof View>>(null);
   // The push whose animation has finished; while a newer one runs, the screen beneath stays drawn.
@@ -112,7 +112,7 @@ export function StackView({ stack, fallbackBackground }: StackViewProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -45,3 +45,19 @@ export function mergeOptions(...sources: ReadonlyArray<Options | undefined>): Op
   for (const source of sources) merged = mergeValue(merged, source);
   return merged as Options;
 }
+
+/** Whether two option values are alike member by member (functions and images by identity). */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => sameValue(item, b[index]));
+  }
+  if (isPlainRecord(a) && isPlainRecord(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]))
+    );
+  }
+  return false;
+}

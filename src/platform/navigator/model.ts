@@ -1,6 +1,6 @@
 import { describeLayout } from './describeLayout';
 import type { ComponentType } from 'react';
-import { mergeOptions } from './mergeOptions';
+import { mergeOptions, sameValue } from './mergeOptions';
 import type {
   BottomTabPressedEvent,
   BottomTabSelectedEvent,
@@ -234,6 +234,10 @@ function withoutTabSelection(options: Options): {
   return { rest: { ...options, bottomTabs }, currentTabIndex, currentTabId };
 }
 
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
 export function createNavigatorModel(): NavigatorModel {
   const registry = new Map<string, Registration>();
   const listeners: { [K in EventName]: Set<(event: EventMap[K]) => void> } = {
@@ -299,8 +303,16 @@ export function createNavigatorModel(): NavigatorModel {
     return chain;
   }
 
+  /** Merged once per set of sources: an unchanged screen keeps the same options object. */
+  const resolved = new WeakMap<LayoutNode, { sources: Options[]; options: Options }>();
+
   function resolvedOptions(node: LayoutNode): Options {
-    return mergeOptions(defaultOptions, ...ancestors(node).map((a) => a.options), node.options);
+    const sources = [defaultOptions, ...ancestors(node).map((a) => a.options), node.options];
+    const kept = resolved.get(node);
+    if (kept && sameItems(kept.sources, sources)) return kept.options;
+    const options = mergeOptions(...sources);
+    resolved.set(node, { sources, options });
+    return options;
   }
 
   /** The one screen of a layout that is shown when the layout is. */
@@ -467,18 +479,25 @@ export function createNavigatorModel(): NavigatorModel {
     throw new Error(`Navigator: unknown layout ${describeLayout(layout)}`);
   }
 
-  function selectTab(tabs: BottomTabsNode, index?: number, layoutId?: string): void {
+  /** The tab that a selection by index or by layout id makes current (the same one if none matches). */
+  function selectedTab(tabs: BottomTabsNode, index?: number, layoutId?: string): number {
     if (layoutId !== undefined) {
       const found = tabs.children.findIndex((child) => child.id === layoutId);
-      if (found >= 0) tabs.currentTabIndex = found;
-    } else if (
+      return found >= 0 ? found : tabs.currentTabIndex;
+    }
+    if (
       index !== undefined &&
       Number.isInteger(index) &&
       index >= 0 &&
       index < tabs.children.length
     ) {
-      tabs.currentTabIndex = index;
+      return index;
     }
+    return tabs.currentTabIndex;
+  }
+
+  function selectTab(tabs: BottomTabsNode, index?: number, layoutId?: string): void {
+    tabs.currentTabIndex = selectedTab(tabs, index, layoutId);
   }
 
   // ---- events ---------------------------------------------------------------------------
@@ -686,8 +705,21 @@ export function createNavigatorModel(): NavigatorModel {
 
   // ---- snapshots ------------------------------------------------------------------------
 
+  // A part of the tree that a change left alone keeps its snapshot object, so that a renderer
+  // can skip it (a push into one tab draws neither the other tabs nor the screens beneath).
+  const snapshots = new WeakMap<LayoutNode, NodeSnapshot>();
+  const tabItems = new WeakMap<LayoutNode, { sources: Options[]; item: TabSnapshot }>();
+
+  function kept<T extends NodeSnapshot>(node: LayoutNode, fresh: T, same: (old: T) => boolean): T {
+    const old = snapshots.get(node) as T | undefined;
+    if (old && same(old)) return old;
+    Object.freeze(fresh);
+    snapshots.set(node, fresh);
+    return fresh;
+  }
+
   function snapshotComponent(node: ComponentNode, shown: Set<ComponentNode>): ComponentSnapshot {
-    return Object.freeze({
+    const fresh: ComponentSnapshot = {
       type: 'component',
       key: node.key,
       id: node.id,
@@ -695,11 +727,19 @@ export function createNavigatorModel(): NavigatorModel {
       passProps: node.passProps,
       options: resolvedOptions(node),
       visible: shown.has(node),
-    });
+    };
+    return kept(
+      node,
+      fresh,
+      (old) =>
+        old.passProps === fresh.passProps &&
+        old.options === fresh.options &&
+        old.visible === fresh.visible,
+    );
   }
 
   function snapshotStack(node: StackNode, shown: Set<ComponentNode>): StackSnapshot {
-    return Object.freeze({
+    const fresh: StackSnapshot = {
       type: 'stack',
       key: node.key,
       id: node.id,
@@ -707,13 +747,31 @@ export function createNavigatorModel(): NavigatorModel {
       children: Object.freeze(node.children.map((child) => snapshotComponent(child, shown))),
       leaving: Object.freeze(node.leaving.map((child) => snapshotComponent(child, shown))),
       transition: node.transition,
-    });
+    };
+    return kept(
+      node,
+      fresh,
+      (old) =>
+        old.options === fresh.options &&
+        old.transition === fresh.transition &&
+        sameItems(old.children, fresh.children) &&
+        sameItems(old.leaving, fresh.leaving),
+    );
   }
 
   function tabItem(tab: StackNode | ComponentNode): TabSnapshot {
-    const own = tab.kind === 'stack' ? tab.children.map((child) => child.options) : [];
-    const merged = mergeOptions(resolvedOptions(tab), ...own);
-    return { layoutId: tab.id, bottomTab: merged.bottomTab ?? {} };
+    const sources = [
+      resolvedOptions(tab),
+      ...(tab.kind === 'stack' ? tab.children.map((child) => child.options) : []),
+    ];
+    const old = tabItems.get(tab);
+    if (old && sameItems(old.sources, sources)) return old.item;
+    const item = Object.freeze({
+      layoutId: tab.id,
+      bottomTab: mergeOptions(...sources).bottomTab ?? {},
+    });
+    tabItems.set(tab, { sources, item });
+    return item;
   }
 
   function snapshotNode(node: LayoutNode, shown: Set<ComponentNode>): NodeSnapshot {
@@ -724,7 +782,7 @@ export function createNavigatorModel(): NavigatorModel {
         return snapshotStack(node, shown);
       case 'bottomTabs': {
         const current = shownComponent(node);
-        return Object.freeze({
+        const fresh: BottomTabsSnapshot = {
           type: 'bottomTabs',
           key: node.key,
           id: node.id,
@@ -739,7 +797,17 @@ export function createNavigatorModel(): NavigatorModel {
           currentTabIndex: node.currentTabIndex,
           tabs: Object.freeze(node.children.map(tabItem)),
           barOptions: current ? resolvedOptions(current) : resolvedOptions(node),
-        });
+        };
+        return kept(
+          node,
+          fresh,
+          (old) =>
+            old.options === fresh.options &&
+            old.currentTabIndex === fresh.currentTabIndex &&
+            old.barOptions === fresh.barOptions &&
+            sameItems(old.children, fresh.children) &&
+            sameItems(old.tabs, fresh.tabs),
+        );
       }
     }
   }
@@ -879,15 +947,22 @@ export function createNavigatorModel(): NavigatorModel {
       const node = findNode(componentId);
       if (!node || !options) return;
       const { rest, currentTabIndex, currentTabId } = withoutTabSelection(options);
+      const next = mergeOptions(node.options, rest);
+      const selects = currentTabIndex !== undefined || currentTabId !== undefined;
+      const tabs = !selects
+        ? undefined
+        : node.kind === 'bottomTabs'
+          ? node
+          : ancestors(node).find((a) => a.kind === 'bottomTabs');
+      const switches =
+        tabs?.kind === 'bottomTabs' &&
+        selectedTab(tabs, currentTabIndex, currentTabId) !== tabs.currentTabIndex;
+      // Options a screen repeats (as each does when it is first drawn), or the tab already
+      // shown selected again, change nothing.
+      if (!switches && sameValue(next, node.options)) return;
       transition(() => {
-        node.options = mergeOptions(node.options, rest);
-        if (currentTabIndex !== undefined || currentTabId !== undefined) {
-          const tabs =
-            node.kind === 'bottomTabs'
-              ? node
-              : ancestors(node).find((a) => a.kind === 'bottomTabs');
-          if (tabs?.kind === 'bottomTabs') selectTab(tabs, currentTabIndex, currentTabId);
-        }
+        node.options = next;
+        if (tabs?.kind === 'bottomTabs') selectTab(tabs, currentTabIndex, currentTabId);
       });
     },
 
