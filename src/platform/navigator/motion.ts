@@ -10,6 +10,13 @@ export interface Motion {
 export const EASE_OUT_QUART = 'cubic-bezier(0.25, 1, 0.5, 1)';
 export const EASE_OUT_QUINT = 'cubic-bezier(0.22, 1, 0.36, 1)';
 
+/**
+ * How far into its motion the first frame draws: one frame of a 60 Hz screen. A motion's first
+ * keyframe is what the frame before it already showed (the screen off the edge, or not yet
+ * opaque), so the change shows in the first frame after it instead of the second.
+ */
+const FIRST_FRAME_MS = 1000 / 60;
+
 function prefersReducedMotion(): boolean {
   return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
@@ -37,6 +44,7 @@ export function useMotion(
       duration: motion.duration,
       easing: motion.easing,
     });
+    animation.currentTime = FIRST_FRAME_MS;
     let current = true;
     animation.finished.then(
       () => {
