@@ -18,11 +18,11 @@ afterEach(() => {
 
 type App = Awaited<ReturnType<typeof startInboxApp>>;
 
-/** The app with the inbox shown, then the document opened from its row. */
+/** The app with the inbox shown, then the document opened from its row and its first frame drawn. */
 async function openFromList(options: InboxAppOptions, id: string) {
   const app = await startInboxApp(options);
   fireEvent.click(screen.getByTestId(`INBOX_DOCUMENT_${id}`));
-  await wait(10);
+  await wait(20);
   return app;
 }
 
@@ -57,7 +57,7 @@ describe('DocumentDetailScreen', () => {
     const listLoads = app.api.pageRequests().length;
 
     fireEvent.click(screen.getByTestId('INBOX_DOCUMENT_h'));
-    await wait(10);
+    await wait(20);
     expect(app.inboxStack()).toEqual(['Inbox', 'DocumentDetail']);
     // Marked read once the screen's first frame is drawn.
     await wait(20);
@@ -261,7 +261,7 @@ describe('DocumentDetailScreen', () => {
     const app = await startInboxApp({ documents: [aDocument({ id: 'p', kind: 'pdf' })] });
     app.api.failNext('getDocument');
     fireEvent.click(screen.getByTestId('INBOX_DOCUMENT_p'));
-    await wait(10);
+    await wait(20);
     expect(screen.getAllByText('Skjal p').length).toBeGreaterThan(0);
     expect(app.device.pdf.requests.map(({ uri }) => uri)).toEqual([`${API}/documents/p/pdf`]);
   });
@@ -278,7 +278,7 @@ describe('DocumentDetailScreen', () => {
     const app = await startInboxApp({ documents: [aDocument({ id: 'c', kind })] });
     app.api.failNext('getDocument');
     fireEvent.click(screen.getByTestId('INBOX_DOCUMENT_c'));
-    await wait(10);
+    await wait(20);
     expect(screen.getAllByText('Skjal c').length).toBeGreaterThan(0);
     expect(app.device.webView.loads).toEqual(loads);
     expect(overlayText()).toBe(kind === 'html' ? 'Óþekkt villa' : 'Sæki skjal');
@@ -300,7 +300,7 @@ describe('DocumentDetailScreen', () => {
       const app = await startInboxApp({ documents: [aDocument({ id: 'n', kind })] });
       app.api.withdraw('n');
       fireEvent.click(screen.getByTestId('INBOX_DOCUMENT_n'));
-      await wait(10);
+      await wait(20);
       expect(screen.getAllByText('Skjal n').length).toBeGreaterThan(0);
       expect(app.device.pdf.requests.map(({ uri }) => uri)).toEqual(
         downloads ? [`${API}/documents/n/pdf`] : [],

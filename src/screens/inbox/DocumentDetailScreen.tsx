@@ -174,6 +174,11 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
     return () => subscription.remove();
   }, [componentId, docId]);
 
+  // The content (a page or a PDF, a document of its own to parse and lay out) is drawn after the
+  // screen's first frame: it stays transparent under the loader until it has loaded anyway.
+  const [contentDrawn, setContentDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => setContentDrawn(true)), []);
+
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!loaded) {
@@ -207,7 +212,7 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
   }, []);
 
   let view = null;
-  if (contentChosen) {
+  if (contentChosen && contentDrawn) {
     if (kind === 'html') {
       view = (
         <WebView
