@@ -16,6 +16,8 @@ async function showSettings(api = createProfileApi(), arrange?: ArrangeDevice) {
     { arrange },
   );
   await screen.findByText('asta@example.is');
+  // The groups below the contact details follow the first frame.
+  await screen.findByTestId('SETTINGS_LOCK_TIMEOUT');
   const { preferencesStore } = await import('../../stores/preferencesStore');
   await preferencesStore.ready;
   return { ...shown, preferencesStore };

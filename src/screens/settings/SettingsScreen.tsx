@@ -8,6 +8,7 @@ import { ComponentRegistry } from '../../config/registries';
 import { settings } from '../../config/settings';
 import { testIDs } from '../../config/testIDs';
 import { useFormatter } from '../../messages/I18nProvider';
+import { afterFirstFrame } from '../../navigation/afterFirstFrame';
 import { navigateTo } from '../../navigation/deepLinkingStore';
 import { signOutAndShowRoot } from '../../session/appRoot';
 import { getInstalledUpdate, synchronizeNow } from '../../navigation/updateChecks';
@@ -136,6 +137,10 @@ export function SettingsContent() {
   const update = useUpdateRow();
   const countDarkModePress = useHiddenGesture(() => preferences.setAppearanceMode('efficient'));
   const biometricType = message(biometricTypeName(authenticationTypes).text);
+  // The groups below the contact details follow once the first frame is drawn: the sheet's
+  // first frame shows only its top edge.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => setAllDrawn(true)), []);
 
   const chooseLanguage = async () => {
     const answer = await showPicker({
@@ -255,159 +260,163 @@ export function SettingsContent() {
         />
       </TableViewGroup>
 
-      <TableViewGroup header={message('settings.communication.groupTitle')}>
-        <TableViewCell
-          title={message('settings.communication.newDocumentsNotifications')}
-          accessory={
-            <ThemedSwitch
-              testID="SETTINGS_DOCUMENT_NOTIFICATIONS"
-              label={message('settings.communication.newDocumentsNotifications')}
-              value={notifications.value}
-              disabled={loading && !profile}
-              onValueChange={(value) => void notifications.change(value)}
+      {allDrawn ? (
+        <>
+          <TableViewGroup header={message('settings.communication.groupTitle')}>
+            <TableViewCell
+              title={message('settings.communication.newDocumentsNotifications')}
+              accessory={
+                <ThemedSwitch
+                  testID="SETTINGS_DOCUMENT_NOTIFICATIONS"
+                  label={message('settings.communication.newDocumentsNotifications')}
+                  value={notifications.value}
+                  disabled={loading && !profile}
+                  onValueChange={(value) => void notifications.change(value)}
+                />
+              }
             />
-          }
-        />
-      </TableViewGroup>
+          </TableViewGroup>
 
-      <TableViewGroup header={message('settings.accessibilityLayout.groupTitle')}>
-        <TableViewCell
-          title={message('settings.accessibilityLayout.sytemDarkMode')}
-          accessory={
-            <ThemedSwitch
-              testID="SETTINGS_SYSTEM_APPEARANCE"
-              label={message('settings.accessibilityLayout.sytemDarkMode')}
-              value={preferences.appearanceMode === 'automatic'}
-              onValueChange={(on) => preferences.setAppearanceMode(on ? 'automatic' : 'light')}
+          <TableViewGroup header={message('settings.accessibilityLayout.groupTitle')}>
+            <TableViewCell
+              title={message('settings.accessibilityLayout.sytemDarkMode')}
+              accessory={
+                <ThemedSwitch
+                  testID="SETTINGS_SYSTEM_APPEARANCE"
+                  label={message('settings.accessibilityLayout.sytemDarkMode')}
+                  value={preferences.appearanceMode === 'automatic'}
+                  onValueChange={(on) => preferences.setAppearanceMode(on ? 'automatic' : 'light')}
+                />
+              }
             />
-          }
-        />
-        {/* The row counts presses for a hidden scheme: no control of its own around the switch. */}
-        <PressableHighlight
-          testID="SETTINGS_DARK_MODE_ROW"
-          accessibilityRole="none"
-          focusable={false}
-          onPress={countDarkModePress}
-        >
-          <TableViewCell
-            title={message('settings.accessibilityLayout.darkMode')}
-            accessory={
-              <ThemedSwitch
-                testID="SETTINGS_DARK_MODE"
-                label={message('settings.accessibilityLayout.darkMode')}
-                value={preferences.appearanceMode === 'dark'}
-                onValueChange={(on) => preferences.setAppearanceMode(on ? 'dark' : 'light')}
+            {/* The row counts presses for a hidden scheme: no control of its own around the switch. */}
+            <PressableHighlight
+              testID="SETTINGS_DARK_MODE_ROW"
+              accessibilityRole="none"
+              focusable={false}
+              onPress={countDarkModePress}
+            >
+              <TableViewCell
+                title={message('settings.accessibilityLayout.darkMode')}
+                accessory={
+                  <ThemedSwitch
+                    testID="SETTINGS_DARK_MODE"
+                    label={message('settings.accessibilityLayout.darkMode')}
+                    value={preferences.appearanceMode === 'dark'}
+                    onValueChange={(on) => preferences.setAppearanceMode(on ? 'dark' : 'light')}
+                  />
+                }
               />
-            }
-          />
-        </PressableHighlight>
-        <PressableHighlight
-          testID="SETTINGS_LANGUAGE"
-          accessibilityRole="button"
-          onPress={() => void chooseLanguage()}
-        >
-          <TableViewCell
-            title={message('settings.accessibilityLayout.language')}
-            accessory={
-              <Typography style={styles.accessoryText}>
-                {preferences.locale === 'is-IS' ? 'Íslenska' : 'English'}
-              </Typography>
-            }
-          />
-        </PressableHighlight>
-      </TableViewGroup>
+            </PressableHighlight>
+            <PressableHighlight
+              testID="SETTINGS_LANGUAGE"
+              accessibilityRole="button"
+              onPress={() => void chooseLanguage()}
+            >
+              <TableViewCell
+                title={message('settings.accessibilityLayout.language')}
+                accessory={
+                  <Typography style={styles.accessoryText}>
+                    {preferences.locale === 'is-IS' ? 'Íslenska' : 'English'}
+                  </Typography>
+                }
+              />
+            </PressableHighlight>
+          </TableViewGroup>
 
-      <TableViewGroup header={message('settings.security.groupTitle')}>
-        <PressableHighlight
-          testID="SETTINGS_CHANGE_PIN"
-          accessibilityRole="button"
-          onPress={changePin}
-        >
-          <TableViewCell
-            title={message('settings.security.changePinLabel')}
-            subtitle={message('settings.security.changePinDescription')}
-          />
-        </PressableHighlight>
-        {preferences.biometricsKeyLost && !preferences.useBiometrics ? (
-          <Alert
-            testID="SETTINGS_BIOMETRICS_LOST"
-            type="warning"
-            title={message('settings.security.biometricsLostTitle')}
-            message={message('settings.security.biometricsLostMessage')}
-            onClose={() => preferencesStore.setState({ biometricsKeyLost: false })}
-            style={styles.notice}
-          />
-        ) : null}
-        <TableViewCell
-          title={message('settings.security.useBiometricsLabel', { biometricType })}
-          subtitle={biometricsSubtitle}
-          accessory={
-            <ThemedSwitch
-              testID="SETTINGS_BIOMETRICS"
-              label={message('settings.security.useBiometricsLabel', { biometricType })}
-              value={preferences.useBiometrics}
-              disabled={!isEnrolledBiometrics}
-              onValueChange={(on) => void changeBiometrics(on)}
+          <TableViewGroup header={message('settings.security.groupTitle')}>
+            <PressableHighlight
+              testID="SETTINGS_CHANGE_PIN"
+              accessibilityRole="button"
+              onPress={changePin}
+            >
+              <TableViewCell
+                title={message('settings.security.changePinLabel')}
+                subtitle={message('settings.security.changePinDescription')}
+              />
+            </PressableHighlight>
+            {preferences.biometricsKeyLost && !preferences.useBiometrics ? (
+              <Alert
+                testID="SETTINGS_BIOMETRICS_LOST"
+                type="warning"
+                title={message('settings.security.biometricsLostTitle')}
+                message={message('settings.security.biometricsLostMessage')}
+                onClose={() => preferencesStore.setState({ biometricsKeyLost: false })}
+                style={styles.notice}
+              />
+            ) : null}
+            <TableViewCell
+              title={message('settings.security.useBiometricsLabel', { biometricType })}
+              subtitle={biometricsSubtitle}
+              accessory={
+                <ThemedSwitch
+                  testID="SETTINGS_BIOMETRICS"
+                  label={message('settings.security.useBiometricsLabel', { biometricType })}
+                  value={preferences.useBiometrics}
+                  disabled={!isEnrolledBiometrics}
+                  onValueChange={(on) => void changeBiometrics(on)}
+                />
+              }
             />
-          }
-        />
-        <PressableHighlight
-          testID="SETTINGS_LOCK_TIMEOUT"
-          accessibilityRole="button"
-          onPress={() => void chooseLockTimeout()}
-        >
-          <TableViewCell
-            title={message('settings.security.appLockTimeoutLabel')}
-            subtitle={message('settings.security.appLockTimeoutDescription')}
-            accessory={
-              <Typography style={styles.accessoryText}>
-                {formatter.formatNumber(Math.floor(preferences.appLockTimeout / 1000))}
-              </Typography>
-            }
-          />
-        </PressableHighlight>
-        <PressableHighlight
-          testID="SETTINGS_PRIVACY"
-          accessibilityRole="link"
-          onPress={() => void platform().linking.openURL(resolveAddress(settings.privacyUrl))}
-        >
-          <TableViewCell
-            title={message('settings.security.privacyTitle')}
-            subtitle={message('settings.security.privacySubTitle')}
-          />
-        </PressableHighlight>
-      </TableViewGroup>
+            <PressableHighlight
+              testID="SETTINGS_LOCK_TIMEOUT"
+              accessibilityRole="button"
+              onPress={() => void chooseLockTimeout()}
+            >
+              <TableViewCell
+                title={message('settings.security.appLockTimeoutLabel')}
+                subtitle={message('settings.security.appLockTimeoutDescription')}
+                accessory={
+                  <Typography style={styles.accessoryText}>
+                    {formatter.formatNumber(Math.floor(preferences.appLockTimeout / 1000))}
+                  </Typography>
+                }
+              />
+            </PressableHighlight>
+            <PressableHighlight
+              testID="SETTINGS_PRIVACY"
+              accessibilityRole="link"
+              onPress={() => void platform().linking.openURL(resolveAddress(settings.privacyUrl))}
+            >
+              <TableViewCell
+                title={message('settings.security.privacyTitle')}
+                subtitle={message('settings.security.privacySubTitle')}
+              />
+            </PressableHighlight>
+          </TableViewGroup>
 
-      <TableViewGroup header={message('settings.about.groupTitle')}>
-        <TableViewCell
-          title={message('settings.about.versionLabel')}
-          subtitle={`${version} build ${buildNumber}`}
-        />
-        <PressableHighlight
-          testID="SETTINGS_UPDATES"
-          accessibilityRole="button"
-          onPress={() => void update.synchronize()}
-        >
-          <TableViewCell
-            title={message('settings.about.codePushLabel')}
-            subtitle={
-              update.running
-                ? message('settings.about.codePushLoading')
-                : (update.installed?.label ?? message('settings.about.codePushUpToDate'))
-            }
-          />
-        </PressableHighlight>
-        <PressableHighlight
-          testID={testIDs.USER_SETTINGS_LOGOUT_BUTTON}
-          accessibilityRole="button"
-          onPress={() => void signOut()}
-        >
-          <TableViewCell
-            title={message('settings.about.logoutLabel')}
-            subtitle={message('settings.about.logoutDescription')}
-          />
-        </PressableHighlight>
-      </TableViewGroup>
+          <TableViewGroup header={message('settings.about.groupTitle')}>
+            <TableViewCell
+              title={message('settings.about.versionLabel')}
+              subtitle={`${version} build ${buildNumber}`}
+            />
+            <PressableHighlight
+              testID="SETTINGS_UPDATES"
+              accessibilityRole="button"
+              onPress={() => void update.synchronize()}
+            >
+              <TableViewCell
+                title={message('settings.about.codePushLabel')}
+                subtitle={
+                  update.running
+                    ? message('settings.about.codePushLoading')
+                    : (update.installed?.label ?? message('settings.about.codePushUpToDate'))
+                }
+              />
+            </PressableHighlight>
+            <PressableHighlight
+              testID={testIDs.USER_SETTINGS_LOGOUT_BUTTON}
+              accessibilityRole="button"
+              onPress={() => void signOut()}
+            >
+              <TableViewCell
+                title={message('settings.about.logoutLabel')}
+                subtitle={message('settings.about.logoutDescription')}
+              />
+            </PressableHighlight>
+          </TableViewGroup>
+        </>
+      ) : null}
     </ScrollView>
   );
 }
