@@ -61,6 +61,31 @@ export function resetRoutes(): void {
 /** What a matching route yields: `path`, and `match` or one member per named parameter. */
 export type RouteMatch = { path: string; match?: RegExpExecArray; [param: string]: unknown };
 
+/** A text expression's parameter names and its whole-path pattern; kept, as links are matched often. */
+const compiledPatterns = new Map<string, { names: string[]; pattern: RegExp } | null>();
+
+function compiledPattern(expression: string): { names: string[]; pattern: RegExp } | null {
+  const kept = compiledPatterns.get(expression);
+  if (kept !== undefined) return kept;
+  let compiled: { names: string[]; pattern: RegExp } | null = null;
+  const names = expression.includes(':')
+    ? [...expression.matchAll(/:([^/]+)/g)].map((found) => found[1] ?? '')
+    : [];
+  if (names.length > 0) {
+    // Apart from its parameters the expression is used as regular-expression text. It must
+    // cover the whole path: "//x/y/inbox/42" is no document link.
+    let text = expression;
+    for (const name of names) text = text.replace(`:${name}`, '(.*)');
+    try {
+      compiled = { names, pattern: new RegExp(`^(?:${text})$`) };
+    } catch {
+      compiled = null;
+    }
+  }
+  compiledPatterns.set(expression, compiled);
+  return compiled;
+}
+
 /** Whether one route's expression matches a path, and what the match yields. */
 export function matchRoute(expression: RouteExpression, path: string): RouteMatch | null {
   if (typeof expression === 'string' && expression === path) return { path };
@@ -72,20 +97,10 @@ export function matchRoute(expression: RouteExpression, path: string): RouteMatc
     return match ? { path, match } : null;
   }
 
-  if (!expression.includes(':')) return null;
-  const names = [...expression.matchAll(/:([^/]+)/g)].map((found) => found[1] ?? '');
-  if (names.length === 0) return null;
-
-  // Apart from its parameters the expression is used as regular-expression text. It must
-  // cover the whole path: "//x/y/inbox/42" is no document link.
-  let pattern = expression;
-  for (const name of names) pattern = pattern.replace(`:${name}`, '(.*)');
-  let found: RegExpExecArray | null;
-  try {
-    found = new RegExp(`^(?:${pattern})$`).exec(path);
-  } catch {
-    return null;
-  }
+  const compiled = compiledPattern(expression);
+  if (!compiled) return null;
+  const { names, pattern } = compiled;
+  const found = pattern.exec(path);
   if (!found || (found[1] ?? '').includes('/')) return null;
 
   const yielded: RouteMatch = { path: found[0] };
