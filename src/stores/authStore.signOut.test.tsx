@@ -64,7 +64,7 @@ describe('a sign-out whose keystore removal fails', () => {
     const { registerComponent } = await import('../config/registerComponent');
     registerComponent(ComponentRegistry.LoginScreen, () => null);
     failRemovals(device.secureKeystore);
-    fireEvent.click(screen.getByText('Logout'));
+    fireEvent.click(await screen.findByText('Logout'));
     await waitFor(() => {
       const root = device.navigator.getSnapshot().root;
       expect(root?.type === 'stack' && root.children.map((child) => child.name)).toEqual([
