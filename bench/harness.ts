@@ -141,14 +141,30 @@ export async function typePin(page: Page, screen: string, pin: string): Promise<
 }
 
 /**
+ * Presses sign-in until the provider's window opens. A press on the sign-in screen's first
+ * drawing is carried out once the app's code is in; on a loaded machine that can come after the
+ * press's user activation has lapsed, so the browser refuses the window (the app takes that as
+ * a cancel, silently) and a second press, on the app's own screen, opens it.
+ */
+async function openSignInWindow(page: Page): Promise<Page> {
+  for (let press = 1; ; press += 1) {
+    const popup = page.waitForEvent('popup', { timeout: 15_000 });
+    await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
+    try {
+      return await popup;
+    } catch (error) {
+      if (press === 3) throw error;
+    }
+  }
+}
+
+/**
  * Signs a demo person in through the sandbox's provider from the page's sign-in screen, chooses
  * the PIN and skips the notification step, ending on the home tab.
  */
 export async function signIn(page: Page, origin: string, nationalId: string, pin: string) {
   await page.goto(`${origin}/`);
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('LOGIN_BUTTON_AUTHENTICATE').click();
-  const window = await popup;
+  const window = await openSignInWindow(page);
   await window.waitForURL(/\/idp\//);
   await window.locator(`button[data-national-id="${nationalId}"]`).click();
   await typePin(page, 'SCREEN_ONBOARDING_ENTER_PIN', pin);
