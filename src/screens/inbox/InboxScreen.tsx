@@ -158,13 +158,18 @@ const InboxList = memo(function InboxList({
     [input],
   );
 
-  const header = (
-    <InboxListHeader
-      componentId={componentId}
-      filters={{ opened, archived, bookmarked }}
-      initialSearch={initialSearch}
-      onSearchSettled={setSettledSearch}
-    />
+  // The same header element while its props stay: the list's drawings while the first page
+  // arrives leave the search field and the filter button alone.
+  const header = useMemo(
+    () => (
+      <InboxListHeader
+        componentId={componentId}
+        filters={{ opened, archived, bookmarked }}
+        initialSearch={initialSearch}
+        onSearchSettled={setSettledSearch}
+      />
+    ),
+    [componentId, opened, archived, bookmarked, initialSearch],
   );
 
   return (
