@@ -70,13 +70,25 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
   const { WebView } = platform().webView;
   const { PdfView } = platform().pdf;
 
-  const content = useQuery(GET_DOCUMENT_QUERY, { variables: { input: { id: docId } } });
   const cached = useFragment({
     fragment: LIST_DOCUMENT_FRAGMENT,
     from: { __typename: 'Document', id: docId },
   });
   const record: Partial<ListDocument> = useMemo(() => cached.data ?? {}, [cached.data]);
   const recordKnown = cached.complete;
+  // The content (a page or a PDF, a document of its own to parse and lay out) is drawn after the
+  // screen's first frame: it stays transparent under the loader until it has loaded anyway.
+  // With the list's record to show the header, the content is also asked for then, in the same
+  // drawing: the question's work (its observable, the cache's read) waits for no frame.
+  // Without the record, at once.
+  const [askAtOnce] = useState(!recordKnown);
+  const [contentDrawn, setContentDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => setContentDrawn(true)), []);
+  const asking = askAtOnce || contentDrawn;
+  const content = useQuery(GET_DOCUMENT_QUERY, {
+    variables: { input: { id: docId } },
+    skip: !asking,
+  });
   const answer = content.data?.getDocument ?? undefined;
   const document = { ...answer, ...record };
   const kind = contentKind(document);
@@ -174,11 +186,6 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
     return () => subscription.remove();
   }, [componentId, docId]);
 
-  // The content (a page or a PDF, a document of its own to parse and lay out) is drawn after the
-  // screen's first frame: it stays transparent under the loader until it has loaded anyway.
-  const [contentDrawn, setContentDrawn] = useState(false);
-  useEffect(() => afterFirstFrame(() => setContentDrawn(true)), []);
-
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!loaded) {
@@ -248,7 +255,7 @@ export function DocumentDetailScreen({ componentId, docId }: DocumentDetailScree
           date={record.date ? formatter.formatDate(record.date) : undefined}
           message={record.subject}
           hasBorder={false}
-          isLoading={content.loading || token === undefined}
+          isLoading={!asking || content.loading || token === undefined}
         />
       </View>
       <Divider spacing={0} />
