@@ -74,6 +74,21 @@ describe('DocumentDetailScreen', () => {
     expect(screen.getAllByText('Ríkisskattstofa').length).toBeGreaterThan(0);
   });
 
+  it('draws its first frame from the list’s record, and asks for the content once that frame is drawn', async () => {
+    const app = await startInboxApp({ documents: [aDocument({ id: 'f', subject: 'Fyrsta' })] });
+    const contentRequests = () =>
+      app.api.requests.filter(({ operationName }) => operationName === 'getDocument');
+    fireEvent.click(screen.getByTestId('INBOX_DOCUMENT_f'));
+    await wait(0);
+    expect(app.inboxStack()).toEqual(['Inbox', 'DocumentDetail']);
+    expect(screen.getAllByText('Fyrsta').length).toBeGreaterThan(0);
+    expect(contentRequests(), 'nothing asked while the first frame is made').toHaveLength(0);
+    await wait(20);
+    expect(contentRequests()).toEqual([
+      { operationName: 'getDocument', variables: { input: { id: 'f' } } },
+    ]);
+  });
+
   it('downloads a PDF by POST with the token, while shown, and shares the downloaded file', async () => {
     const app = await openFromList({ documents: [aDocument({ id: 'p', kind: 'pdf' })] }, 'p');
     const token = app.authStore.getState().authorizeResult?.accessToken ?? '';
