@@ -80,12 +80,12 @@ describe('the licence scanner with a camera in the browser', () => {
     'verifies the full person’s driving-licence pass (English: %s)',
     async (english) => {
       const barcode = await issuedBarcode();
-      const { page } = await openScanner({ symbology: 'pdf417', text: barcode }, { english });
-      const verifications: string[] = [];
-      page.on('request', (request) => {
-        if (request.postData()?.includes('"verifyPkPass"'))
-          verifications.push(request.postData() ?? '');
-      });
+      // The record starts before the scanner opens: the code is in front of the camera from the
+      // start, so its verification may go out before the scanner is found.
+      const { page, verifications } = await openScanner(
+        { symbology: 'pdf417', text: barcode },
+        { english },
+      );
       await page.getByTestId('SCREEN_LICENSE_SCAN_DETAIL').waitFor({ timeout: 30_000 });
       await result(page).getByText('Ásta Björk Hlynsdóttir').waitFor();
       await expect(result(page).textContent()).resolves.toContain('120389-4569');
